@@ -1,0 +1,31 @@
+// Unit and integration tests. Pure packages run in plain Node through ts-jest
+// (type checking is done once by `npm run typecheck`); React Native code runs
+// under the jest-expo preset.
+const nodeProject = (name, roots) => ({
+  displayName: name,
+  testEnvironment: 'node',
+  roots,
+  testMatch: ['**/*.test.ts'],
+  transform: {
+    '^.+\\.tsx?$': ['ts-jest', { isolatedModules: true, tsconfig: { jsx: 'react-jsx', esModuleInterop: true, allowJs: true } }],
+  },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+});
+
+module.exports = {
+  projects: [
+    nodeProject('core', ['<rootDir>/packages/mobile-core']),
+    nodeProject('data', ['<rootDir>/packages/mobile-data']),
+    nodeProject('backend', ['<rootDir>/tools/dev-backend']),
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/packages/mobile-design-system', '<rootDir>/apps/orvanta'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|@halvex/.*))',
+      ],
+    },
+  ],
+};

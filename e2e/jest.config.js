@@ -1,0 +1,14 @@
+// Browser journeys: the exported web build in Debian's Chromium, driven by
+// playwright-core, against the local backend. One build per run (global setup).
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.test.ts'],
+  transform: {
+    '^.+\\.tsx?$': ['ts-jest', { isolatedModules: true }],
+  },
+  globalSetup: '<rootDir>/e2e/support/global-setup.ts',
+  testTimeout: 120000,
+};

@@ -1,0 +1,123 @@
+// The JSON HTTP layer of the API and auth clients: one request in, the status
+// and decoded body out. A status outside 200-299, or no response at all,
+// becomes a HalvexHttpFailure.
+
+export type HalvexFetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export type HalvexHttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type HalvexHeaders = Readonly<Record<string, string>>;
+
+export interface HalvexHttpRequest {
+  readonly method: HalvexHttpMethod;
+  readonly url: string;
+  readonly headers?: HalvexHeaders;
+  /** Sent as a JSON body when given. */
+  readonly json?: unknown;
+}
+
+export interface HalvexHttpResponse {
+  readonly status: number;
+  /** The decoded JSON body; null when the body was empty, the raw text when it was not JSON. */
+  readonly body: unknown;
+}
+
+/** `badResponse`: the server answered outside 200-299; the others: no response at all. */
+export type HalvexHttpFailureKind = 'badResponse' | 'connection' | 'timeout' | 'other';
+
+export class HalvexHttpFailure extends Error {
+  readonly kind: HalvexHttpFailureKind;
+  /** The response's status code; null when there was no response. */
+  readonly status: number | null;
+  /** The decoded response body; null without a response or body. */
+  readonly body: unknown;
+
+  constructor(options: { kind: HalvexHttpFailureKind; status: number | null; body: unknown; message: string; cause?: unknown }) {
+    super(options.message, options.cause === undefined ? undefined : { cause: options.cause });
+    this.name = 'HalvexHttpFailure';
+    this.kind = options.kind;
+    this.status = options.status;
+    this.body = options.body;
+  }
+}
+
+export function isHalvexHttpFailure(error: unknown): error is HalvexHttpFailure {
+  return error instanceof HalvexHttpFailure;
+}
+
+export const defaultFetch: HalvexFetch = (input, init) => globalThis.fetch(input, init);
+
+export class HalvexHttpClient {
+  private readonly fetchImpl: HalvexFetch;
+
+  constructor(fetchImpl: HalvexFetch = defaultFetch) {
+    this.fetchImpl = fetchImpl;
+  }
+
+  async send(request: HalvexHttpRequest): Promise<HalvexHttpResponse> {
+    const headers: Record<string, string> = { ...request.headers };
+    let body: string | undefined;
+    if (request.json !== undefined) {
+      body = JSON.stringify(request.json);
+      if (headers['content-type'] === undefined) headers['content-type'] = 'application/json';
+    }
+    const target = describeTarget(request);
+    let response: Response;
+    try {
+      response = await this.fetchImpl(request.url, { method: request.method, headers, body });
+    } catch (error) {
+      const kind = transportFailureKind(error);
+      throw new HalvexHttpFailure({ kind, status: null, body: null, message: `${target} failed (${kind}).`, cause: error });
+    }
+    let decoded: unknown;
+    try {
+      decoded = decodeBody(await response.text());
+    } catch (error) {
+      throw new HalvexHttpFailure({
+        kind: 'other',
+        status: response.status,
+        body: null,
+        message: `${target} failed while reading the response.`,
+        cause: error,
+      });
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new HalvexHttpFailure({
+        kind: 'badResponse',
+        status: response.status,
+        body: decoded,
+        message: `${target} answered ${response.status}.`,
+      });
+    }
+    return { status: response.status, body: decoded };
+  }
+}
+
+function decodeBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function transportFailureKind(error: unknown): HalvexHttpFailureKind {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'TimeoutError') return 'timeout';
+  // fetch reports unreachable hosts, refused connections and TLS failures as TypeError.
+  if (error instanceof TypeError) return 'connection';
+  return 'other';
+}
+
+// Names the request without its query string, which may carry signatures.
+function describeTarget(request: HalvexHttpRequest): string {
+  let where = request.url;
+  try {
+    const url = new URL(request.url);
+    where = url.origin + url.pathname;
+  } catch {
+    where = request.url.split('?')[0] ?? '';
+  }
+  return `${request.method} ${where}`;
+}

@@ -1,0 +1,16 @@
+import path from 'node:path';
+
+/** Where the journeys' web build lives and the ports its build settings name. */
+export const e2eWebBuildDir = path.resolve(__dirname, '../.web-build');
+export const e2eBackendPort = Number(process.env.E2E_BACKEND_PORT ?? 18787);
+export const e2eBackendUrl = `http://127.0.0.1:${e2eBackendPort}`;
+export const e2eScreenshotDir = path.resolve(__dirname, '../screenshots');
+
+export const e2eBuildSettings: Record<string, string> = {
+  EXPO_PUBLIC_API_BASE_URL: e2eBackendUrl,
+  EXPO_PUBLIC_AUTH_URL: e2eBackendUrl,
+  EXPO_PUBLIC_AUTH_ANON_KEY: 'dev-anon-key',
+  EXPO_PUBLIC_GLITCHTIP_DSN: `http://e2e-public-key@127.0.0.1:${e2eBackendPort}/1`,
+  EXPO_PUBLIC_OTP_FALLBACK_PHONE: '+919876543210',
+  EXPO_PUBLIC_DIAGNOSTICS: '1',
+};

@@ -1,0 +1,83 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import {
+  AppLocalizationsEn,
+  AppLocalizationsHi,
+  AppLocalizationsProvider,
+  appLocalizationsForLanguage,
+  isSupportedAppLocale,
+  lookupAppLocalizations,
+  useAppLocalizations,
+} from './index';
+
+describe('catalogue', () => {
+  it('has the same keys in both languages and no empty text', () => {
+    expect(Object.keys(AppLocalizationsHi).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
+    for (const strings of [AppLocalizationsEn, AppLocalizationsHi]) {
+      for (const [key, value] of Object.entries(strings)) {
+        const text = typeof value === 'function' ? (value as (n: number) => string)(7) : value;
+        expect({ key, text: String(text).trim() }).not.toEqual({ key, text: '' });
+      }
+    }
+  });
+
+  it.each([
+    ['en', AppLocalizationsEn.resendInSeconds(30), "Didn't receive it?  Resend in 30s"],
+    ['hi', AppLocalizationsHi.resendInSeconds(9), 'OTP नहीं मिला? 9 सेकंड में फिर भेजें'],
+    ['en', AppLocalizationsEn.syncingRecords(12), 'Syncing 12 records'],
+    ['hi', AppLocalizationsHi.syncingRecords(12), '12 रिकॉर्ड सिंक हो रहे हैं'],
+    ['en', AppLocalizationsEn.syncPending(3), 'Sync 3 pending'],
+    ['hi', AppLocalizationsHi.syncPending(3), '3 पेंडिंग सिंक करें'],
+    ['en', AppLocalizationsEn.pendingSyncCount(1), '1 pending sync'],
+    ['hi', AppLocalizationsHi.pendingSyncCount(1250), '1250 सिंक बाकी'],
+  ])('%s renders its number in Western digits: %s', (_locale, rendered, expected) => {
+    expect(rendered).toBe(expected);
+  });
+
+  it('keeps texts that differ only in case apart in English and alike in Hindi', () => {
+    expect([AppLocalizationsEn.firstNameLabel, AppLocalizationsEn.firstNameHint]).toEqual(['First Name', 'First name']);
+    expect(AppLocalizationsHi.firstNameLabel).toBe(AppLocalizationsHi.firstNameHint);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['en', AppLocalizationsEn],
+    ['en-IN', AppLocalizationsEn],
+    ['EN_us', AppLocalizationsEn],
+    ['hi', AppLocalizationsHi],
+    ['hi-IN', AppLocalizationsHi],
+  ])('serves %s', (locale, expected) => {
+    expect(isSupportedAppLocale(locale)).toBe(true);
+    expect(lookupAppLocalizations(locale)).toBe(expected);
+  });
+
+  it.each(['fr', 'fr-FR', 'mr-IN', '', 'x'])('rejects %p', (locale) => {
+    expect(isSupportedAppLocale(locale)).toBe(false);
+    expect(() => lookupAppLocalizations(locale)).toThrow(/Unsupported locale/);
+  });
+});
+
+describe('language preference', () => {
+  it.each([
+    ['English', AppLocalizationsEn],
+    ['हिंदी', AppLocalizationsHi],
+    ['english', AppLocalizationsHi],
+    ['', AppLocalizationsHi],
+  ])('%p selects its strings', (preference, expected) => {
+    expect(appLocalizationsForLanguage(preference)).toBe(expected);
+  });
+
+  it('redraws the tree when the preference changes', () => {
+    let language = 'हिंदी';
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppLocalizationsProvider language={language}>{children}</AppLocalizationsProvider>
+    );
+    const { result, rerender } = renderHook(() => useAppLocalizations().settings, { wrapper });
+    expect(result.current).toBe('सेटिंग्स');
+    language = 'English';
+    rerender({});
+    expect(result.current).toBe('Settings');
+  });
+});

@@ -1,1 +1,4 @@
 export * from './halvex-design/tokens';
+export * from './halvex-design/theme';
+export * from './halvex-design/text';
+export * from './halvex-design/preferences';

@@ -1,0 +1,3 @@
+export * from './halvex-notifier';
+export * from './halvex-preferences';
+export * from './use-halvex-value';

@@ -1,0 +1,3 @@
+export * from './font-weights';
+export * from './font-sources';
+export * from './halvex-text';

@@ -1,0 +1,170 @@
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
+
+import {
+  HalvexColors,
+  halvexBrightness,
+  halvexPalette,
+  halvexWithOpacity,
+  type HalvexBrightness,
+  type HalvexColor,
+} from '../tokens';
+
+/** The Material 3 colour roles generated from the palette's primary colour. */
+export interface HalvexColorScheme {
+  readonly primary: HalvexColor;
+  readonly onPrimary: HalvexColor;
+  readonly primaryContainer: HalvexColor;
+  readonly onPrimaryContainer: HalvexColor;
+  readonly secondary: HalvexColor;
+  readonly onSecondary: HalvexColor;
+  readonly secondaryContainer: HalvexColor;
+  readonly onSecondaryContainer: HalvexColor;
+  readonly tertiary: HalvexColor;
+  readonly onTertiary: HalvexColor;
+  readonly tertiaryContainer: HalvexColor;
+  readonly onTertiaryContainer: HalvexColor;
+  readonly error: HalvexColor;
+  readonly onError: HalvexColor;
+  readonly errorContainer: HalvexColor;
+  readonly onErrorContainer: HalvexColor;
+  readonly surface: HalvexColor;
+  readonly onSurface: HalvexColor;
+  readonly surfaceVariant: HalvexColor;
+  readonly onSurfaceVariant: HalvexColor;
+  readonly surfaceContainerLowest: HalvexColor;
+  readonly surfaceContainerLow: HalvexColor;
+  readonly surfaceContainer: HalvexColor;
+  readonly surfaceContainerHigh: HalvexColor;
+  readonly surfaceContainerHighest: HalvexColor;
+  readonly outline: HalvexColor;
+  readonly outlineVariant: HalvexColor;
+  readonly inverseSurface: HalvexColor;
+  readonly onInverseSurface: HalvexColor;
+  readonly inversePrimary: HalvexColor;
+  readonly shadow: HalvexColor;
+  readonly scrim: HalvexColor;
+}
+
+/** Look of an on/off switch in each of its states. */
+export interface HalvexSwitchLook {
+  readonly thumbColor: HalvexColor;
+  readonly trackOnColor: HalvexColor;
+  readonly trackOffColor: HalvexColor;
+  readonly outlineOnColor: HalvexColor;
+  readonly outlineOffColor: HalvexColor;
+  readonly outlineWidth: number;
+  readonly pressedOverlayColor: HalvexColor;
+  readonly splashRadius: number;
+  readonly padding: number;
+}
+
+/** Look of a segmented button. */
+export interface HalvexSegmentedLook {
+  readonly selectedBackground: HalvexColor;
+  readonly unselectedBackground: HalvexColor;
+  readonly selectedForeground: HalvexColor;
+  readonly unselectedForeground: HalvexColor;
+  readonly selectedBorder: HalvexColor;
+  readonly unselectedBorder: HalvexColor;
+  readonly borderWidth: number;
+  readonly pressedOverlayColor: HalvexColor;
+  readonly cornerRadius: number;
+  readonly minHeight: number;
+  readonly paddingHorizontal: number;
+  readonly paddingVertical: number;
+}
+
+/** Text inputs draw no frame of their own: the form controls draw it. */
+export interface HalvexTextInputLook {
+  readonly borderWidth: 0;
+  readonly backgroundColor: 'transparent';
+  readonly dense: false;
+}
+
+export interface HalvexTheme {
+  readonly brightness: HalvexBrightness;
+  readonly colorScheme: HalvexColorScheme;
+  readonly canvas: HalvexColor;
+  readonly cursorColor: HalvexColor;
+  readonly textInput: HalvexTextInputLook;
+  readonly switchLook: HalvexSwitchLook;
+  readonly segmentedLook: HalvexSegmentedLook;
+}
+
+function generatedScheme(seed: HalvexColor, brightness: HalvexBrightness): HalvexColorScheme {
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), brightness === 'dark', 0);
+  const hex = (argb: number): HalvexColor => hexFromArgb(argb).toLowerCase();
+  return {
+    primary: hex(scheme.primary),
+    onPrimary: hex(scheme.onPrimary),
+    primaryContainer: hex(scheme.primaryContainer),
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    secondary: hex(scheme.secondary),
+    onSecondary: hex(scheme.onSecondary),
+    secondaryContainer: hex(scheme.secondaryContainer),
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    onTertiary: hex(scheme.onTertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    error: hex(scheme.error),
+    onError: hex(scheme.onError),
+    errorContainer: hex(scheme.errorContainer),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    surface: hex(scheme.surface),
+    onSurface: hex(scheme.onSurface),
+    surfaceVariant: hex(scheme.surfaceVariant),
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
+    surfaceContainerLow: hex(scheme.surfaceContainerLow),
+    surfaceContainer: hex(scheme.surfaceContainer),
+    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
+    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
+    outline: hex(scheme.outline),
+    outlineVariant: hex(scheme.outlineVariant),
+    inverseSurface: hex(scheme.inverseSurface),
+    onInverseSurface: hex(scheme.inverseOnSurface),
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+  };
+}
+
+/** The application theme for the current brightness; the app root builds it on every root render. */
+export function halvexTheme(): HalvexTheme {
+  const palette = halvexPalette();
+  const brightness = halvexBrightness();
+  const pressedOverlayColor = halvexWithOpacity(palette.primary, 0.08);
+  return {
+    brightness,
+    colorScheme: { ...generatedScheme(palette.primary, brightness), primary: palette.primary, surface: HalvexColors.surface },
+    canvas: palette.canvas,
+    cursorColor: palette.primary,
+    textInput: { borderWidth: 0, backgroundColor: 'transparent', dense: false },
+    switchLook: {
+      thumbColor: HalvexColors.surface,
+      trackOnColor: palette.primary,
+      trackOffColor: HalvexColors.borderSoft,
+      outlineOnColor: palette.primary,
+      outlineOffColor: HalvexColors.coolSlateStroke,
+      outlineWidth: 1,
+      pressedOverlayColor,
+      splashRadius: 18,
+      padding: 3,
+    },
+    segmentedLook: {
+      selectedBackground: HalvexColors.surface,
+      unselectedBackground: HalvexColors.coolSlateSoft,
+      selectedForeground: palette.primary,
+      unselectedForeground: HalvexColors.muted,
+      selectedBorder: palette.primary,
+      unselectedBorder: HalvexColors.coolSlateStroke,
+      borderWidth: 1,
+      pressedOverlayColor,
+      cornerRadius: 8,
+      minHeight: 40,
+      paddingHorizontal: 4,
+      paddingVertical: 0,
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export * from './halvex-theme';
+export * from './use-halvex-brightness';

@@ -1,0 +1,5 @@
+export * from './date-time';
+export * from './enumerations';
+export * from './feedback-draft';
+export * from './mobile-lead';
+export * from './operator-session';

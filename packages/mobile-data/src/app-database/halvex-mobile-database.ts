@@ -1,0 +1,113 @@
+import type { MobileAppKind, MobileLead } from '@halvex/mobile-core';
+import { liveQuery, TableChangeNotifier, type HalvexLiveStream } from './live-stream';
+import {
+  LocalStoreStatements,
+  type HalvexMobileDatabaseTransaction,
+  type MarkSyncItemOptions,
+  type SyncQueueItemStatus,
+} from './local-store-statements';
+import { migrateSchema } from './schema';
+import type { HalvexSqlDriver } from './sql-driver';
+import type { SyncQueueItem, TableName } from './table-rows';
+
+/**
+ * The device's store of feedback leads and of the sync queue. The file is opened, and brought to the
+ * current schema, by the first operation.
+ */
+export class HalvexMobileDatabase {
+  private readonly changes = new TableChangeNotifier<TableName>();
+  private readonly statements: LocalStoreStatements;
+  private opened: Promise<void> | undefined;
+
+  constructor(private readonly driver: HalvexSqlDriver) {
+    this.statements = new LocalStoreStatements(driver, (table) => this.changes.notify([table]));
+  }
+
+  async upsertLead(lead: MobileLead): Promise<void> {
+    await this.ready();
+    await this.statements.upsertLead(lead);
+  }
+
+  async getLead(id: string): Promise<MobileLead | undefined> {
+    await this.ready();
+    return this.statements.getLead(id);
+  }
+
+  /** This app's leads, newest first; a row with an unknown app kind or status is delivered as an error. */
+  watchLeads(): HalvexLiveStream<MobileLead[]> {
+    return liveQuery(this.changes, 'feedback_leads', async () => {
+      await this.ready();
+      return this.statements.listLeads();
+    });
+  }
+
+  /** Deletes the leads and their queue rows in one transaction; blank ids are skipped, the rest used as given. */
+  async deleteLeadsByIds(ids: readonly string[]): Promise<void> {
+    const kept = ids.filter((id) => id.trim() !== '');
+    if (kept.length === 0) return;
+    await this.write((tx) => tx.deleteLeadsAndQueueRows(kept));
+  }
+
+  /** Queues a feedback; for a queued local id it replaces the payload and clears the reason, keeping the rest. */
+  async enqueue(appKind: MobileAppKind, localId: string, payload: string): Promise<void> {
+    await this.ready();
+    await this.statements.enqueue(appKind, localId, payload);
+  }
+
+  /** This app's queue rows in "pending" or "error", oldest first. */
+  async listSyncQueue(): Promise<SyncQueueItem[]> {
+    await this.ready();
+    return this.statements.listDueSyncItems();
+  }
+
+  async markSyncItem(localId: string, status: SyncQueueItemStatus, options?: MarkSyncItemOptions): Promise<void> {
+    await this.ready();
+    await this.statements.markSyncItem(localId, status, options);
+  }
+
+  async deleteSyncItem(localId: string): Promise<void> {
+    await this.ready();
+    await this.statements.deleteSyncItem(localId);
+  }
+
+  /** Re-keys a lead in one transaction: the row under `oldId` goes, `lead` is upserted. */
+  async replaceLeadId(oldId: string, lead: MobileLead): Promise<void> {
+    await this.write(async (tx) => {
+      await tx.deleteLeadRow(oldId);
+      await tx.upsertLead(lead);
+    });
+  }
+
+  /** Every queue row of `appKind`, newest first. */
+  watchSyncQueue(appKind: MobileAppKind): HalvexLiveStream<SyncQueueItem[]> {
+    return liveQuery(this.changes, 'sync_queue_items', async () => {
+      await this.ready();
+      return this.statements.listSyncItems(appKind);
+    });
+  }
+
+  /** Runs `work` as one transaction: all of its writes take effect, or none when it fails. */
+  transaction<T>(work: (tx: HalvexMobileDatabaseTransaction) => Promise<T>): Promise<T> {
+    return this.write(work);
+  }
+
+  async close(): Promise<void> {
+    await this.driver.close();
+  }
+
+  private async write<T>(work: (tx: LocalStoreStatements) => Promise<T>): Promise<T> {
+    await this.ready();
+    const changed = new Set<TableName>();
+    const result = await this.driver.transaction((tx) => work(new LocalStoreStatements(tx, (table) => changed.add(table))));
+    this.changes.notify(changed);
+    return result;
+  }
+
+  private ready(): Promise<void> {
+    this.opened ??= this.driver.transaction(migrateSchema).catch((error: unknown) => {
+      this.opened = undefined;
+      throw error;
+    });
+    return this.opened;
+  }
+}

@@ -1,0 +1,118 @@
+import { HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
+import { leadFromRow, leadToCompanion } from './lead-mapping';
+import type { HalvexSqlExecutor, SqlParams, SqlRow } from './sql-driver';
+import {
+  feedbackLeadsTable,
+  rowFromSql,
+  syncQueueItemsTable,
+  toEpochSeconds,
+  upsertStatement,
+  type SyncQueueItem,
+  type SyncQueueItemsCompanion,
+  type TableName,
+} from './table-rows';
+
+/** The status texts a queue row can be given. */
+export type SyncQueueItemStatus = 'pending' | 'syncing' | 'error';
+
+export interface MarkSyncItemOptions {
+  /** Count this call as one more failed attempt (default no). */
+  readonly incrementAttempts?: boolean;
+  /** The failure reason; left out, the stored reason is cleared. */
+  readonly lastError?: string | null;
+}
+
+/** The operations that can be grouped in one transaction of {@link HalvexMobileDatabase}. */
+export interface HalvexMobileDatabaseTransaction {
+  getLead(id: string): Promise<MobileLead | undefined>;
+  upsertLead(lead: MobileLead): Promise<void>;
+  enqueue(appKind: MobileAppKind, localId: string, payload: string): Promise<void>;
+  markSyncItem(localId: string, status: SyncQueueItemStatus, options?: MarkSyncItemOptions): Promise<void>;
+  deleteSyncItem(localId: string): Promise<void>;
+}
+
+/** The app kind whose leads and queue rows this store lists. */
+const listedAppKind = MobileAppKind.orvanta;
+const feedbackDraftEntity = 'feedback_draft';
+
+/** The lead and queue statements over one executor; every write reports the tables it changed. */
+export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
+  constructor(
+    private readonly sql: HalvexSqlExecutor,
+    private readonly changed: (table: TableName) => void,
+  ) {}
+
+  async getLead(id: string): Promise<MobileLead | undefined> {
+    const row = await this.sql.get('SELECT * FROM feedback_leads WHERE id = ?', [id]);
+    return row && leadFromRow(rowFromSql(feedbackLeadsTable, row));
+  }
+
+  async listLeads(): Promise<MobileLead[]> {
+    const rows = await this.sql.all('SELECT * FROM feedback_leads WHERE app_kind = ? ORDER BY updated_at DESC', [
+      listedAppKind,
+    ]);
+    return rows.map((row) => leadFromRow(rowFromSql(feedbackLeadsTable, row)));
+  }
+
+  async upsertLead(lead: MobileLead): Promise<void> {
+    const { sql, params } = upsertStatement(feedbackLeadsTable, leadToCompanion(lead));
+    await this.write('feedback_leads', sql, params);
+  }
+
+  async deleteLeadRow(id: string): Promise<void> {
+    await this.write('feedback_leads', 'DELETE FROM feedback_leads WHERE id = ?', [id]);
+  }
+
+  async deleteLeadsAndQueueRows(ids: readonly string[]): Promise<void> {
+    const placeholders = ids.map(() => '?').join(', ');
+    await this.write('feedback_leads', `DELETE FROM feedback_leads WHERE id IN (${placeholders})`, ids);
+    await this.write('sync_queue_items', `DELETE FROM sync_queue_items WHERE local_id IN (${placeholders})`, ids);
+  }
+
+  async enqueue(appKind: MobileAppKind, localId: string, payload: string): Promise<void> {
+    const companion: SyncQueueItemsCompanion = {
+      localId,
+      appKind,
+      entityType: feedbackDraftEntity,
+      payloadJson: payload,
+      lastError: null,
+    };
+    const { sql, params } = upsertStatement(syncQueueItemsTable, companion);
+    await this.write('sync_queue_items', sql, params);
+  }
+
+  async listDueSyncItems(): Promise<SyncQueueItem[]> {
+    return this.queueRows(
+      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status IN ('pending', 'error') ORDER BY created_at ASC",
+      [listedAppKind],
+    );
+  }
+
+  async listSyncItems(appKind: MobileAppKind): Promise<SyncQueueItem[]> {
+    return this.queueRows('SELECT * FROM sync_queue_items WHERE app_kind = ? ORDER BY created_at DESC', [appKind]);
+  }
+
+  async markSyncItem(localId: string, status: SyncQueueItemStatus, options: MarkSyncItemOptions = {}): Promise<void> {
+    // One statement: the attempt count is raised from the stored value, so a missing row changes nothing.
+    await this.write(
+      'sync_queue_items',
+      'UPDATE sync_queue_items SET status = ?, last_error = ?, last_attempt_at = ?, attempts = attempts + ? ' +
+        'WHERE local_id = ?',
+      [status, options.lastError ?? null, toEpochSeconds(HalvexDateTime.now()), options.incrementAttempts ? 1 : 0, localId],
+    );
+  }
+
+  async deleteSyncItem(localId: string): Promise<void> {
+    await this.write('sync_queue_items', 'DELETE FROM sync_queue_items WHERE local_id = ?', [localId]);
+  }
+
+  private async queueRows(sql: string, params: SqlParams): Promise<SyncQueueItem[]> {
+    const rows = await this.sql.all<SqlRow>(sql, params);
+    return rows.map((row) => rowFromSql(syncQueueItemsTable, row));
+  }
+
+  private async write(table: TableName, sql: string, params: SqlParams): Promise<void> {
+    const { changes } = await this.sql.run(sql, params);
+    if (changes > 0) this.changed(table);
+  }
+}

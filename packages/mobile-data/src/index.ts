@@ -1,0 +1,13 @@
+export * from './app-database';
+export { HalvexFormDraftStore, formDraftKey } from './mobile-repository/form-draft-store';
+export {
+  HalvexMobileRepository,
+  asMediaUrl,
+  leadFromDraft,
+  orvantaDemoLeadIds,
+  type HalvexMobileRepositoryOptions,
+  type HalvexRepositoryApi,
+} from './mobile-repository/halvex-mobile-repository';
+export * from './mobile-repository/secure-storage';
+export type { HalvexPlatformContract } from './platform-contract';
+export * from './platform';

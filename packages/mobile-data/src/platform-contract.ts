@@ -1,0 +1,24 @@
+import type { HalvexSqlDriver } from './app-database/sql-driver';
+import type { SecureKeyValueStorage } from './mobile-repository/secure-storage/secure-key-value-storage';
+import type * as NodePlatform from './platform';
+import type * as NativePlatform from './platform.native';
+import type * as WebPlatform from './platform.web';
+
+/**
+ * The platform services every platform file (`platform.ts` for Node, `platform.web.ts`,
+ * `platform.native.ts`) exports under the same names. Bundlers pick the file by platform.
+ */
+export interface HalvexPlatformContract {
+  /** The serial driver of the app's database file; the file is opened by the first statement. */
+  openPlatformSqliteDriver(fileName: string): HalvexSqlDriver;
+  /** The secure key-value storage shared by the session store and the form draft store. */
+  createPlatformSecureStorage(): SecureKeyValueStorage;
+}
+
+/** Fails the type check when a platform file misses or mistypes a contract export. */
+type Satisfies<Platform extends HalvexPlatformContract> = Platform;
+export type HalvexPlatformFiles = [
+  Satisfies<typeof NodePlatform>,
+  Satisfies<typeof WebPlatform>,
+  Satisfies<typeof NativePlatform>,
+];

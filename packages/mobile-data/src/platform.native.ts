@@ -1,0 +1,12 @@
+// Android implementations of the platform services.
+import { openExpoSqliteDriver } from './app-database/expo-sqlite-driver';
+import type { HalvexPlatformContract } from './platform-contract';
+import { SecureStoreStorage } from './mobile-repository/secure-storage/secure-store-storage.native';
+
+/** expo-sqlite, in the app's private database directory. */
+export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqliteDriver'] = (fileName) =>
+  openExpoSqliteDriver(fileName);
+
+/** expo-secure-store: AES-GCM under a key held by the Android Keystore. */
+export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
+  new SecureStoreStorage();

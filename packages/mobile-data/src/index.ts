@@ -11,3 +11,5 @@ export {
 export * from './mobile-repository/secure-storage';
 export type { HalvexPlatformContract } from './platform-contract';
 export * from './platform';
+export * from './mobile-repository/api';
+export * from './mobile-repository/session';

@@ -1,3 +1,5 @@
+import { HalvexDateTime } from '@halvex/mobile-core';
+
 // Lenient readers for the server's JSON bodies: any field may be missing,
 // null or of another type, and these decide what counts as a value.
 
@@ -142,4 +144,14 @@ export function _optionalTextOf(map: JsonMap, keys: readonly string[]): string |
     if (text !== null) return text;
   }
   return null;
+}
+
+/** Text parsed as an ISO 8601 date-time; null for other values and unparsable text. */
+export function _dateTimeOrNull(value: unknown): HalvexDateTime | null {
+  if (typeof value !== 'string') return null;
+  try {
+    return HalvexDateTime.parse(value);
+  } catch {
+    return null;
+  }
 }

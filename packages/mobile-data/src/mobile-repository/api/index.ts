@@ -1,0 +1,36 @@
+// Public names of the API client; the operation modules and their helpers stay inside the package.
+export {
+  HalvexApiUnavailable,
+  HalvexAuthUnavailable,
+  HalvexAuthenticationRequired,
+  HalvexPolicyDataUnavailable,
+  HalvexRegistrationRequired,
+  HalvexRegistrationRestricted,
+  HalvexRequestFailed,
+  HalvexUnsupportedOperation,
+  SignedMediaSyncFailure,
+  sessionExpiredMessage,
+} from './errors';
+export {
+  HalvexHttpClient,
+  HalvexHttpFailure,
+  isHalvexHttpFailure,
+  type HalvexFetch,
+  type HalvexHeaders,
+  type HalvexHttpFailureKind,
+  type HalvexHttpMethod,
+  type HalvexHttpRequest,
+  type HalvexHttpResponse,
+} from './http';
+export {
+  HalvexMobileApiClient,
+  defaultHalvexDeviceId,
+  type HalvexMobileApiClientOptions,
+} from './mobile-api-client';
+export {
+  halvexBuiltInAllowedCountries,
+  type HalvexAllowedCountry,
+  type HalvexOrvantaLocation,
+} from './policy-and-directory';
+export type { HalvexMobileSessionContext } from './session-context';
+export { HalvexSupabaseAuthClient, type HalvexSupabaseAuthClientOptions } from './supabase-auth-client';

@@ -1,0 +1,122 @@
+import type { FeedbackDraft, MobileAppKind, OperatorSession } from '@halvex/mobile-core';
+
+import type { MediaFiles } from '../../signed-media-client/media-files';
+import type { HalvexSecureSessionStore } from '../session/secure-session-store';
+import { submitDraft, type HalvexSubmitResult } from './feedback-submission';
+import type { HalvexGeoOption } from './geo-option';
+import { listGeoDistricts, listGeoStates } from './geography-lists';
+import { defaultFetch, type HalvexFetch } from './http';
+import {
+  listAllowedCountries,
+  listOrvantaLocations,
+  type HalvexAllowedCountry,
+  type HalvexOrvantaLocation,
+} from './policy-and-directory';
+import { HalvexApiContext } from './request-machinery';
+import {
+  primeSession,
+  refreshSessionContext,
+  restoreSession,
+  type HalvexMobileSessionContext,
+} from './session-context';
+import { completeOrvantaRegistration, requestOtp, verifyOtp } from './sign-in';
+import type { HalvexSupabaseAuthClient } from './supabase-auth-client';
+import { _normalizeBaseUrl } from './value-readers';
+
+/** Sent as "device_id" with every feedback unless the build sets another. */
+export const defaultHalvexDeviceId = 'pixel-test-device';
+
+export interface HalvexMobileApiClientOptions {
+  /** The mobile API's base URL; empty for a build without a server. */
+  readonly baseUrl: string;
+  readonly authClient: HalvexSupabaseAuthClient;
+  readonly sessionStore: HalvexSecureSessionStore;
+  readonly fetch?: HalvexFetch;
+  /** The device's media files, for uploads; needed only by calls that upload. */
+  readonly mediaFiles?: MediaFiles;
+  readonly deviceId?: string;
+}
+
+/**
+ * The one client of the mobile REST API. It holds the current session (token,
+ * operator, app policy) in memory and mirrors it in secure storage. Each
+ * operation lives in its own module and works on the shared `_context`.
+ */
+export class HalvexMobileApiClient {
+  /** Shared state and request machinery of the operation modules; not for screens. */
+  readonly _context: HalvexApiContext;
+
+  constructor(options: HalvexMobileApiClientOptions) {
+    this._context = new HalvexApiContext({
+      baseUrl: _normalizeBaseUrl(options.baseUrl),
+      deviceId: options.deviceId ?? defaultHalvexDeviceId,
+      fetch: options.fetch ?? defaultFetch,
+      authClient: options.authClient,
+      sessionStore: options.sessionStore,
+      mediaFiles: options.mediaFiles ?? null,
+    });
+  }
+
+  /** False for a build without an API base URL: every server call takes its offline branch. */
+  get isConfigured(): boolean {
+    return this._context.isConfigured;
+  }
+
+  /** The signed-in operator, or null. */
+  get operatorSession(): OperatorSession | null {
+    return this._context.operator;
+  }
+
+  requestOtp(phone: string): Promise<void> {
+    return requestOtp(this._context, phone);
+  }
+
+  verifyOtp(code: string, phone: string): Promise<OperatorSession> {
+    return verifyOtp(this._context, code, phone);
+  }
+
+  completeOrvantaRegistration(
+    ashramId: string,
+    firstName: string,
+    lastName: string,
+    registrationToken: string,
+  ): Promise<OperatorSession> {
+    return completeOrvantaRegistration(this._context, ashramId, firstName, lastName, registrationToken);
+  }
+
+  restoreSession(): Promise<boolean> {
+    return restoreSession(this._context);
+  }
+
+  refreshSessionContext(appKind: MobileAppKind): Promise<HalvexMobileSessionContext> {
+    return refreshSessionContext(this._context, appKind);
+  }
+
+  primeSession(appKind: MobileAppKind): Promise<void> {
+    return primeSession(this._context, appKind);
+  }
+
+  clearSession(options: { appKind?: MobileAppKind } = {}): Promise<void> {
+    return this._context.clearSession(options.appKind);
+  }
+
+  listAllowedCountries(): Promise<HalvexAllowedCountry[]> {
+    return listAllowedCountries(this._context);
+  }
+
+  listOrvantaLocations(): Promise<HalvexOrvantaLocation[]> {
+    return listOrvantaLocations(this._context);
+  }
+
+  listGeoStates(): Promise<HalvexGeoOption[]> {
+    return listGeoStates(this._context);
+  }
+
+  listGeoDistricts(stateId: string): Promise<HalvexGeoOption[]> {
+    return listGeoDistricts(this._context, stateId);
+  }
+
+  submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult> {
+    return submitDraft(this._context, draft);
+  }
+}

@@ -9,6 +9,7 @@ export {
   type HalvexRepositoryApi,
 } from './mobile-repository/halvex-mobile-repository';
 export * from './mobile-repository/secure-storage';
+export * from './signed-media-client';
 export type { HalvexPlatformContract } from './platform-contract';
 export * from './platform';
 export * from './mobile-repository/api';

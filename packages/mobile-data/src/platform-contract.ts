@@ -1,4 +1,5 @@
 import type { HalvexSqlDriver } from './app-database/sql-driver';
+import type { MediaFiles } from './signed-media-client/media-files';
 import type { SecureKeyValueStorage } from './mobile-repository/secure-storage/secure-key-value-storage';
 import type * as NodePlatform from './platform';
 import type * as NativePlatform from './platform.native';
@@ -13,6 +14,8 @@ export interface HalvexPlatformContract {
   openPlatformSqliteDriver(fileName: string): HalvexSqlDriver;
   /** The secure key-value storage shared by the session store and the form draft store. */
   createPlatformSecureStorage(): SecureKeyValueStorage;
+  /** The files of captured media, with the streamed PUT that uploads them. */
+  createPlatformMediaFiles(): MediaFiles;
 }
 
 /** Fails the type check when a platform file misses or mistypes a contract export. */

@@ -1,6 +1,7 @@
 // Android implementations of the platform services.
 import { openExpoSqliteDriver } from './app-database/expo-sqlite-driver';
 import type { HalvexPlatformContract } from './platform-contract';
+import { ExpoMediaFiles } from './signed-media-client/expo-media-files.native';
 import { SecureStoreStorage } from './mobile-repository/secure-storage/secure-store-storage.native';
 
 /** expo-sqlite, in the app's private database directory. */
@@ -10,3 +11,6 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
 /** expo-secure-store: AES-GCM under a key held by the Android Keystore. */
 export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
   new SecureStoreStorage();
+
+/** expo-file-system's document and cache directories and its native binary upload. */
+export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () => new ExpoMediaFiles();

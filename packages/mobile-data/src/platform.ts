@@ -1,9 +1,13 @@
 // Node implementations of the platform services (tests, tools, benchmarks).
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { openBetterSqliteDriver } from './app-database/better-sqlite-driver';
 import type { HalvexPlatformContract } from './platform-contract';
 import { MemorySecureStorage } from './mobile-repository/secure-storage/memory-secure-storage';
+import { NodeMediaFiles, type NodeMediaFilesOptions } from './signed-media-client/node-media-files';
 
-export { openBetterSqliteDriver };
+export { NodeMediaFiles, openBetterSqliteDriver, type NodeMediaFilesOptions };
 
 /** Opens `fileName` as a path (relative to the working directory). */
 export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqliteDriver'] = (fileName) =>
@@ -12,3 +16,10 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
 /** An in-memory store: Node processes keep no secrets across runs. */
 export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
   new MemorySecureStorage();
+
+/** Media files under the system's temporary directory. */
+export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () =>
+  new NodeMediaFiles({
+    documentsDirectory: join(tmpdir(), 'halvex-media', 'documents'),
+    temporaryDirectory: join(tmpdir(), 'halvex-media', 'tmp'),
+  });

@@ -1,0 +1,12 @@
+export { inferSignedMediaContentType } from './content-type';
+export { mediaFileName, type MediaFiles, type MediaFileUpload } from './media-files';
+export { _mediaUrlsFrom } from './media-urls';
+export {
+  SignedMediaUploadClient,
+  type SignedMediaUploadCollaborators,
+  type SignedMediaUploadRequest,
+  type SignedMediaUploadResult,
+  type SignedUploadPlan,
+  type SignedUploadReasons,
+  type SignedUploadTarget,
+} from './signed-media-upload-client';

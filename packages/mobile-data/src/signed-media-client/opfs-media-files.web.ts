@@ -1,0 +1,88 @@
+import type { HalvexHttpResponse } from '../mobile-repository/api/http';
+import {
+  decodeMediaAnswerBody,
+  mediaFileName,
+  mediaPutFailed,
+  mediaPutRejected,
+  mediaPutDeadline,
+  type MediaFiles,
+  type MediaFileUpload,
+} from './media-files';
+
+/**
+ * Media files in the browser's Origin Private File System. Paths are
+ * "/"-separated from the origin's private root ("/documents/photos/a.jpg").
+ * The PUT hands fetch the file's Blob, which the browser streams from disk
+ * and whose length it declares itself.
+ */
+export class OpfsMediaFiles implements MediaFiles {
+  readonly documentsDirectory = '/documents';
+  readonly temporaryDirectory = '/tmp';
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.fileHandle(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    return (await (await this.fileHandle(path)).getFile()).size;
+  }
+
+  async copy(fromPath: string, toPath: string): Promise<void> {
+    const source = await (await this.fileHandle(fromPath)).getFile();
+    const directory = await this.directoryHandle(parentSegments(toPath), { create: true });
+    const target = await directory.getFileHandle(mediaFileName(toPath), { create: true });
+    const writable = await target.createWritable();
+    await source.stream().pipeTo(writable);
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      const directory = await this.directoryHandle(parentSegments(path), { create: false });
+      await directory.removeEntry(mediaFileName(path));
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }
+
+  async putFile(path: string, upload: MediaFileUpload): Promise<HalvexHttpResponse> {
+    const file = await (await this.fileHandle(path)).getFile();
+    const deadline = mediaPutDeadline(upload.contentLength);
+    let response: Response;
+    try {
+      response = await fetch(upload.url, {
+        method: 'PUT',
+        headers: { 'content-type': upload.contentType },
+        body: file,
+        signal: deadline.signal,
+      });
+    } catch (error) {
+      throw mediaPutFailed(upload.url, deadline.expired() ? 'timeout' : 'connection', error);
+    } finally {
+      deadline.clear();
+    }
+    const answer = { status: response.status, body: decodeMediaAnswerBody(await response.text()) };
+    if (!response.ok) throw mediaPutRejected(upload.url, answer);
+    return answer;
+  }
+
+  private async fileHandle(path: string): Promise<FileSystemFileHandle> {
+    const directory = await this.directoryHandle(parentSegments(path), { create: false });
+    return directory.getFileHandle(mediaFileName(path));
+  }
+
+  private async directoryHandle(segments: readonly string[], options: { create: boolean }): Promise<FileSystemDirectoryHandle> {
+    let directory = await navigator.storage.getDirectory();
+    for (const segment of segments) directory = await directory.getDirectoryHandle(segment, options);
+    return directory;
+  }
+}
+
+function parentSegments(path: string): string[] {
+  const segments = path.split('/').filter((segment) => segment !== '');
+  return segments.slice(0, -1);
+}

@@ -32,5 +32,7 @@ export {
   type HalvexAllowedCountry,
   type HalvexOrvantaLocation,
 } from './policy-and-directory';
+export type { HalvexSubmitResult } from './feedback-submission';
+export type { OrvantaMediaPlayback } from './profile-and-playback';
 export type { HalvexMobileSessionContext } from './session-context';
 export { HalvexSupabaseAuthClient, type HalvexSupabaseAuthClientOptions } from './supabase-auth-client';

@@ -5,6 +5,7 @@ import type { HalvexSecureSessionStore } from '../session/secure-session-store';
 import { submitDraft, type HalvexSubmitResult } from './feedback-submission';
 import type { HalvexGeoOption } from './geo-option';
 import { listGeoDistricts, listGeoStates } from './geography-lists';
+import { getOrvantaMediaPlayback, updateOperatorProfile, type OrvantaMediaPlayback } from './profile-and-playback';
 import { defaultFetch, type HalvexFetch } from './http';
 import {
   listAllowedCountries,
@@ -118,5 +119,13 @@ export class HalvexMobileApiClient {
 
   submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult> {
     return submitDraft(this._context, draft);
+  }
+
+  updateOperatorProfile(ashramId: string, displayName: string, profilePhotoPath?: string | null): Promise<OperatorSession> {
+    return updateOperatorProfile(this._context, ashramId, displayName, profilePhotoPath);
+  }
+
+  getOrvantaMediaPlayback(id: string): Promise<OrvantaMediaPlayback | null> {
+    return getOrvantaMediaPlayback(this._context, id);
   }
 }

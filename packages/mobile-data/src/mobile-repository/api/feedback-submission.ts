@@ -1,0 +1,174 @@
+import { MobileAppKind, type FeedbackDraft } from '@halvex/mobile-core';
+
+import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
+import { _mediaUrlsFrom } from '../../signed-media-client/media-urls';
+import { SignedMediaUploadClient } from '../../signed-media-client/signed-media-upload-client';
+import { HalvexApiUnavailable, HalvexRequestFailed, HalvexUnsupportedOperation, SignedMediaSyncFailure } from './errors';
+import type { HalvexApiContext } from './request-machinery';
+import {
+  _compactLocation,
+  _dedupe,
+  _emptyToNull,
+  _mapOrEmpty,
+  _prefixedPhone,
+  _stringValue,
+  type JsonMap,
+} from './value-readers';
+
+/** What the server made of one submitted feedback. */
+export interface HalvexSubmitResult {
+  /** The server's id of the new feedback (or visit). */
+  readonly id: string;
+  readonly audioUrls: readonly string[];
+  readonly journeyAudioUrls: readonly string[];
+  readonly photoUrls: readonly string[];
+}
+
+/** Creates the feedback on the server and uploads each of its local media files. */
+export async function submitDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
+  if (!context.isConfigured) throw new HalvexApiUnavailable();
+  switch (draft.appKind) {
+    case MobileAppKind.orvanta:
+      return _submitOrvantaDraft(context, draft);
+    case MobileAppKind.tornik:
+      return _submitTornikDraft(context, draft);
+    case MobileAppKind.reviewer:
+      throw new HalvexUnsupportedOperation('Reviewer app does not submit feedback drafts.');
+  }
+}
+
+export async function _submitOrvantaDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
+  const created = await createRecord(context, draft, '/api/orvanta/feedback', _orvantaFeedbackRecord(context, draft));
+  const id = _stringValue(_mapOrEmpty(created).id);
+  if (id === null) throw new HalvexRequestFailed('Server did not return a Orvanta feedback id. Retry sync.');
+
+  const upload = mediaUploader(context, draft, `/api/orvanta/feedback/${encodeURIComponent(id)}/uploads`);
+  const photoUrls = await upload('photo', draft.allPhotoPaths);
+  const audioUrls = await upload('feedback', _dedupe(draft.feedbackAudioPaths));
+  const journey = (draft.journeyAudioPath ?? '').trim() === '' ? [] : [draft.journeyAudioPath!];
+  const journeyAudioUrls = await upload('journey', journey);
+  return { id, audioUrls: _dedupe(audioUrls), journeyAudioUrls: _dedupe(journeyAudioUrls), photoUrls: _dedupe(photoUrls) };
+}
+
+export async function _submitTornikDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
+  const created = await createRecord(context, draft, '/tornik/visits', _tornikVisitRecord(context, draft));
+  const id = _stringValue(_mapOrEmpty(_mapOrEmpty(created).data).id);
+  if (id === null) throw new HalvexRequestFailed('Server did not return a Tornik visit id. Retry sync.');
+
+  const upload = mediaUploader(context, draft, `/tornik/visits/${encodeURIComponent(id)}/uploads`);
+  const photoUrls = await upload('photo', draft.allPhotoPaths);
+  const audioUrls = await upload('audio', draft.allAudioPaths);
+  return { id, audioUrls: _dedupe(audioUrls), journeyAudioUrls: [], photoUrls: _dedupe(photoUrls) };
+}
+
+/** The body that creates an orvanta feedback. */
+export function _orvantaFeedbackRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
+  return {
+    city: _emptyToNull(draft.city),
+    client_submission_id: draft.localId,
+    device_id: context.deviceId,
+    district: _emptyToNull(draft.district),
+    district_id: _emptyToNull(draft.districtId),
+    entry_mode: draft.allAudioPaths.length > 0 ? 'voice' : 'text',
+    is_jagat: !draft.isBhagat,
+    local_id: draft.localId,
+    manual_notes: _emptyToNull(draft.feedback),
+    mobile_number: _prefixedPhone(draft.phone ?? ''),
+    name: _emptyToNull(draft.name) ?? 'Visitor',
+    state: _emptyToNull(draft.state),
+    state_id: _emptyToNull(draft.stateId),
+    taken_book: draft.tookBook,
+    taken_naam_diksha: draft.tookNaamDiksha,
+  };
+}
+
+/** The body that creates a visit of the sibling field app. */
+export function _tornikVisitRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
+  const village = _emptyToNull(draft.village) ?? _emptyToNull(draft.city);
+  const ashram = _emptyToNull(context.operator?.ashramName);
+  const phone = _emptyToNull(draft.phone);
+  return {
+    accompanyingCount: 0,
+    ...(ashram === null ? {} : { ashram }),
+    district: _emptyToNull(draft.district),
+    feedback: _emptyToNull(draft.feedback),
+    feedbackFlags: { hasAudio: draft.allAudioPaths.length > 0, hasPhoto: draft.allPhotoPaths.length > 0 },
+    name: _emptyToNull(draft.name) ?? 'Visitor',
+    phone: phone === null ? null : _prefixedPhone(phone),
+    role: _emptyToNull(draft.role),
+    ...(draft.scheduledAt === null ? {} : { scheduledDate: draft.scheduledAt.toUtc().toIso() }),
+    state: _emptyToNull(draft.state),
+    village,
+    villageDistrict: _compactLocation(village, _emptyToNull(draft.district) ?? _emptyToNull(draft.state)),
+    visitPurpose: 'Tornik feedback',
+  };
+}
+
+async function createRecord(context: HalvexApiContext, draft: FeedbackDraft, path: string, record: JsonMap): Promise<unknown> {
+  const response = await context.authorizedJson('POST', path, record, () => context.mutationHeaders(draft.localId));
+  return response.body;
+}
+
+// Uploads the files of one kind one after another, each awaited before the
+// next, and collects their URLs in upload order.
+function mediaUploader(context: HalvexApiContext, draft: FeedbackDraft, uploadsPath: string) {
+  return async (kind: string, paths: readonly string[]): Promise<string[]> => {
+    const urls: string[] = [];
+    for (const path of paths) {
+      urls.push(...(await _uploadSignedMedia(context, `${uploadsPath}/confirm`, kind, draft.localId, path, `${uploadsPath}/sign`)));
+    }
+    return urls;
+  };
+}
+
+/** Uploads one media reference of a feedback and returns its server URLs. */
+export async function _uploadSignedMedia(
+  context: HalvexApiContext,
+  confirmPath: string,
+  kind: string,
+  localId: string,
+  path: string,
+  signPath: string,
+): Promise<string[]> {
+  if (path.startsWith('http://') || path.startsWith('https://')) return [path];
+  if (path.startsWith('asset://')) {
+    throw new SignedMediaSyncFailure(
+      `Pending ${kind} media is still a placeholder asset. Capture the real file before retrying sync.`,
+    );
+  }
+  const localPath = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  if (localPath.trim() === '') {
+    throw new SignedMediaSyncFailure(`Pending ${kind} file is missing on this device. Capture it again before retrying sync.`);
+  }
+  const result = await _mediaClient(context).uploadLocalFile({
+    signPath,
+    confirmPath,
+    kind,
+    contentType: inferSignedMediaContentType(localPath, kind),
+    localPath,
+    draftId: localId,
+  });
+  const urls = _mediaUrlsFrom(result.confirmResponse, kind);
+  if (urls.length === 0) throw new SignedMediaSyncFailure(`Server did not confirm pending ${kind} media. Retry sync.`);
+  return urls;
+}
+
+const mediaClients = new WeakMap<HalvexApiContext, SignedMediaUploadClient>();
+
+/** The upload client of this API client, created on first use and kept. */
+export function _mediaClient(context: HalvexApiContext): SignedMediaUploadClient {
+  let client = mediaClients.get(context);
+  if (client === undefined) {
+    const files = context.mediaFiles;
+    if (files === null) throw new Error('Media uploads need the platform media files, and the API client was built without them.');
+    client = new SignedMediaUploadClient({
+      authorized: (send) => context.authorized(send),
+      http: context.http,
+      mutationHeaders: (key) => context.mutationHeaders(key),
+      uri: (path) => context.uri(path),
+      files,
+    });
+    mediaClients.set(context, client);
+  }
+  return client;
+}

@@ -1,0 +1,178 @@
+import { MobileAppKind, type OperatorSession } from '@halvex/mobile-core';
+
+import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
+import { mediaFileName } from '../../signed-media-client/media-files';
+import { HalvexAuthenticationRequired, HalvexRequestFailed, HalvexUnsupportedOperation } from './errors';
+import { _problemDetail } from './failure-reasons';
+import { _mediaClient } from './feedback-submission';
+import { isHalvexHttpFailure, type HalvexHeaders } from './http';
+import type { HalvexApiContext } from './request-machinery';
+import { _staffProfilePhotoUrl, _tryRefreshSessionContext, primeSession } from './session-context';
+import { _dedupe, _isMap, _stringList, _stringValue } from './value-readers';
+
+/** The server's current media URLs of one synced feedback. */
+export interface OrvantaMediaPlayback {
+  readonly audioUrls: readonly string[];
+  readonly journeyAudioUrls: readonly string[];
+  readonly photoUrls: readonly string[];
+}
+
+const staffPaths: Readonly<Record<'orvanta' | 'tornik', string>> = {
+  orvanta: '/api/orvanta/staff/me',
+  tornik: '/api/tornik/staff/me',
+};
+
+/**
+ * Saves a new display name, ashram and profile photo for the signed-in
+ * operator, then reads the operator back from the server.
+ */
+export async function updateOperatorProfile(
+  context: HalvexApiContext,
+  ashramId: string,
+  displayName: string,
+  profilePhotoPath: string | null = null,
+): Promise<OperatorSession> {
+  const signedIn = context.operator;
+  if (signedIn === null) throw new HalvexAuthenticationRequired();
+  const appKind = signedIn.appKind;
+  if (appKind === MobileAppKind.reviewer) throw new HalvexUnsupportedOperation('Profile editing is not supported for Reviewer.');
+  await primeSession(context, appKind);
+  const operator = context.operator ?? signedIn;
+
+  const name = displayName.trim();
+  const ashram = ashramId.trim();
+  const nameChanges = name !== '' && name !== operator.displayName;
+  const ashramChanges = appKind === MobileAppKind.orvanta && ashram !== '' && ashram !== (operator.ashramId ?? '');
+  let updated = operator;
+
+  if (nameChanges || ashramChanges) {
+    const body = { name: name === '' ? operator.displayName : name, ...(ashramChanges ? { ashram_id: ashram } : {}) };
+    try {
+      await context.authorizedJson('PATCH', staffPaths[appKind], body, () => withReason(context, 'mobile profile update'));
+    } catch (error) {
+      if (!isHalvexHttpFailure(error)) throw error;
+      throw new HalvexRequestFailed(_problemDetail(error.body) || 'Profile could not be saved.');
+    }
+    updated = updated.copyWith({
+      ...(nameChanges ? { displayName: name } : {}),
+      ...(ashramChanges ? { ashramId: ashram } : {}),
+    });
+  }
+
+  const photoPath = (profilePhotoPath ?? '').trim();
+  if (photoPath !== '' && !photoPath.startsWith('http://') && !photoPath.startsWith('https://')) {
+    const uploadedUrl = await _uploadOperatorProfilePhoto(context, photoPath, appKind);
+    updated = updated.copyWith({ profilePhotoUrl: uploadedUrl ?? `file://${withoutFileScheme(photoPath)}` });
+  }
+
+  let result = operator;
+  if (updated !== operator) {
+    context.operator = updated;
+    result = (await _tryRefreshSessionContext(context, appKind, updated)).operator;
+  }
+  context.operator = result;
+  await context.sessionStore.writeOperator(result);
+  return result;
+}
+
+/** Uploads a profile photo by sign → PUT → confirm; the photo URL the server gives, if any. */
+export async function _uploadOperatorProfilePhoto(
+  context: HalvexApiContext,
+  path: string,
+  appKind: MobileAppKind,
+): Promise<string | null> {
+  if (appKind === MobileAppKind.reviewer) {
+    throw new HalvexUnsupportedOperation('Profile photo upload is not supported for Reviewer.');
+  }
+  const localPath = withoutFileScheme(path);
+  const contentType = inferSignedMediaContentType(localPath, 'photo');
+  const basePath = `${staffPaths[appKind]}/photo`;
+  const confirmAnswer = await _mediaClient(context).upload({
+    localPath,
+    contentType,
+    signPath: `${basePath}/sign`,
+    signBody: { contentType, fileName: mediaFileName(localPath) },
+    signHeaders: () => withReason(context, 'mobile profile photo sign'),
+    confirmPath: `${basePath}/confirm`,
+    confirmBody: (target, sizeBytes) => ({
+      bucket: target.bucket,
+      contentType,
+      [appKind === MobileAppKind.orvanta ? 'objectPath' : 'objectKey']: target.objectKey,
+      sizeBytes,
+    }),
+    confirmHeaders: () => withReason(context, 'mobile profile photo confirm'),
+    reasons: {
+      missingFile: 'Profile photo file is missing on this device. Choose it again.',
+      signFailed: 'Could not sign profile photo upload. Retry.',
+      signIncomplete: 'Server did not return a signed profile photo upload. Retry.',
+      uploadFailed: 'Uploading profile photo failed. Retry.',
+      confirmFailed: 'Server could not confirm profile photo. Retry.',
+    },
+  });
+  return _profilePhotoUrlFromResponse(confirmAnswer);
+}
+
+/** The photo URL of a staff-like answer, or of its "staff" or "data" object. */
+export function _profilePhotoUrlFromResponse(body: unknown): string | null {
+  if (!_isMap(body)) return null;
+  for (const staff of [body, body.staff, body.data]) {
+    if (!_isMap(staff)) continue;
+    const url = _staffProfilePhotoUrl(staff);
+    if (url !== null) return url;
+  }
+  return null;
+}
+
+/**
+ * The URLs under which the server now serves a synced feedback's media;
+ * nothing when there is no server, no id, or no such feedback.
+ */
+export async function getOrvantaMediaPlayback(context: HalvexApiContext, id: string): Promise<OrvantaMediaPlayback | null> {
+  const feedbackId = id.trim();
+  if (!context.isConfigured || feedbackId === '') return null;
+  let body: unknown;
+  try {
+    body = (
+      await context.authorized(() =>
+        context.send('GET', `/api/orvanta/feedback/${encodeURIComponent(feedbackId)}`, { headers: context.authHeaders() }),
+      )
+    ).body;
+  } catch (error) {
+    if (isHalvexHttpFailure(error) && error.status === 404) return null;
+    throw error;
+  }
+  const feedback = _isMap(body) && _isMap(body.data) ? body.data : body;
+  if (!_isMap(feedback)) return null;
+
+  const photoUrls = _stringList(feedback.photoUrls).filter(_isRemoteMediaReference);
+  const audioUrls: string[] = [];
+  const journeyAudioUrls: string[] = [];
+  for (const track of Array.isArray(feedback.audioTracks) ? feedback.audioTracks : []) {
+    if (!_isMap(track)) continue;
+    const url = _stringValue(track.url);
+    if (url === null || !_isRemoteMediaReference(url)) continue;
+    (_stringValue(track.kind) === 'journey' ? journeyAudioUrls : audioUrls).push(url);
+  }
+  if (audioUrls.length === 0 && journeyAudioUrls.length === 0) {
+    audioUrls.push(..._stringList(feedback.audioUrls).filter(_isRemoteMediaReference));
+  }
+  return { audioUrls: _dedupe(audioUrls), journeyAudioUrls: _dedupe(journeyAudioUrls), photoUrls };
+}
+
+/** An http(s) URL with a host. */
+export function _isRemoteMediaReference(text: string): boolean {
+  try {
+    const url = new URL(text.trim());
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function withReason(context: HalvexApiContext, reason: string): HalvexHeaders {
+  return { ...context.authHeaders(), 'x-mutation-reason': reason };
+}
+
+function withoutFileScheme(path: string): string {
+  return path.startsWith('file://') ? path.slice('file://'.length) : path;
+}

@@ -91,6 +91,13 @@ export class HalvexMobileDatabase {
     return this.write(work);
   }
 
+  /** The schema version the open file carries (its user_version). */
+  async schemaVersion(): Promise<number> {
+    await this.ready();
+    const row = await this.driver.get<{ user_version: number }>('PRAGMA user_version');
+    return row?.user_version ?? 0;
+  }
+
   async close(): Promise<void> {
     await this.driver.close();
   }

@@ -1,0 +1,55 @@
+import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
+import { useOrvantaServices } from './services-context';
+
+/** Shows the schema version and the stored leads, and can store a probe lead. */
+export function LocalStoreDiagnostics() {
+  const { database, repository } = useOrvantaServices();
+  const [schemaVersion, setSchemaVersion] = useState<string>('…');
+  const [leads, setLeads] = useState<readonly MobileLead[]>([]);
+  const [failure, setFailure] = useState<string>('');
+
+  useEffect(() => {
+    let shown = true;
+    database.schemaVersion().then(
+      (version) => shown && setSchemaVersion(String(version)),
+      (error: unknown) => shown && setFailure(String(error)),
+    );
+    const unsubscribe = repository.watchLeads().subscribe(
+      (next) => shown && setLeads(next),
+      (error) => shown && setFailure(String(error)),
+    );
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [database, repository]);
+
+  const storeProbe = () => {
+    const now = HalvexDateTime.now();
+    const draft = new FeedbackDraft({
+      localId: `orvanta-diagnostics-${now.epochMicroseconds}`,
+      appKind: MobileAppKind.orvanta,
+      name: 'Diagnostics probe',
+      createdAt: now,
+    });
+    repository.saveDraft(draft).catch((error: unknown) => setFailure(String(error)));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
+      <Text testID="schema-version">Schema version: {schemaVersion}</Text>
+      <Text testID="lead-count">Leads: {leads.length}</Text>
+      {leads.map((lead) => (
+        <Text key={lead.id} testID="lead-id">
+          {lead.id}
+        </Text>
+      ))}
+      <Pressable accessibilityRole="button" onPress={storeProbe} style={{ padding: 12, backgroundColor: '#ddd' }}>
+        <Text>Store a probe lead</Text>
+      </Pressable>
+      {failure ? <Text testID="failure">{failure}</Text> : null}
+    </ScrollView>
+  );
+}

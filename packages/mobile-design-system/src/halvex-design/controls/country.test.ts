@@ -1,0 +1,72 @@
+import { halvexChosenCountry, halvexCountry, halvexDefaultCountries, halvexOrderedCountries } from './country';
+import { halvexDigitsInput } from './input-filters';
+
+const names = (countries: readonly { name: string }[]) => countries.map((country) => country.name);
+
+describe('country order', () => {
+  it.each([
+    ['allowed IN and NP', ['IN', 'NP'], ['IN', 'NP'], ['India', 'Nepal']],
+    ['allowed codes matching none: every country as given', ['FR'], ['IN', 'NP'], ['India', 'Nepal', 'United States', 'United Kingdom']],
+    ['preferred IN, US, GB: the unlisted Nepal last', undefined, ['IN', 'US', 'GB'], ['India', 'United States', 'United Kingdom', 'Nepal']],
+    ['only IN preferred: the rest by name', undefined, ['IN'], ['India', 'Nepal', 'United Kingdom', 'United States']],
+    ['no preference: all by name', undefined, [], ['India', 'Nepal', 'United Kingdom', 'United States']],
+  ])('%s', (_case, allowed, preferred, expected) => {
+    expect(names(halvexOrderedCountries(halvexDefaultCountries, allowed, preferred))).toEqual(expected);
+  });
+
+  it('orders names by ordinal comparison (capitals before small letters)', () => {
+    const countries = [
+      halvexCountry({ dialCode: '+2', isoCode: 'AA', maxDigits: 9, name: 'alpha' }),
+      halvexCountry({ dialCode: '+3', isoCode: 'BB', maxDigits: 9, name: 'Zulu' }),
+    ];
+    expect(names(halvexOrderedCountries(countries, undefined, []))).toEqual(['Zulu', 'alpha']);
+  });
+
+  it('keeps the caller list untouched', () => {
+    const countries = [...halvexDefaultCountries];
+    halvexOrderedCountries(countries, undefined, ['GB']);
+    expect(countries).toEqual(halvexDefaultCountries);
+  });
+});
+
+describe('chosen country', () => {
+  const ordered = halvexOrderedCountries(halvexDefaultCountries, ['IN', 'US'], ['IN']);
+
+  it.each([
+    ['the initial code when offered', 'US', undefined, 'US'],
+    ['the first offered when the initial code is not', 'GB', undefined, 'IN'],
+    ['the current choice while still offered, whatever the initial code', 'IN', 'US', 'US'],
+    ['the initial rule again once the current choice is gone', 'US', 'NP', 'US'],
+  ])('%s', (_case, initial, currentIso, expected) => {
+    const current = halvexDefaultCountries.find((country) => country.isoCode === currentIso);
+    expect(halvexChosenCountry(ordered, initial, current).isoCode).toBe(expected);
+  });
+
+  it('refuses an empty list with a clear error', () => {
+    expect(() => halvexChosenCountry([], 'IN')).toThrow('at least one country');
+  });
+});
+
+describe('country records', () => {
+  it.each([
+    [{ dialCode: '91', isoCode: 'IN', maxDigits: 10, name: 'India' }, 'Dial code'],
+    [{ dialCode: '+91', isoCode: 'in', maxDigits: 10, name: 'India' }, 'ISO code'],
+    [{ dialCode: '+91', isoCode: 'IN', maxDigits: 0, name: 'India' }, 'Maximum digits'],
+  ])('rejects %j', (fields, message) => {
+    expect(() => halvexCountry(fields)).toThrow(message);
+  });
+});
+
+describe('digits input', () => {
+  it.each([
+    ['typing a digit', '98765', '987654', 10, '987654'],
+    ['letters and signs are dropped', '', '98a7-6', 10, '9876'],
+    ['a pasted "+91 98765-43210" keeps its first ten digits', '', '+91 98765-43210', 10, '9198765432'],
+    ['a full text refuses another digit', '9876543210', '98765432101', 10, '9876543210'],
+    ['deleting is always accepted', '9876543210', '987654321', 10, '987654321'],
+    ['a six-digit code', '48213', '482139', 6, '482139'],
+    ['a seventh code digit is refused', '482139', '4821390', 6, '482139'],
+  ])('%s', (_case, previous, next, max, expected) => {
+    expect(halvexDigitsInput(previous, next, max)).toBe(expected);
+  });
+});

@@ -1,0 +1,107 @@
+jest.mock('expo-font', () => require('./testing/render-on-web').iconFontsLoaded());
+
+import { getAllByRole, getByLabelText, getByRole, queryByRole } from '@testing-library/dom';
+
+import { halvexDefaultCountries, type HalvexCountry } from './country';
+import { HalvexPhoneField } from './phone-field';
+import { HalvexTextController } from './text-controller';
+import { renderOnWeb, tap, typeInto } from './testing/render-on-web';
+
+const shortCountry: HalvexCountry = { dialCode: '+49', isoCode: 'DE', maxDigits: 8, name: 'Germany' };
+
+function renderPhoneField(overrides: Partial<Parameters<typeof HalvexPhoneField>[0]> = {}) {
+  const controller = new HalvexTextController();
+  const onCountryChange = jest.fn();
+  const view = renderOnWeb(
+    <HalvexPhoneField
+      label="Mobile Number"
+      controller={controller}
+      countries={[...halvexDefaultCountries, shortCountry]}
+      preferredOrder={['IN', 'NP']}
+      initialIsoCode="IN"
+      hint="10-digit number"
+      onCountryChange={onCountryChange}
+      {...overrides}
+    />,
+  );
+  const input = () => getByLabelText(view.page, 'Mobile Number') as HTMLInputElement;
+  const countryButton = () => getByRole(view.page, 'button', { name: /^Country:/ });
+  return { view, controller, onCountryChange, input, countryButton };
+}
+
+describe('HalvexPhoneField', () => {
+  it('exposes its digits input with the phone keyboard and national-number autofill', () => {
+    const { input } = renderPhoneField();
+    expect(input().getAttribute('data-testid')).toBe('halvex_phone_text_field');
+    expect(input().getAttribute('inputmode')).toBe('tel');
+    expect(input().getAttribute('autocomplete')).toBe('tel-national');
+    expect(input().getAttribute('placeholder')).toBe('10-digit number');
+  });
+
+  it('keeps only digits, at most the chosen country allows, in the caller controller', () => {
+    const { input, controller } = renderPhoneField();
+    typeInto(input(), '+91 98765-43210');
+    expect(controller.text).toBe('9198765432');
+    expect(input().value).toBe('9198765432');
+    typeInto(input(), '91987654321');
+    expect(input().value).toBe('9198765432');
+  });
+
+  it('lists the allowed countries in order and marks the chosen one', () => {
+    const { view, countryButton } = renderPhoneField({ allowedIsoCodes: ['IN', 'NP'] });
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: India +91');
+    expect(countryButton().getAttribute('aria-expanded')).toBe('false');
+    tap(countryButton());
+    expect(countryButton().getAttribute('aria-expanded')).toBe('true');
+    const rows = getAllByRole(view.page, 'menuitem');
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['India +91', 'Nepal +977']);
+    expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['true', 'false']);
+  });
+
+  it('choosing a shorter country cuts the digits, reports the country and closes the menu', () => {
+    const { view, input, controller, onCountryChange, countryButton } = renderPhoneField();
+    typeInto(input(), '9876543210');
+    tap(countryButton());
+    tap(getByRole(view.page, 'menuitem', { name: 'Germany +49' }));
+    expect(controller.text).toBe('98765432');
+    expect(onCountryChange).toHaveBeenCalledWith(shortCountry);
+    expect(queryByRole(view.page, 'menu')).toBeNull();
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: Germany +49');
+    typeInto(input(), '987654321');
+    expect(controller.text).toBe('98765432');
+  });
+
+  it('tapping the country button again closes the menu without a change', () => {
+    const { view, onCountryChange, countryButton } = renderPhoneField();
+    tap(countryButton());
+    expect(getByRole(view.page, 'menu')).toBeTruthy();
+    tap(countryButton());
+    expect(queryByRole(view.page, 'menu')).toBeNull();
+    expect(onCountryChange).not.toHaveBeenCalled();
+  });
+
+  it('keeps a picked country when rebuilt with another initial code, and re-picks when it is no longer allowed', () => {
+    const { view, countryButton, controller } = renderPhoneField();
+    tap(countryButton());
+    tap(getByRole(view.page, 'menuitem', { name: 'Nepal +977' }));
+    const rebuild = (initialIsoCode: string, allowedIsoCodes?: string[]) =>
+      view.rerender(
+        <HalvexPhoneField
+          label="Mobile Number"
+          controller={controller}
+          countries={halvexDefaultCountries}
+          initialIsoCode={initialIsoCode}
+          allowedIsoCodes={allowedIsoCodes}
+        />,
+      );
+    rebuild('US');
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: Nepal +977');
+    rebuild('US', ['US', 'GB']);
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: United States +1');
+  });
+
+  it('shows the error line as an alert', () => {
+    const { view } = renderPhoneField({ errorText: 'Enter a valid mobile number' });
+    expect(getByRole(view.page, 'alert').textContent).toBe('Enter a valid mobile number');
+  });
+});

@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { halvexText } from '../text';
+import { HalvexColors } from '../tokens';
+import { halvexAutofillHints } from './autofill-hints';
+import { halvexChosenCountry, halvexOrderedCountries, type HalvexCountry } from './country';
+import { CountryMenuRow } from './country-menu-row';
+import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
+import { HalvexFieldMenu } from './field-menu';
+import { HalvexFlagIcon } from './flag-icon';
+import { halvexDigitsInput } from './input-filters';
+import { HalvexTextController, useHalvexControllerText, useHalvexTextController } from './text-controller';
+
+export interface HalvexPhoneFieldProps {
+  /** Shown above the frame only with `showLabel`; always the input's accessibility label. */
+  label: string;
+  showLabel?: boolean;
+  /** Holds the national digits; owned by the caller. When absent, `initialValue` seeds the field. */
+  controller?: HalvexTextController;
+  initialValue?: string;
+  /** Must not be empty. */
+  countries: readonly HalvexCountry[];
+  /** Restricts the countries; absent means all. */
+  allowedIsoCodes?: readonly string[];
+  /** ISO codes listed first in the country menu, in this order. */
+  preferredOrder?: readonly string[];
+  /** The country chosen first. */
+  initialIsoCode: string;
+  errorText?: string;
+  hint?: string;
+  /** Of the frame and of the country button; default 56. */
+  minHeight?: number;
+  /** Of the digits, hint and dial code; default 16. */
+  fontSize?: number;
+  onCountryChange?: (country: HalvexCountry) => void;
+}
+
+/** The key of the digits input (also its test id on the web). */
+export const halvexPhoneTextFieldKey = 'halvex_phone_text_field';
+
+/** A mobile-number input with a country picker and the chosen country's digit limit. */
+export function HalvexPhoneField({
+  label,
+  showLabel = false,
+  controller,
+  initialValue,
+  countries,
+  allowedIsoCodes,
+  preferredOrder = [],
+  initialIsoCode,
+  errorText,
+  hint,
+  minHeight = 56,
+  fontSize = 16,
+  onCountryChange,
+}: HalvexPhoneFieldProps) {
+  const ownController = useHalvexTextController(initialValue ?? '');
+  const activeController = controller ?? ownController;
+  const digits = useHalvexControllerText(activeController);
+  const [focused, setFocused] = useState(false);
+  const [open, setOpen] = useState(false);
+  const frameRef = useRef<View>(null);
+
+  const ordered = halvexOrderedCountries(countries, allowedIsoCodes, preferredOrder);
+  const [picked, setPicked] = useState<HalvexCountry>(() => halvexChosenCountry(ordered, initialIsoCode));
+  const chosen = halvexChosenCountry(ordered, initialIsoCode, picked);
+  if (chosen.isoCode !== picked.isoCode) setPicked(chosen);
+
+  const border = halvexFieldBorder({ hasError: Boolean(errorText), focused });
+
+  const choose = (country: HalvexCountry) => {
+    setPicked(country);
+    if (activeController.text.length > country.maxDigits) {
+      activeController.text = activeController.text.slice(0, country.maxDigits);
+    }
+    onCountryChange?.(country);
+    setOpen(false);
+  };
+
+  return (
+    <HalvexFieldColumn label={showLabel ? label : undefined} errorText={errorText}>
+      <View
+        ref={frameRef}
+        collapsable={false}
+        style={[halvexFieldFrameStyle(border, minHeight), { flexDirection: 'row', alignItems: 'stretch' }]}
+      >
+        <Pressable
+          role="button"
+          aria-label={`Country: ${chosen.name} ${chosen.dialCode}`}
+          aria-expanded={open}
+          onPress={() => setOpen((wasOpen) => !wasOpen)}
+          style={{
+            minHeight,
+            paddingHorizontal: 12,
+            flexDirection: 'row',
+            alignItems: 'center',
+            borderRightWidth: 1,
+            borderRightColor: border.color,
+          }}
+        >
+          <HalvexFlagIcon isoCode={chosen.isoCode} />
+          <Text style={[halvexText({ fontSize, fontWeight: 700 }), { marginLeft: 8, marginRight: 4 }]}>{chosen.dialCode}</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={18} color={HalvexColors.ink} />
+        </Pressable>
+        <TextInput
+          testID={halvexPhoneTextFieldKey}
+          aria-label={label}
+          value={digits}
+          onChangeText={(next) => {
+            activeController.text = halvexDigitsInput(activeController.text, next, chosen.maxDigits);
+          }}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          autoComplete={halvexAutofillHints.telephoneNumberNational}
+          textContentType="telephoneNumber"
+          placeholder={hint}
+          placeholderTextColor={HalvexColors.muted}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[halvexText({ fontSize, fontWeight: 600 }), { flex: 1, padding: 12, outlineWidth: 0 }]}
+        />
+      </View>
+      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label="Countries">
+        {ordered.map((country, index) => (
+          <CountryMenuRow
+            key={country.isoCode}
+            country={country}
+            divider={index < ordered.length - 1}
+            selected={country.isoCode === chosen.isoCode}
+            onPress={() => choose(country)}
+          />
+        ))}
+      </HalvexFieldMenu>
+    </HalvexFieldColumn>
+  );
+}

@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+
+import { halvexText } from '../text';
+import { HalvexColors, halvexPalette } from '../tokens';
+import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
+import { HalvexFieldMenu, HalvexMenuRow } from './field-menu';
+import { useEasedToggle } from './use-eased-toggle';
+
+export interface HalvexSelectFieldProps {
+  label: string;
+  options: readonly string[];
+  /** The caller's choice; shown when it is one of the options, else the first option is. */
+  value?: string;
+  onChange?: (option: string) => void;
+  minHeight?: number;
+  fontSize?: number;
+  testID?: string;
+}
+
+/** The option a select field shows for the caller's value. */
+export function halvexSelectValue(options: readonly string[], value: string | undefined): string {
+  if (value !== undefined && options.includes(value)) return value;
+  return options[0] ?? '';
+}
+
+/** A labelled drop-down that picks one text from a list. */
+export function HalvexSelectField({ label, options, value, onChange, minHeight = 56, fontSize = 16, testID }: HalvexSelectFieldProps) {
+  const [current, setCurrent] = useState(() => halvexSelectValue(options, value));
+  const [basis, setBasis] = useState({ options, value });
+  if (basis.options !== options || basis.value !== value) {
+    // A new value or a new list from the caller replaces the user's pick; otherwise the pick stays.
+    setBasis({ options, value });
+    setCurrent(halvexSelectValue(options, value));
+  }
+  const [open, setOpen] = useState(false);
+  const frameRef = useRef<View>(null);
+  const turn = useEasedToggle(open, 180);
+  const palette = halvexPalette();
+
+  const choose = (option: string) => {
+    setCurrent(option);
+    onChange?.(option);
+    setOpen(false);
+  };
+
+  return (
+    <HalvexFieldColumn label={label}>
+      <View ref={frameRef} collapsable={false}>
+        <Pressable
+          testID={testID}
+          role="combobox"
+          aria-label={label}
+          aria-expanded={open}
+          aria-disabled={options.length === 0}
+          disabled={options.length === 0}
+          onPress={() => setOpen((wasOpen) => !wasOpen)}
+          style={[
+            halvexFieldFrameStyle(halvexFieldBorder({ menuOpen: open }), minHeight),
+            { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+          ]}
+        >
+          <Text numberOfLines={1} style={[halvexText({ fontSize, fontWeight: 600 }), { flex: 1 }]}>
+            {current}
+          </Text>
+          <Animated.View
+            style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }}
+          >
+            <MaterialIcons name="keyboard-arrow-down" size={22} color={open ? palette.primary : HalvexColors.ink} />
+          </Animated.View>
+        </Pressable>
+      </View>
+      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label={label}>
+        {options.map((option, index) => {
+          const selected = option === current;
+          return (
+            <HalvexMenuRow
+              key={`${index}:${option}`}
+              selected={selected}
+              divider={index < options.length - 1}
+              onPress={() => choose(option)}
+              label={option}
+            >
+              <Text
+                numberOfLines={1}
+                style={[halvexText({ fontSize: 15, fontWeight: 600, color: selected ? palette.primary : HalvexColors.ink }), { flex: 1 }]}
+              >
+                {option}
+              </Text>
+              {selected ? <MaterialIcons name="check" size={20} color={palette.primary} /> : null}
+            </HalvexMenuRow>
+          );
+        })}
+      </HalvexFieldMenu>
+    </HalvexFieldColumn>
+  );
+}

@@ -2,7 +2,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openBetterSqliteDriver } from './app-database/better-sqlite-driver';
+import { openBetterSqliteDriver, SqliteStatementError } from './app-database/better-sqlite-driver';
 import type { HalvexPlatformContract } from './platform-contract';
 import { MemorySecureStorage } from './mobile-repository/secure-storage/memory-secure-storage';
 import { NodeMediaFiles, type NodeMediaFilesOptions } from './signed-media-client/node-media-files';

@@ -1,0 +1,54 @@
+import {
+  HalvexAuthenticationRequired,
+  HalvexPolicyDataUnavailable,
+  HalvexRegistrationRestricted,
+  HalvexRequestFailed,
+  SignedMediaSyncFailure,
+} from '@halvex/mobile-data';
+
+import type { AppLocalizations } from '../l10n';
+
+/** The caption codes; a screen names one of them as its fallback for failures of no known kind. */
+export type OrvantaErrorCode =
+  | 'allowed_countries_unavailable'
+  | 'media_sync_failed'
+  | 'registration_restricted'
+  | 'session_expired'
+  | 'request_failed';
+
+function _errorCode(error: unknown, fallbackCode: OrvantaErrorCode): OrvantaErrorCode {
+  if (error instanceof SignedMediaSyncFailure) return 'media_sync_failed';
+  if (error instanceof HalvexPolicyDataUnavailable) return 'allowed_countries_unavailable';
+  if (error instanceof HalvexRegistrationRestricted) return 'registration_restricted';
+  if (error instanceof HalvexRequestFailed) return 'request_failed';
+  if (error instanceof HalvexAuthenticationRequired) return 'session_expired';
+  return fallbackCode;
+}
+
+function _caption(strings: AppLocalizations, code: OrvantaErrorCode): string {
+  switch (code) {
+    case 'allowed_countries_unavailable':
+      return strings.allowedCountriesUnavailable;
+    case 'media_sync_failed':
+      return strings.syncFailedRetry;
+    case 'registration_restricted':
+      return strings.registrationRestricted;
+    case 'session_expired':
+      return strings.sessionExpired;
+    case 'request_failed':
+      return strings.somethingWentWrong;
+  }
+}
+
+/**
+ * The short caption a screen shows for a failure: chosen by the failure's kind,
+ * or by the screen's fallback code for any other failure. The failure's own
+ * message is never shown.
+ */
+export function orvantaLocalizedErrorCaption(
+  strings: AppLocalizations,
+  error: unknown,
+  fallbackCode: OrvantaErrorCode,
+): string {
+  return _caption(strings, _errorCode(error, fallbackCode));
+}

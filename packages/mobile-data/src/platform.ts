@@ -7,7 +7,7 @@ import type { HalvexPlatformContract } from './platform-contract';
 import { MemorySecureStorage } from './mobile-repository/secure-storage/memory-secure-storage';
 import { NodeMediaFiles, type NodeMediaFilesOptions } from './signed-media-client/node-media-files';
 
-export { NodeMediaFiles, openBetterSqliteDriver, type NodeMediaFilesOptions };
+export { NodeMediaFiles, openBetterSqliteDriver, SqliteStatementError, type NodeMediaFilesOptions };
 
 /** Opens `fileName` as a path (relative to the working directory). */
 export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqliteDriver'] = (fileName) =>

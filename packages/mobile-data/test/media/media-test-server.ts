@@ -14,6 +14,7 @@ export type Route = (request: RecordedRequest, response: http.ServerResponse, in
 export class MediaTestServer {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Route>();
+  private readonly prefixRoutes: { method: string; prefix: string; route: Route }[] = [];
   private server: http.Server | undefined;
   url = '';
 
@@ -23,10 +24,23 @@ export class MediaTestServer {
     return this;
   }
 
+  /** Answers every "METHOD /prefix..." path that has no exact route. */
+  onPrefix(method: string, prefix: string, route: Route): this {
+    this.prefixRoutes.push({ method, prefix, route });
+    return this;
+  }
+
+  private routeFor(method: string, path: string): Route | undefined {
+    return (
+      this.routes.get(`${method} ${path}`) ??
+      this.prefixRoutes.find((entry) => entry.method === method && path.startsWith(entry.prefix))?.route
+    );
+  }
+
   async start(): Promise<this> {
     this.server = http.createServer((request, response) => {
       const path = (request.url ?? '/').split('?')[0] ?? '/';
-      const route = this.routes.get(`${request.method} ${path}`);
+      const route = this.routeFor(request.method ?? '', path);
       // Routes that act before the body has arrived (a dropped connection) run at once.
       if (route && (route as { early?: boolean }).early) {
         route({ method: request.method ?? '', path, headers: request.headers, body: Buffer.alloc(0) }, response, request);

@@ -1,8 +1,8 @@
 import { MobileAppKind } from '@halvex/mobile-core';
 
 import { HalvexRequestFailed } from './errors';
-import { halvexBuiltInDistricts, halvexBuiltInStates } from './geography-data';
-import type { HalvexGeoOption } from './geo-option';
+import { halvexBuiltInGeoDistricts, halvexBuiltInGeoStates } from './geography-data';
+import type { HalvexGeoOption, HalvexGeoPlace } from './geo-option';
 import type { HalvexApiContext } from './request-machinery';
 import { _isMap, _mapOrEmpty } from './value-readers';
 
@@ -31,7 +31,7 @@ export async function listGeoStates(context: HalvexApiContext): Promise<HalvexGe
   if (!servesBuiltInGeography(context.appKind)) {
     throw new HalvexRequestFailed('Geography master data is unavailable. Reconnect and try again.');
   }
-  return _staleGeoOptions(halvexBuiltInStates);
+  return _staleGeoOptions(halvexBuiltInGeoStates);
 }
 
 /** The districts of one state (by id, or by name for the built-in list); fresh, else cached, else built in. */
@@ -63,10 +63,10 @@ export async function listGeoDistricts(context: HalvexApiContext, stateId: strin
 export function _fixtureDistricts(stateId: string): HalvexGeoOption[] {
   const state = builtInState(stateId);
   if (state === undefined) return [];
-  return _staleGeoOptions(halvexBuiltInDistricts[state.id] ?? []);
+  return _staleGeoOptions(halvexBuiltInGeoDistricts[state.id] ?? []);
 }
 
-export function _staleGeoOptions(options: readonly { readonly id: string; readonly name: string }[]): HalvexGeoOption[] {
+export function _staleGeoOptions(options: readonly HalvexGeoPlace[]): HalvexGeoOption[] {
   return options.map((option) => ({ id: option.id, name: option.name, stale: true }));
 }
 
@@ -91,7 +91,7 @@ async function fetchGeoOptions(context: HalvexApiContext, path: string): Promise
 }
 
 function builtInState(stateIdOrName: string) {
-  return halvexBuiltInStates.find((state) => state.id === stateIdOrName || state.name === stateIdOrName);
+  return halvexBuiltInGeoStates.find((state) => state.id === stateIdOrName || state.name === stateIdOrName);
 }
 
 function servesBuiltInGeography(appKind: MobileAppKind | null): boolean {

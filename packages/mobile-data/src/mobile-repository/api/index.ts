@@ -11,6 +11,7 @@ export {
   SignedMediaSyncFailure,
   sessionExpiredMessage,
 } from './errors';
+export type { HalvexGeoOption, HalvexGeoPlace } from './geo-option';
 export {
   HalvexHttpClient,
   HalvexHttpFailure,

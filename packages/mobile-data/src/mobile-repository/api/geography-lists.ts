@@ -1,7 +1,7 @@
 import { MobileAppKind } from '@halvex/mobile-core';
 
 import { HalvexRequestFailed } from './errors';
-import { halvexBuiltInGeoDistricts, halvexBuiltInGeoStates } from './geography-data';
+import { halvexBuiltInDistricts, halvexBuiltInStates } from './geography-data';
 import type { HalvexGeoOption, HalvexGeoPlace } from './geo-option';
 import type { HalvexApiContext } from './request-machinery';
 import { _isMap, _mapOrEmpty } from './value-readers';
@@ -31,7 +31,7 @@ export async function listGeoStates(context: HalvexApiContext): Promise<HalvexGe
   if (!servesBuiltInGeography(context.appKind)) {
     throw new HalvexRequestFailed('Geography master data is unavailable. Reconnect and try again.');
   }
-  return _staleGeoOptions(halvexBuiltInGeoStates);
+  return _staleGeoOptions(halvexBuiltInStates);
 }
 
 /** The districts of one state (by id, or by name for the built-in list); fresh, else cached, else built in. */
@@ -63,7 +63,7 @@ export async function listGeoDistricts(context: HalvexApiContext, stateId: strin
 export function _fixtureDistricts(stateId: string): HalvexGeoOption[] {
   const state = builtInState(stateId);
   if (state === undefined) return [];
-  return _staleGeoOptions(halvexBuiltInGeoDistricts[state.id] ?? []);
+  return _staleGeoOptions(halvexBuiltInDistricts[state.id] ?? []);
 }
 
 export function _staleGeoOptions(options: readonly HalvexGeoPlace[]): HalvexGeoOption[] {
@@ -91,7 +91,7 @@ async function fetchGeoOptions(context: HalvexApiContext, path: string): Promise
 }
 
 function builtInState(stateIdOrName: string) {
-  return halvexBuiltInGeoStates.find((state) => state.id === stateIdOrName || state.name === stateIdOrName);
+  return halvexBuiltInStates.find((state) => state.id === stateIdOrName || state.name === stateIdOrName);
 }
 
 function servesBuiltInGeography(appKind: MobileAppKind | null): boolean {

@@ -11,7 +11,6 @@ export {
   SignedMediaSyncFailure,
   sessionExpiredMessage,
 } from './errors';
-export type { HalvexGeoOption, HalvexGeoPlace } from './geo-option';
 export {
   HalvexHttpClient,
   HalvexHttpFailure,

@@ -1,18 +1,18 @@
-jest.mock('expo-font', () => require('./testing/render-on-web').iconFontsLoaded());
+jest.mock('expo-font', () => require('./testing/web-events').iconFontsLoaded());
 
-import { getAllByRole, getByLabelText, getByRole, queryByRole } from '@testing-library/dom';
+import { screen } from '@testing-library/dom';
 
 import { halvexDefaultCountries, type HalvexCountry } from './country';
 import { HalvexPhoneField } from './phone-field';
 import { HalvexTextController } from './text-controller';
-import { renderOnWeb, tap, typeInto } from './testing/render-on-web';
+import { renderOnPage, tap, typeInto } from './testing/web-events';
 
 const shortCountry: HalvexCountry = { dialCode: '+49', isoCode: 'DE', maxDigits: 8, name: 'Germany' };
 
 function renderPhoneField(overrides: Partial<Parameters<typeof HalvexPhoneField>[0]> = {}) {
   const controller = new HalvexTextController();
   const onCountryChange = jest.fn();
-  const view = renderOnWeb(
+  const view = renderOnPage(
     <HalvexPhoneField
       label="Mobile Number"
       controller={controller}
@@ -24,8 +24,8 @@ function renderPhoneField(overrides: Partial<Parameters<typeof HalvexPhoneField>
       {...overrides}
     />,
   );
-  const input = () => getByLabelText(view.page, 'Mobile Number') as HTMLInputElement;
-  const countryButton = () => getByRole(view.page, 'button', { name: /^Country:/ });
+  const input = () => screen.getByLabelText('Mobile Number') as HTMLInputElement;
+  const countryButton = () => screen.getByRole('button', { name: /^Country:/ });
   return { view, controller, onCountryChange, input, countryButton };
 }
 
@@ -48,42 +48,42 @@ describe('HalvexPhoneField', () => {
   });
 
   it('lists the allowed countries in order and marks the chosen one', () => {
-    const { view, countryButton } = renderPhoneField({ allowedIsoCodes: ['IN', 'NP'] });
+    const { countryButton } = renderPhoneField({ allowedIsoCodes: ['IN', 'NP'] });
     expect(countryButton().getAttribute('aria-label')).toBe('Country: India +91');
     expect(countryButton().getAttribute('aria-expanded')).toBe('false');
     tap(countryButton());
     expect(countryButton().getAttribute('aria-expanded')).toBe('true');
-    const rows = getAllByRole(view.page, 'menuitem');
+    const rows = screen.getAllByRole('menuitem');
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['India +91', 'Nepal +977']);
     expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
 
   it('choosing a shorter country cuts the digits, reports the country and closes the menu', () => {
-    const { view, input, controller, onCountryChange, countryButton } = renderPhoneField();
+    const { input, controller, onCountryChange, countryButton } = renderPhoneField();
     typeInto(input(), '9876543210');
     tap(countryButton());
-    tap(getByRole(view.page, 'menuitem', { name: 'Germany +49' }));
+    tap(screen.getByRole('menuitem', { name: 'Germany +49' }));
     expect(controller.text).toBe('98765432');
     expect(onCountryChange).toHaveBeenCalledWith(shortCountry);
-    expect(queryByRole(view.page, 'menu')).toBeNull();
+    expect(screen.queryByRole('menu')).toBeNull();
     expect(countryButton().getAttribute('aria-label')).toBe('Country: Germany +49');
     typeInto(input(), '987654321');
     expect(controller.text).toBe('98765432');
   });
 
   it('tapping the country button again closes the menu without a change', () => {
-    const { view, onCountryChange, countryButton } = renderPhoneField();
+    const { onCountryChange, countryButton } = renderPhoneField();
     tap(countryButton());
-    expect(getByRole(view.page, 'menu')).toBeTruthy();
+    expect(screen.getByRole('menu')).toBeTruthy();
     tap(countryButton());
-    expect(queryByRole(view.page, 'menu')).toBeNull();
+    expect(screen.queryByRole('menu')).toBeNull();
     expect(onCountryChange).not.toHaveBeenCalled();
   });
 
   it('keeps a picked country when rebuilt with another initial code, and re-picks when it is no longer allowed', () => {
     const { view, countryButton, controller } = renderPhoneField();
     tap(countryButton());
-    tap(getByRole(view.page, 'menuitem', { name: 'Nepal +977' }));
+    tap(screen.getByRole('menuitem', { name: 'Nepal +977' }));
     const rebuild = (initialIsoCode: string, allowedIsoCodes?: string[]) =>
       view.rerender(
         <HalvexPhoneField
@@ -101,7 +101,7 @@ describe('HalvexPhoneField', () => {
   });
 
   it('shows the error line as an alert', () => {
-    const { view } = renderPhoneField({ errorText: 'Enter a valid mobile number' });
-    expect(getByRole(view.page, 'alert').textContent).toBe('Enter a valid mobile number');
+    renderPhoneField({ errorText: 'Enter a valid mobile number' });
+    expect(screen.getByRole('alert').textContent).toBe('Enter a valid mobile number');
   });
 });

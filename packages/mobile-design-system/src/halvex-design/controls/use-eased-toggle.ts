@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
+
+import { halvexEaseOutCubic } from '../motion';
 
 /** A 0…1 value that eases (cubic, out) towards 1 while `on` holds and back to 0 otherwise. */
 export function useEasedToggle(on: boolean, durationMs: number): Animated.Value {
@@ -8,7 +10,8 @@ export function useEasedToggle(on: boolean, durationMs: number): Animated.Value 
     const animation = Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: durationMs,
-      easing: Easing.out(Easing.cubic),
+      easing: halvexEaseOutCubic,
+      // Also drives colours and border widths, which only the JavaScript driver can animate.
       useNativeDriver: false,
     });
     animation.start();

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+// Node's environment: the SDK's transport needs a real fetch to reach the loopback intake.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { HalvexRegistrationRestricted } from '@halvex/mobile-data';
+import * as Sentry from '@sentry/react-native';
+
+import { initGlitchTip, reportGlitchTipAuthFailure, reportGlitchTipSyncFailure } from './glitchtip';
+
+interface ReceivedEnvelope {
+  readonly path: string;
+  readonly items: unknown[];
+}
+
+// A stand-in GlitchTip intake on loopback that records every envelope it receives.
+function startIntake(): Promise<{ server: Server; port: number; envelopes: ReceivedEnvelope[] }> {
+  const envelopes: ReceivedEnvelope[] = [];
+  const server = createServer((request: IncomingMessage, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const lines = Buffer.concat(chunks).toString('utf8').split('\n').filter((line) => line.trim() !== '');
+      envelopes.push({ path: new URL(request.url ?? '/', 'http://127.0.0.1').pathname, items: lines.map((line) => JSON.parse(line) as unknown) });
+      response.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'application/json' });
+      response.end('{}');
+    });
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve({ server, port: (server.address() as AddressInfo).port, envelopes }));
+  });
+}
+
+describe('GlitchTip delivery', () => {
+  afterEach(async () => {
+    await Sentry.close();
+  });
+
+  it('sends nothing before a DSN is given, or for a blank one', async () => {
+    initGlitchTip('  ');
+    expect(Sentry.getClient()).toBeUndefined();
+    await expect(reportGlitchTipSyncFailure(2, ['x'], 'manual')).resolves.toBeUndefined();
+    await expect(reportGlitchTipAuthFailure(new TypeError('offline'), 'otp_start', 'request_otp')).resolves.toBeUndefined();
+  });
+
+  it('delivers scrubbed events to a plain-http loopback intake, each with its own tags', async () => {
+    const intake = await startIntake();
+    try {
+      initGlitchTip(`http://publickey@127.0.0.1:${intake.port}/7`);
+      await reportGlitchTipSyncFailure(2, ['Visitor 9876543210 failed'], 'manual');
+      await reportGlitchTipAuthFailure(new HalvexRegistrationRestricted('Not staff.'), 'otp_start', 'request_otp');
+      await reportGlitchTipAuthFailure(new TypeError('Network request failed'), 'otp_start', 'request_otp');
+      await Sentry.flush(5000);
+      const events = intake.envelopes
+        .flatMap((envelope) => envelope.items)
+        .filter((item): item is { message: string } => typeof item === 'object' && item !== null && 'message' in item);
+      expect(new Set(intake.envelopes.map((envelope) => envelope.path))).toEqual(new Set(['/api/7/envelope/']));
+      expect(events).toEqual([
+        expect.objectContaining({
+          message: 'Orvanta feedback sync failed',
+          level: 'info',
+          tags: { operation: 'orvanta_feedback_sync', sync_trigger: 'manual', failed_count: '2' },
+          contexts: expect.objectContaining({
+            sync: { failure_reasons: ['Visitor [redacted-number] failed'], trigger: 'manual' },
+          }),
+        }),
+        expect.objectContaining({
+          message: 'Orvanta auth flow failed',
+          level: 'info',
+          tags: {
+            operation: 'orvanta_auth_flow',
+            auth_flow: 'otp_start',
+            auth_trigger: 'request_otp',
+            error_type: 'TypeError',
+            error_message: 'TypeError: Network request failed',
+          },
+        }),
+      ]);
+      expect(events[1]).not.toHaveProperty('contexts.sync');
+      expect(JSON.stringify(intake.envelopes)).not.toContain('9876543210');
+    } finally {
+      intake.server.close();
+    }
+  });
+});

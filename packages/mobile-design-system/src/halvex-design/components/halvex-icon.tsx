@@ -1,0 +1,17 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import type { HalvexColor } from '../tokens';
+
+/** A Material icon by name. */
+export type HalvexIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface HalvexIconProps {
+  readonly name: HalvexIconName;
+  readonly size: number;
+  readonly color: HalvexColor;
+}
+
+export function HalvexIcon({ name, size, color }: HalvexIconProps) {
+  return <MaterialIcons name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
+}

@@ -1,0 +1,63 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { halvexText } from '../text';
+import { HalvexColors } from '../tokens';
+import { ProfilePhotoOrInitials } from './profile-photo-or-initials';
+
+export interface HalvexHeaderProps {
+  readonly title: string;
+  readonly subtitle: string;
+  /** The avatar is shown only when initials are given. */
+  readonly initials?: string;
+  readonly photo?: string | null;
+  readonly onAvatarPress?: () => void;
+  /** Read out for the avatar button. */
+  readonly avatarLabel?: string;
+}
+
+/** The page title with an optional subtitle and the operator's avatar. */
+export function HalvexHeader({ title, subtitle, initials, photo, onAvatarPress, avatarLabel = 'Profile' }: HalvexHeaderProps) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ flex: 1 }}>
+        <Text accessibilityRole="header" numberOfLines={1} style={halvexText({ fontSize: 30, fontWeight: 700, height: 1.05 })}>
+          {title}
+        </Text>
+        {subtitle === '' ? null : (
+          <Text
+            numberOfLines={1}
+            style={[
+              { marginTop: 6 },
+              halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: HalvexColors.muted }),
+            ]}
+          >
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {initials === undefined ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={avatarLabel}
+          aria-disabled={onAvatarPress === undefined}
+          disabled={onAvatarPress === undefined}
+          onPress={onAvatarPress}
+          style={{
+            marginLeft: 12,
+            width: 48,
+            height: 48,
+            borderRadius: 16,
+            borderWidth: 1,
+            borderColor: HalvexColors.border,
+            backgroundColor: HalvexColors.surface,
+            overflow: 'hidden',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ProfilePhotoOrInitials initials={initials} photo={photo} size={48} />
+        </Pressable>
+      )}
+    </View>
+  );
+}

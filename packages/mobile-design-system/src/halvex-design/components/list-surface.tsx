@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+
+import { HalvexColors, halvexPalette } from '../tokens';
+
+export interface HalvexListSurfaceProps {
+  readonly children?: ReactNode;
+  /** Runs when the list is pulled down from its top; the indicator shows until it completes. */
+  readonly onRefresh: () => Promise<void> | void;
+}
+
+/** A bordered card taking the remaining height, holding a pull-to-refresh scrolling column. */
+export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const palette = halvexPalette();
+  return (
+    <View
+      style={{
+        flex: 1,
+        backgroundColor: HalvexColors.surface,
+        borderWidth: 1,
+        borderColor: HalvexColors.border,
+        borderRadius: 16,
+        overflow: 'hidden',
+      }}
+    >
+      <ScrollView
+        testID="halvex-list-surface"
+        alwaysBounceVertical
+        contentContainerStyle={{ flexGrow: 1 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
+            progressBackgroundColor={HalvexColors.surface}
+            progressViewOffset={28}
+          />
+        }
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+import { Text, View } from 'react-native';
+
+import { halvexText } from '../text';
+import { HalvexColors } from '../tokens';
+import { HalvexSpinner } from './halvex-spinner';
+
+export interface HalvexLoadingRowProps {
+  readonly label: string;
+}
+
+/** A bordered row with a spinner and what is loading. */
+export function HalvexLoadingRow({ label }: HalvexLoadingRowProps) {
+  return (
+    <View
+      style={{
+        minHeight: 52,
+        paddingHorizontal: 12,
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: HalvexColors.border,
+        backgroundColor: HalvexColors.surface,
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <HalvexSpinner size={22} strokeWidth={2} color={HalvexColors.ink} />
+      <Text style={[{ marginLeft: 12 }, halvexText({ fontSize: 15, fontWeight: 700 })]}>{label}</Text>
+    </View>
+  );
+}

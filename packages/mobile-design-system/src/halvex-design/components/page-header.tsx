@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { halvexText } from '../text';
+import { HalvexColors, type HalvexColor } from '../tokens';
+import { HalvexIcon, type HalvexIconName } from './halvex-icon';
+import { _withGaps } from './with-gaps';
+
+export interface HalvexHeaderIconButtonProps {
+  readonly icon: HalvexIconName;
+  /** Without an action the tile does not react. */
+  readonly onPress?: () => void;
+  readonly color?: HalvexColor;
+  readonly accessibilityLabel: string;
+}
+
+/** A 48 by 48 bordered tile with a centred icon. */
+export function HalvexHeaderIconButton({ icon, onPress, color, accessibilityLabel }: HalvexHeaderIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={onPress === undefined}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={{
+        width: 48,
+        height: 48,
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: HalvexColors.border,
+        backgroundColor: HalvexColors.surface,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <HalvexIcon name={icon} size={22} color={color ?? HalvexColors.ink} />
+    </Pressable>
+  );
+}
+
+/** An action of a page header (edit, share, …). */
+export function HalvexHeaderAction(props: HalvexHeaderIconButtonProps) {
+  return <HalvexHeaderIconButton {...props} />;
+}
+
+export interface HalvexPageHeaderProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onBack: () => void;
+  /** Read out for the back button. */
+  readonly backLabel?: string;
+  readonly actions?: readonly ReactNode[];
+}
+
+/** Back button, title with an optional subtitle, then the actions. */
+export function HalvexPageHeader({ title, subtitle, onBack, backLabel = 'Back', actions = [] }: HalvexPageHeaderProps) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <HalvexHeaderIconButton icon="arrow-back" onPress={onBack} accessibilityLabel={backLabel} />
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <Text accessibilityRole="header" numberOfLines={1} style={halvexText({ fontSize: 26, fontWeight: 700 })}>
+          {title}
+        </Text>
+        {subtitle === undefined || subtitle === '' ? null : (
+          <Text
+            style={[{ marginTop: 2 }, halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted })]}
+          >
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {actions.length === 0 ? null : (
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 8 }}>{_withGaps(actions, 8)}</View>
+      )}
+    </View>
+  );
+}

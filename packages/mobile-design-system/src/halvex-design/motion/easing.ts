@@ -1,0 +1,3 @@
+import { Easing } from 'react-native';
+
+export const halvexEaseOutCubic = Easing.out(Easing.cubic);

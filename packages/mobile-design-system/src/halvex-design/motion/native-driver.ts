@@ -1,0 +1,2 @@
+/** Android drives transform and opacity animations natively. */
+export const halvexUseNativeDriver = true;

@@ -1,0 +1,39 @@
+import { within } from '@testing-library/dom';
+import { act, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders through react-native-web into the DOM, as the web build does, so tests query what a
+ * browser and its accessibility tree see (roles, aria labels and states, computed styles).
+ */
+export function renderWeb(ui: ReactElement) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const wrap = (element: ReactElement) => <SafeAreaProvider initialMetrics={safeArea}>{element}</SafeAreaProvider>;
+  act(() => root.render(wrap(ui)));
+  return {
+    container,
+    ...within(container),
+    rerender(next: ReactElement) {
+      act(() => root.render(wrap(next)));
+    },
+    unmount() {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
+
+/** Runs an event or timer step inside act so React applies the resulting updates. */
+export function actSync(step: () => void): void {
+  act(step);
+}

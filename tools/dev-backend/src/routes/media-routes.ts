@@ -1,0 +1,100 @@
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { BackendContext } from '../context';
+import { ObjectLengthMismatch } from '../media/object-store';
+import { problem, ProblemError, sendProblem } from '../http/problems';
+import { nowSeconds } from '../settings';
+import type { SignedMethod } from '../media/signed-urls';
+
+interface ObjectRequest {
+  Params: { bucket: string; '*': string };
+  Querystring: { expires?: string; limit?: string; signature?: string };
+}
+
+/** Parses a single "bytes=start-end" range against an object's size. */
+export function parseByteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start > end || start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+/**
+ * Object storage: PUT and GET of signed URLs. Bodies are streamed to and from disk,
+ * never held whole in memory.
+ */
+export function registerMediaRoutes(app: FastifyInstance, context: BackendContext): void {
+  app.register(async (media) => {
+    media.removeAllContentTypeParsers();
+    media.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
+
+    const signedObject = (method: SignedMethod, request: { params: ObjectRequest['Params']; query: ObjectRequest['Querystring'] }) => {
+      const { bucket } = request.params;
+      const objectKey = request.params['*'];
+      const check = context.signer.check(method, bucket, objectKey, request.query, nowSeconds(context.settings));
+      if (!check.ok) throw problem(check.statusCode, check.detail);
+      const object = context.media.find(bucket, objectKey);
+      if (!object) throw problem(404, 'No such object.');
+      return object;
+    };
+
+    // An early refusal closes the connection instead of reading an unwanted body.
+    const refuse = (reply: FastifyReply, error: ProblemError) => sendProblem(reply.header('connection', 'close'), error);
+
+    media.put<ObjectRequest>('/media/:bucket/*', async (request, reply) => {
+      let object;
+      try {
+        object = signedObject('PUT', request);
+      } catch (error) {
+        if (error instanceof ProblemError) return refuse(reply, error);
+        throw error;
+      }
+      const lengthHeader = request.headers['content-length'];
+      if (lengthHeader === undefined || !/^\d+$/.test(lengthHeader)) {
+        return refuse(reply, problem(411, 'content-length is required: uploads declare their size before the first byte.'));
+      }
+      const declared = Number(lengthHeader);
+      const limit = Number(request.query.limit);
+      if (declared > limit) return refuse(reply, problem(413, `The object is ${declared} bytes; this URL admits at most ${limit}.`));
+      const body = request.body instanceof Readable ? request.body : Readable.from([]);
+      try {
+        const stored = await context.objects.write(object.bucket, object.objectKey, body, declared);
+        const contentType = request.headers['content-type'] ?? object.contentType;
+        context.media.markUploaded(object.objectKey, { ...stored, contentType }, nowSeconds(context.settings));
+        return reply.header('etag', `"${stored.sha256}"`).send({ objectKey: object.objectKey, sizeBytes: stored.sizeBytes, sha256: stored.sha256 });
+      } catch (error) {
+        if (error instanceof ObjectLengthMismatch) return refuse(reply, problem(400, error.message));
+        return refuse(reply, problem(400, 'The upload was interrupted before all bytes arrived. Upload it again.'));
+      }
+    });
+
+    media.get<ObjectRequest>('/media/:bucket/*', async (request, reply) => {
+      const object = signedObject('GET', request);
+      const size = await context.objects.size(object.bucket, object.objectKey);
+      if (object.uploadedAt === null || size === null) throw problem(404, 'The object has not been uploaded yet.');
+      reply.header('content-type', object.contentType).header('accept-ranges', 'bytes').header('cache-control', 'private, max-age=300');
+      const range = parseByteRange(request.headers.range, size);
+      if (range === 'unsatisfiable') {
+        return reply.code(416).header('content-range', `bytes */${size}`).send({ detail: 'Requested range is outside the object.' });
+      }
+      if (range) {
+        return reply
+          .code(206)
+          .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+          .header('content-length', range.end - range.start + 1)
+          .send(context.objects.read(object.bucket, object.objectKey, range));
+      }
+      return reply.header('content-length', size).send(context.objects.read(object.bucket, object.objectKey));
+    });
+  });
+}

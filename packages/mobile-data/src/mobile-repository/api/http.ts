@@ -103,10 +103,11 @@ function decodeBody(text: string): unknown {
 }
 
 function transportFailureKind(error: unknown): HalvexHttpFailureKind {
-  const name = error instanceof Error ? error.name : '';
+  // Compared by name: the error may come from another realm (a test runner's sandbox, a worker).
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
   if (name === 'TimeoutError') return 'timeout';
   // fetch reports unreachable hosts, refused connections and TLS failures as TypeError.
-  if (error instanceof TypeError) return 'connection';
+  if (name === 'TypeError') return 'connection';
   return 'other';
 }
 

@@ -52,7 +52,7 @@ describe('GlitchTip delivery', () => {
       await reportGlitchTipSyncFailure(2, ['Visitor 9876543210 failed'], 'manual');
       await reportGlitchTipAuthFailure(new HalvexRegistrationRestricted('Not staff.'), 'otp_start', 'request_otp');
       await reportGlitchTipAuthFailure(new TypeError('Network request failed'), 'otp_start', 'request_otp');
-      await Sentry.flush(5000);
+      await Sentry.flush();
       const events = intake.envelopes
         .flatMap((envelope) => envelope.items)
         .filter((item): item is { message: string } => typeof item === 'object' && item !== null && 'message' in item);

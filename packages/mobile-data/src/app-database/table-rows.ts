@@ -52,28 +52,28 @@ export type SyncQueueItemsCompanion = Partial<SyncQueueItem>;
 /** How a field is kept in its column. */
 type ColumnKind = 'text' | 'integer' | 'flag' | 'seconds';
 
-interface ColumnSpec<Row> {
+interface ColumnDefinition<Row> {
   readonly field: keyof Row & string;
   readonly column: string;
   readonly kind: ColumnKind;
 }
 
-export interface TableSpec<Row> {
+export interface TableDefinition<Row> {
   readonly name: string;
-  readonly key: ColumnSpec<Row>;
-  readonly columns: readonly ColumnSpec<Row>[];
+  readonly key: ColumnDefinition<Row>;
+  readonly columns: readonly ColumnDefinition<Row>[];
 }
 
-function tableSpec<Row>(name: string, columns: ReadonlyArray<readonly [keyof Row & string, ColumnKind]>): TableSpec<Row> {
-  const specs = columns.map(([field, kind]) => ({
+function tableDefinition<Row>(name: string, columns: ReadonlyArray<readonly [keyof Row & string, ColumnKind]>): TableDefinition<Row> {
+  const definitions = columns.map(([field, kind]) => ({
     field,
     column: field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`),
     kind,
   }));
-  return { name, key: specs[0]!, columns: specs };
+  return { name, key: definitions[0]!, columns: definitions };
 }
 
-export const feedbackLeadsTable = tableSpec<FeedbackLead>('feedback_leads', [
+export const feedbackLeadsTable = tableDefinition<FeedbackLead>('feedback_leads', [
   ['id', 'text'],
   ['appKind', 'text'],
   ['name', 'text'],
@@ -102,7 +102,7 @@ export const feedbackLeadsTable = tableSpec<FeedbackLead>('feedback_leads', [
   ['updatedAt', 'seconds'],
 ]);
 
-export const syncQueueItemsTable = tableSpec<SyncQueueItem>('sync_queue_items', [
+export const syncQueueItemsTable = tableDefinition<SyncQueueItem>('sync_queue_items', [
   ['localId', 'text'],
   ['appKind', 'text'],
   ['entityType', 'text'],
@@ -146,7 +146,7 @@ function fromSql(kind: ColumnKind, value: SqlValue | undefined): unknown {
 }
 
 /** Maps a `SELECT *` row to the table's row record. */
-export function rowFromSql<Row>(table: TableSpec<Row>, sqlRow: SqlRow): Row {
+export function rowFromSql<Row>(table: TableDefinition<Row>, sqlRow: SqlRow): Row {
   const row: Record<string, unknown> = {};
   for (const { field, column, kind } of table.columns) row[field] = fromSql(kind, sqlRow[column]);
   return row as Row;
@@ -154,9 +154,9 @@ export function rowFromSql<Row>(table: TableSpec<Row>, sqlRow: SqlRow): Row {
 
 /**
  * An insert of exactly the companion's given columns that, when a row with the same key exists, updates
- * those columns instead. Column names come from the table spec only; every value is a bound parameter.
+ * those columns instead. Column names come from the table definition only; every value is a bound parameter.
  */
-export function upsertStatement<Row>(table: TableSpec<Row>, companion: Partial<Row>): { sql: string; params: SqlParams } {
+export function upsertStatement<Row>(table: TableDefinition<Row>, companion: Partial<Row>): { sql: string; params: SqlParams } {
   const given = table.columns.filter(({ field }) => companion[field] !== undefined);
   if (!given.some(({ field }) => field === table.key.field)) {
     throw new Error(`An insert into ${table.name} needs ${table.key.column}.`);

@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { startDevBackend, type DevBackendOptions, type RunningDevBackend } from '../src';
+
+export interface TestBackend {
+  url: string;
+  dataDir: string;
+  /** Moves the backend's clock forward. */
+  advance(seconds: number): void;
+  close(): Promise<void>;
+}
+
+export const ASHA_PHONE = '+919876543210';
+export const RAVI_PHONE = '+919812345678';
+
+export async function startTestBackend(options: Partial<DevBackendOptions> = {}): Promise<TestBackend> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-'));
+  let now = Date.parse('2026-03-01T08:00:00Z');
+  const backend: RunningDevBackend = await startDevBackend({ port: 0, dataDir, clock: () => now, ...options });
+  return {
+    url: backend.url,
+    dataDir,
+    advance(seconds) {
+      now += seconds * 1000;
+    },
+    async close() {
+      await backend.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface JsonAnswer {
+  status: number;
+  headers: Headers;
+  body: any;
+}
+
+export async function call(
+  backend: Pick<TestBackend, 'url'>,
+  method: string,
+  pathAndQuery: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string>; rawBody?: string } = {},
+): Promise<JsonAnswer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  let body: string | undefined = options.rawBody;
+  if (options.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  const response = await fetch(`${backend.url}${pathAndQuery}`, { method, headers, body });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    // Not JSON: the text itself.
+  }
+  return { status: response.status, headers: response.headers, body: parsed };
+}
+
+/** Signs a seeded staff member in through the OTP flow; gives the verify answer. */
+export async function signIn(backend: TestBackend, phone = ASHA_PHONE): Promise<{ token: string; refreshToken: string; body: any }> {
+  expect((await call(backend, 'POST', '/api/orvanta/auth/otp/start', { body: { phone } })).status).toBe(200);
+  const latest = await call(backend, 'GET', `/__dev/otp/latest?phone=${encodeURIComponent(phone)}`);
+  const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone, code: latest.body.code } });
+  expect(verify.status).toBe(200);
+  return { token: verify.body.token, refreshToken: verify.body.refresh_token, body: verify.body };
+}
+
+export interface RawAnswer {
+  status: number | null;
+  body: string;
+  error?: Error;
+}
+
+/**
+ * A PUT through node:http so that tests control "content-length" and the bytes sent,
+ * which fetch does not allow.
+ */
+export function rawPut(url: string, chunks: Buffer[], headers: Record<string, string>, endEarly = false): Promise<RawAnswer> {
+  return new Promise((resolve) => {
+    const request = http.request(url, { method: 'PUT', headers }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? null, body }));
+      response.on('error', (error) => resolve({ status: response.statusCode ?? null, body, error }));
+    });
+    request.on('error', (error) => resolve({ status: null, body: '', error }));
+    for (const chunk of chunks) request.write(chunk);
+    if (endEarly) {
+      // Stop mid-body: the connection goes away with fewer bytes than declared.
+      setTimeout(() => request.destroy(), 50);
+    } else {
+      request.end();
+    }
+  });
+}
+
+export function feedbackBody(localId: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    city: null,
+    client_submission_id: localId,
+    device_id: 'pixel-test-device',
+    district: 'North Goa',
+    district_id: '47b46030-0c9c-4551-9206-1c6e7cbd2056',
+    entry_mode: 'voice',
+    is_jagat: false,
+    local_id: localId,
+    manual_notes: 'Came with family.',
+    mobile_number: '+919988776655',
+    name: 'Meera',
+    state: 'Goa',
+    state_id: '9671512a-dd59-4b85-9674-22c43d9ff6b6',
+    taken_book: true,
+    taken_naam_diksha: false,
+    ...changes,
+  };
+}
+
+export function mutationHeaders(key: string): Record<string, string> {
+  return { 'idempotency-key': key, 'x-mutation-reason': 'mobile offline sync' };
+}

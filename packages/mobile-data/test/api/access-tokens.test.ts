@@ -7,7 +7,7 @@ import {
 } from '../../src';
 import { _mustFailClosedRefresh, _refreshAccessToken } from '../../src/mobile-repository/api/access-tokens';
 import { _isJwtShaped, _jwtExpiresAt } from '../../src/mobile-repository/api/jwt';
-import { clientFor, fakeJwt, orvanta, secondsFromNow, startFakeServer } from './support/fake-api-server';
+import { clientFor, fakeJwt, orvanta, secondsFromNow, sameFailure, startFakeServer } from './support/fake-api-server';
 
 describe('access tokens', () => {
   it('reads the expiry of a JWT and nothing from other texts', () => {
@@ -81,9 +81,9 @@ describe('access tokens', () => {
     it('treats an answer without an access token as an ended session', async () => {
       const server = await startFakeServer(() => ({ json: { access_token: '' } }));
       try {
-        await expect(new HalvexSupabaseAuthClient({ url: server.url, anonKey: 'k' }).refresh('r')).rejects.toEqual(
+        await expect(new HalvexSupabaseAuthClient({ url: server.url, anonKey: 'k' }).refresh('r')).rejects.toMatchObject(sameFailure(
           new HalvexAuthenticationRequired('Session expired. Sign in again.'),
-        );
+        ));
       } finally {
         await server.close();
       }

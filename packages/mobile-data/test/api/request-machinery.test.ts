@@ -12,6 +12,7 @@ import {
   orvanta,
   routeTable,
   secondsFromNow,
+  sameFailure,
   startFakeServer,
   type FakeServer,
 } from './support/fake-api-server';
@@ -108,7 +109,7 @@ describe('request machinery', () => {
 
     it('ends the session when the retry answers 401 again, after exactly two sends', async () => {
       const { api, request, client, storage } = await setUp(() => ({ status: 401, json: { detail: 'Token revoked' } }));
-      await expect(request()).rejects.toEqual(new HalvexAuthenticationRequired('Token revoked'));
+      await expect(request()).rejects.toMatchObject(sameFailure(new HalvexAuthenticationRequired('Token revoked')));
       expect(api.requests).toHaveLength(2);
       expect(client.operatorSession).toBeNull();
       expect(client._context.accessToken).toBeNull();
@@ -124,7 +125,7 @@ describe('request machinery', () => {
       client._context.appKind = orvanta;
       await expect(
         client._context.authorizedJson('GET', staffPath, undefined, () => client._context.authHeaders()),
-      ).rejects.toEqual(new HalvexAuthenticationRequired('Session expired. Sign in again.'));
+      ).rejects.toMatchObject(sameFailure(new HalvexAuthenticationRequired('Session expired. Sign in again.')));
       expect(api.requests).toHaveLength(1);
       expect(await store.read(orvanta)).toBeNull();
     });
@@ -135,7 +136,7 @@ describe('request machinery', () => {
         client._context.authorizedJson('GET', '/api/tornik/geo-states', undefined, () => client._context.authHeaders(), {
           clearSessionOnAuthenticationFailure: false,
         });
-      await expect(read()).rejects.toEqual(new HalvexRequestFailed('Staff JWT expired'));
+      await expect(read()).rejects.toMatchObject(sameFailure(new HalvexRequestFailed('Staff JWT expired')));
       expect(api.requests).toHaveLength(2);
       expect(await store.read(orvanta)).not.toBeNull();
     });
@@ -164,7 +165,7 @@ describe('request machinery', () => {
     client._context.appKind = orvanta;
     await expect(
       client._context.authorizedJson('GET', staffPath, undefined, () => client._context.authHeaders(), flags),
-    ).rejects.toEqual(expected);
+    ).rejects.toMatchObject(sameFailure(expected));
     expect((await store.read(orvanta)) !== null).toBe(kept);
   });
 
@@ -173,7 +174,7 @@ describe('request machinery', () => {
     const { client } = clientFor(server.url);
     await expect(
       client._context.authorizedJson('POST', '/api/orvanta/feedback', {}, () => client._context.authHeaders()),
-    ).rejects.toEqual(new HalvexRequestFailed('You do not have permission to do this.'));
+    ).rejects.toMatchObject(sameFailure(new HalvexRequestFailed('You do not have permission to do this.')));
   });
 
   it('passes a 500 through unchanged with its status and body', async () => {

@@ -107,3 +107,8 @@ export function clientFor(baseUrl: string, options: { authUrl?: string; anonKey?
 }
 
 export const orvanta = MobileAppKind.orvanta;
+
+/** Matches an error of the same record (by name) and message; `toEqual` alone compares messages only. */
+export function sameFailure(expected: Error): { name: string; message: string } {
+  return { name: expected.name, message: expected.message };
+}

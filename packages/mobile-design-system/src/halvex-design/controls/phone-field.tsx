@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import type { HalvexAppKind } from '../components/app-kind';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
@@ -35,6 +36,8 @@ export interface HalvexPhoneFieldProps {
   /** Of the digits, hint and dial code; default 16. */
   fontSize?: number;
   onCountryChange?: (country: HalvexCountry) => void;
+  /** The app the field is drawn for; it does not change the drawing here. */
+  appKind?: HalvexAppKind;
 }
 
 /** The key of the digits input (also its test id on the web). */

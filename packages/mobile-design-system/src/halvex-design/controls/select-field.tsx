@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
+import type { HalvexAppKind } from '../components/app-kind';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
@@ -17,6 +18,8 @@ export interface HalvexSelectFieldProps {
   minHeight?: number;
   fontSize?: number;
   testID?: string;
+  /** The app the field is drawn for; it does not change the drawing here. */
+  appKind?: HalvexAppKind;
 }
 
 /** The option a select field shows for the caller's value. */

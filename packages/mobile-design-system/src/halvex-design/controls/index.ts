@@ -1,0 +1,15 @@
+export * from './country';
+export * from './input-filters';
+export * from './autofill-hints';
+export type { HalvexAutofillHints } from './autofill-hints-contract';
+export * from './text-controller';
+export { halvexFieldBorder, type HalvexFieldBorder, type HalvexFieldFrameState } from './field-frame';
+export * from './text-field';
+export * from './select-field';
+export * from './phone-field';
+export * from './otp-field';
+export * from './resend-countdown';
+export * from './slide-in-from-right';
+export * from './otp-verify-layout';
+export * from './phone-login-layout';
+export * from './register-name-layout';

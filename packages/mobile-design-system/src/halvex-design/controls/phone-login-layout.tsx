@@ -1,0 +1,69 @@
+import type { HalvexAppKind } from '../components/app-kind';
+import type { HalvexCountry } from './country';
+import { HalvexPhoneField } from './phone-field';
+import { HalvexSignInPage } from './sign-in-page';
+import type { HalvexTextController } from './text-controller';
+
+export interface HalvexPhoneLoginLayoutProps {
+  title: string;
+  subtitle: string;
+  /** Not shown; names the number input for assistive technology. */
+  phoneLabel: string;
+  controller: HalvexTextController;
+  countries: readonly HalvexCountry[];
+  allowedIsoCodes?: readonly string[];
+  chosenIsoCode: string;
+  phoneErrorText?: string;
+  continueLabel: string;
+  continueEnabled: boolean;
+  loading: boolean;
+  onContinue: () => void;
+  onCountryChange?: (country: HalvexCountry) => void;
+  appKind?: HalvexAppKind;
+}
+
+/** The phone-number sign-in page. */
+export function HalvexPhoneLoginLayout({
+  title,
+  subtitle,
+  phoneLabel,
+  controller,
+  countries,
+  allowedIsoCodes,
+  chosenIsoCode,
+  phoneErrorText,
+  continueLabel,
+  continueEnabled,
+  loading,
+  onContinue,
+  onCountryChange,
+  appKind,
+}: HalvexPhoneLoginLayoutProps) {
+  return (
+    <HalvexSignInPage
+      title={title}
+      subtitle={subtitle}
+      gapAfterSubtitle={12}
+      buttonLabel={continueLabel}
+      buttonEnabled={continueEnabled}
+      buttonBusy={loading}
+      onButtonPress={onContinue}
+      appKind={appKind}
+    >
+      <HalvexPhoneField
+        label={phoneLabel}
+        controller={controller}
+        countries={countries}
+        allowedIsoCodes={allowedIsoCodes}
+        preferredOrder={['IN', 'NP']}
+        initialIsoCode={chosenIsoCode}
+        errorText={phoneErrorText}
+        hint="10-digit number"
+        minHeight={60}
+        fontSize={17}
+        onCountryChange={onCountryChange}
+        appKind={appKind}
+      />
+    </HalvexSignInPage>
+  );
+}

@@ -1,7 +1,14 @@
 import { within } from '@testing-library/dom';
-import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+interface DomRoot {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships without its own type declarations here; only these two calls are used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): DomRoot };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -36,4 +43,10 @@ export function renderWeb(ui: ReactElement) {
 /** Runs an event or timer step inside act so React applies the resulting updates. */
 export function actSync(step: () => void): void {
   act(step);
+}
+
+/** The computed-style form of a "#rrggbb" colour ("rgb(r, g, b)"). */
+export function cssColor(hex: string): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
 }

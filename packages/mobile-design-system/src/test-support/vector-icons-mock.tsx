@@ -1,0 +1,21 @@
+import { Text } from 'react-native';
+
+/**
+ * Stand-in for @expo/vector-icons in Jest: the icon fonts cannot be loaded there (their assets
+ * are not registered), so each icon renders its set and glyph name, which tests can query.
+ * Use with: jest.mock('@expo/vector-icons', () => require('<path>/test-support/vector-icons-mock')).
+ */
+function iconSet(setName: string) {
+  function Icon({ name, size, color }: { name: string; size?: number; color?: string }) {
+    return (
+      <Text testID={`icon-${name}`} style={{ fontSize: size, color }}>
+        {`${setName}:${name}`}
+      </Text>
+    );
+  }
+  Icon.font = { [setName]: 1 };
+  return Icon;
+}
+
+export const MaterialIcons = iconSet('material');
+export const MaterialCommunityIcons = iconSet('material-community');

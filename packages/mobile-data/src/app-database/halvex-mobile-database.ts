@@ -60,6 +60,16 @@ export class HalvexMobileDatabase {
     return this.statements.listDueSyncItems();
   }
 
+  /**
+   * This app's queue rows in "pending" or "error", and those left in "syncing" by a pass that never
+   * finished (the app was closed in the middle), oldest first. Only for a caller that knows no pass
+   * is running.
+   */
+  async listResumableSyncQueue(): Promise<SyncQueueItem[]> {
+    await this.ready();
+    return this.statements.listResumableSyncItems();
+  }
+
   async markSyncItem(localId: string, status: SyncQueueItemStatus, options?: MarkSyncItemOptions): Promise<void> {
     await this.ready();
     await this.statements.markSyncItem(localId, status, options);

@@ -88,6 +88,13 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     );
   }
 
+  async listResumableSyncItems(): Promise<SyncQueueItem[]> {
+    return this.queueRows(
+      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status IN ('pending', 'error', 'syncing') ORDER BY created_at ASC",
+      [listedAppKind],
+    );
+  }
+
   async listSyncItems(appKind: MobileAppKind): Promise<SyncQueueItem[]> {
     return this.queueRows('SELECT * FROM sync_queue_items WHERE app_kind = ? ORDER BY created_at DESC', [appKind]);
   }

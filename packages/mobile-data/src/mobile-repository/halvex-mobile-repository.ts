@@ -4,17 +4,20 @@ import {
   MobileLead,
   MobileSyncStatus,
   type FeedbackDraft,
+  type OperatorSession,
 } from '@halvex/mobile-core';
 import type { HalvexMobileDatabase } from '../app-database/halvex-mobile-database';
 import type { HalvexLiveStream } from '../app-database/live-stream';
 import type { SyncQueueItem } from '../app-database/table-rows';
+import { HalvexApiUnavailable } from './api/errors';
+import type { HalvexAllowedCountry, HalvexOrvantaLocation } from './api/policy-and-directory';
+import type { HalvexGeoOption } from './api/geo-option';
+import type { HalvexMobileSessionContext } from './api/session-context';
 import type { HalvexFormDraftStore } from './form-draft-store';
+import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
+import { HalvexSyncEngine, type HalvexSyncSummary } from './sync/sync-engine';
 
-/**
- * The server-facing collaborator of the repository. The API client satisfies it; its operations are
- * reached through the repository's server methods.
- */
-export interface HalvexRepositoryApi {}
+export type { HalvexRepositoryApi };
 
 export interface HalvexMobileRepositoryOptions {
   readonly database: HalvexMobileDatabase;
@@ -36,11 +39,13 @@ export class HalvexMobileRepository {
   private readonly database: HalvexMobileDatabase;
   private readonly formDraftStore: HalvexFormDraftStore;
   private readonly apiClient: HalvexRepositoryApi | undefined;
+  private readonly syncEngine: HalvexSyncEngine;
 
   constructor(options: HalvexMobileRepositoryOptions) {
     this.database = options.database;
     this.formDraftStore = options.formDraftStore;
     this.apiClient = options.apiClient;
+    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient);
   }
 
   getLead(id: string): Promise<MobileLead | undefined> {
@@ -88,6 +93,77 @@ export class HalvexMobileRepository {
 
   clearFormDraft(): Promise<void> {
     return this.formDraftStore.clear();
+  }
+
+  /** Submits the queued feedback; a pass asked for while one runs shares that pass's summary. */
+  syncPending(): Promise<HalvexSyncSummary> {
+    return this.syncEngine.syncPending();
+  }
+
+  // Server operations: each forwards to the API client with the app kind fixed to orvanta.
+
+  /** The signed-in operator, or null (also when the build has no API client). */
+  get operatorSession(): OperatorSession | null {
+    return this.apiClient?.operatorSession ?? null;
+  }
+
+  async restoreSession(): Promise<boolean> {
+    return this.apiClient === undefined ? false : this.apiClient.restoreSession();
+  }
+
+  async refreshSessionContext(): Promise<HalvexMobileSessionContext> {
+    return this.api().refreshSessionContext(appKind);
+  }
+
+  async logout(): Promise<void> {
+    await this.apiClient?.clearSession();
+  }
+
+  async requestOtp(phone: string): Promise<void> {
+    return this.api().requestOtp(phone);
+  }
+
+  async verifyOtp(code: string, phone: string): Promise<OperatorSession> {
+    return this.api().verifyOtp(code, phone);
+  }
+
+  async completeOrvantaRegistration(
+    ashramId: string,
+    firstName: string,
+    lastName: string,
+    registrationToken: string,
+  ): Promise<OperatorSession> {
+    return this.api().completeOrvantaRegistration(ashramId, firstName, lastName, registrationToken);
+  }
+
+  async listOrvantaLocations(): Promise<HalvexOrvantaLocation[]> {
+    return this.api().listOrvantaLocations();
+  }
+
+  async listAllowedCountries(): Promise<HalvexAllowedCountry[]> {
+    return this.api().listAllowedCountries();
+  }
+
+  async listGeoStates(): Promise<HalvexGeoOption[]> {
+    return this.api().listGeoStates();
+  }
+
+  async listGeoDistricts(stateId: string): Promise<HalvexGeoOption[]> {
+    return this.api().listGeoDistricts(stateId);
+  }
+
+  async updateOperatorProfile(ashramId: string, displayName: string, profilePhotoPath?: string | null): Promise<OperatorSession> {
+    return this.api().updateOperatorProfile(ashramId, displayName, profilePhotoPath);
+  }
+
+  /** A synced lead with the media URLs the server serves now; any other lead as stored. */
+  async refreshOrvantaMediaPlayback(id: string): Promise<MobileLead | undefined> {
+    return refreshOrvantaMediaPlayback(this.database, this.apiClient, id);
+  }
+
+  private api(): HalvexRepositoryApi {
+    if (this.apiClient === undefined) throw new HalvexApiUnavailable();
+    return this.apiClient;
   }
 }
 

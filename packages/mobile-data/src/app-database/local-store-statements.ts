@@ -29,6 +29,9 @@ export interface HalvexMobileDatabaseTransaction {
   enqueue(appKind: MobileAppKind, localId: string, payload: string): Promise<void>;
   markSyncItem(localId: string, status: SyncQueueItemStatus, options?: MarkSyncItemOptions): Promise<void>;
   deleteSyncItem(localId: string): Promise<void>;
+  /** Deletes the row only while it still carries `payload`; whether it did. */
+  deleteSyncItemWithPayload(localId: string, payload: string): Promise<boolean>;
+  deleteLeadRow(id: string): Promise<void>;
 }
 
 /** The app kind whose leads and queue rows this store lists. */
@@ -111,6 +114,15 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
 
   async deleteSyncItem(localId: string): Promise<void> {
     await this.write('sync_queue_items', 'DELETE FROM sync_queue_items WHERE local_id = ?', [localId]);
+  }
+
+  async deleteSyncItemWithPayload(localId: string, payload: string): Promise<boolean> {
+    const { changes } = await this.sql.run('DELETE FROM sync_queue_items WHERE local_id = ? AND payload_json = ?', [
+      localId,
+      payload,
+    ]);
+    if (changes > 0) this.changed('sync_queue_items');
+    return changes > 0;
   }
 
   private async queueRows(sql: string, params: SqlParams): Promise<SyncQueueItem[]> {

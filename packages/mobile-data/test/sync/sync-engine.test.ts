@@ -215,6 +215,60 @@ describe('syncPending', () => {
   });
 });
 
+describe('syncPending while the operator changes a record being submitted', () => {
+  /** Holds every create answer until `release` is called. */
+  function holdCreates() {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived: () => void = () => undefined;
+    const createArrived = new Promise<void>((resolve) => (arrived = resolve));
+    fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) => {
+      arrived();
+      void held.then(() => json(response, 201, { id: 'srv-1' }));
+    });
+    return { createArrived, release: () => release() };
+  }
+
+  it('keeps an edit saved during the submission and sends it with the next pass', async () => {
+    const creates = holdCreates();
+    await repository.saveDraft(draft('orvanta-1', { name: 'First name' }));
+
+    const pass = repository.syncPending();
+    await creates.createArrived;
+    await repository.saveDraft(draft('orvanta-1', { name: 'Edited name' }));
+    creates.release();
+
+    expect(await pass).toMatchObject({ failed: 0, synced: 1 });
+    expect(await queueRow('orvanta-1')).toMatchObject({ status: 'pending', attempts: 0 });
+    expect(await repository.getLead('orvanta-1')).toMatchObject({ name: 'Edited name', status: 'pending' });
+
+    await repository.syncPending();
+
+    const sent = fixture.server.requestsTo('POST', '/api/orvanta/feedback');
+    expect(sent.map((request) => [request.headers['idempotency-key'], (bodyOf(request) as { name: string }).name])).toEqual([
+      ['orvanta-1', 'First name'],
+      ['orvanta-1', 'Edited name'],
+    ]);
+    expect(await repository.getLead('srv-1')).toMatchObject({ name: 'Edited name', status: 'done' });
+    expect(await repository.getLead('orvanta-1')).toBeUndefined();
+  });
+
+  it('does not bring back a record deleted during the submission', async () => {
+    const creates = holdCreates();
+    await repository.saveDraft(draft('orvanta-1'));
+
+    const pass = repository.syncPending();
+    await creates.createArrived;
+    await repository.deleteLeadsByIds(['orvanta-1']);
+    creates.release();
+    await pass;
+
+    expect(await repository.getLead('srv-1')).toBeUndefined();
+    expect(await repository.getLead('orvanta-1')).toBeUndefined();
+    expect(await queueRow('orvanta-1')).toBeUndefined();
+  });
+});
+
 describe('refreshOrvantaMediaPlayback', () => {
   it('stores the server media of a synced lead and leaves other leads alone', async () => {
     serveCreate();

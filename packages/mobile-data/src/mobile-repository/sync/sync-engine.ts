@@ -82,12 +82,7 @@ export class HalvexSyncEngine {
     try {
       const draft = FeedbackDraft.fromJson(JSON.parse(row.payloadJson) as unknown);
       const result = await api.submitDraft(draft);
-      await this.database.deleteSyncItem(localId);
-      if (lead !== undefined) {
-        const syncedLead = syncedLeadFrom(lead, result);
-        if (syncedLead.id === localId) await this.database.upsertLead(syncedLead);
-        else await this.database.replaceLeadId(localId, syncedLead);
-      }
+      await this.finishRow(row, lead, result);
       return null;
     } catch (error) {
       const reason = syncFailureReason(error);
@@ -96,6 +91,28 @@ export class HalvexSyncEngine {
       if (current !== undefined) await this.database.upsertLead(current.copyWith({ status: MobileSyncStatus.error }));
       return reason;
     }
+  }
+
+  /**
+   * The server has the row's feedback: the row goes and the lead becomes the
+   * synced one, in one transaction. When the operator saved the feedback again
+   * while it was being submitted, the edit wins: the row goes back to
+   * "pending" for the next pass, which sends the edit under the same
+   * idempotency key, and the edited lead stays as it is. A feedback deleted
+   * meanwhile stays deleted.
+   */
+  private async finishRow(row: SyncQueueItem, lead: MobileLead | undefined, result: HalvexSubmitResult): Promise<void> {
+    const { localId } = row;
+    const finished = await this.database.transaction(async (tx) => {
+      if (!(await tx.deleteSyncItemWithPayload(localId, row.payloadJson))) return false;
+      if (lead !== undefined) {
+        const syncedLead = syncedLeadFrom(lead, result);
+        if (syncedLead.id !== localId) await tx.deleteLeadRow(localId);
+        await tx.upsertLead(syncedLead);
+      }
+      return true;
+    });
+    if (!finished) await this.database.markSyncItem(localId, 'pending');
   }
 }
 

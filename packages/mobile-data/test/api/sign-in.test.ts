@@ -80,13 +80,14 @@ describe('sign-in calls', () => {
     ['a 409 with the code in any case', { status: 409, json: { code: 'Registration_Required', registrationToken: 'reg-1' } }],
   ])('raises HalvexRegistrationRequired for %s and stores nothing', async (_case, answer) => {
     const { client, storage } = await signInServer({ 'POST /api/orvanta/auth/otp/verify': answer });
-    await expect(client.verifyOtp('1', '9876543210')).rejects.toMatchObject(sameFailure(new HalvexRegistrationRequired('reg-1')));
-    expect((await client.verifyOtp('1', '9876543210').catch((e: HalvexRegistrationRequired) => e)).registrationToken).toBe('reg-1');
+    const failure = await client.verifyOtp('1', '9876543210').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HalvexRegistrationRequired);
+    expect(failure).toMatchObject({ message: 'Complete registration to continue.', registrationToken: 'reg-1' });
     expect(await storage.read('halvex_mobile_session_orvanta_v2')).toBeNull();
     expect(client.operatorSession).toBeNull();
   });
 
-  it.each<[string, string, ScriptedAnswer, unknown]>([
+  it.each<[string, string, ScriptedAnswer, Error]>([
     ['verify 404 without body', 'verify', { status: 404 }, new HalvexRegistrationRestricted('User does not exist. Please ask admin to add your details.')],
     ['start 403 with detail', 'start', { status: 403, json: { detail: 'Number blocked' } }, new HalvexRegistrationRestricted('Number blocked')],
     ['start 409 with the registration code', 'start', { status: 409, json: { code: 'REGISTRATION_REQUIRED', detail: 'Register first' } }, new HalvexRequestFailed('Register first')],

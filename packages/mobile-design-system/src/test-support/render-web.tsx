@@ -45,8 +45,10 @@ export function actSync(step: () => void): void {
   act(step);
 }
 
-/** The computed-style form of a "#rrggbb" colour ("rgb(r, g, b)"). */
-export function cssColor(hex: string): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+/** A computed CSS colour ("rgb(…)" or "rgba(…)", in any spacing) as "#rrggbb", or "#rrggbbaa" when not opaque. */
+export function hexOf(cssColor: string): string {
+  const parts = cssColor.match(/[\d.]+/g)?.map(Number) ?? [];
+  const [red = 0, green = 0, blue = 0, alpha = 1] = parts;
+  const byte = (value: number) => Math.round(value).toString(16).padStart(2, '0');
+  return `#${byte(red)}${byte(green)}${byte(blue)}${alpha < 1 ? byte(alpha * 255) : ''}`;
 }

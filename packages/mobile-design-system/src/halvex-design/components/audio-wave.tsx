@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import type { HalvexColor } from '../tokens';
 
@@ -27,20 +27,17 @@ export interface HalvexAudioWaveProps {
 /** A decorative recording wave: bars rising and falling on a 1400 ms cycle. */
 export function HalvexAudioWave({ color, active, barCount = 44, height = 44 }: HalvexAudioWaveProps) {
   const [phase, setPhase] = useState(0);
-  const progress = useRef(new Animated.Value(0)).current;
 
+  // Every frame sets the phase anew from the time since the wave started.
   useEffect(() => {
     if (!active) return undefined;
-    const listener = progress.addListener(({ value }) => setPhase(value));
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: halvexAudioWavePeriodMs, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      progress.removeListener(listener);
-    };
-  }, [active, progress]);
+    const start = Date.now();
+    let frame = requestAnimationFrame(function tick() {
+      setPhase(((Date.now() - start) % halvexAudioWavePeriodMs) / halvexAudioWavePeriodMs);
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [active]);
 
   return (
     <View

@@ -1,7 +1,7 @@
 import { HalvexStatusPill } from './status-pill';
 import { halvexToneStyle, HalvexStatusTone } from './status';
 import { setHalvexBrightness } from '../tokens';
-import { cssColor, renderWeb } from '../../test-support/render-web';
+import { hexOf, renderWeb } from '../../test-support/render-web';
 
 afterEach(() => setHalvexBrightness('light'));
 
@@ -22,8 +22,8 @@ describe('status tones', () => {
     setHalvexBrightness(brightness);
     const view = renderWeb(<HalvexStatusPill status={{ label: 'Error', tone: HalvexStatusTone.error }} />);
     const pill = view.getByTestId('halvex-status-pill');
-    expect(getComputedStyle(pill).backgroundColor).toBe(cssColor('#e54d2e'));
-    expect(getComputedStyle(view.getByText('Error')).color).toBe(cssColor(surface));
+    expect(hexOf(getComputedStyle(pill).backgroundColor)).toBe('#e54d2e');
+    expect(hexOf(getComputedStyle(view.getByText('Error')).color)).toBe(surface);
     view.unmount();
   });
 });

@@ -1,5 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Push needs the Firebase project file of the build (google-services.json); a build
+// without one gets no Firebase plugins, since they cannot be applied without it.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> = googleServicesFile
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 // Build settings are read once here, from EXPO_PUBLIC_* variables, and handed to
 // the app through `extra` as well as through the inlined variables themselves.
 const config: ExpoConfig = {
@@ -12,6 +19,7 @@ const config: ExpoConfig = {
   android: {
     package: 'org.orvanta.feedback',
     versionCode: 1,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -27,6 +35,10 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    // The error tracker's native part; source maps are not uploaded at build time,
+    // so neither prebuild nor the Gradle build needs sentry-cli or the network.
+    ['@sentry/react-native', { disableAutoUpload: true }],
+    ...firebasePlugins,
   ],
 };
 

@@ -16,7 +16,7 @@ export interface HalvexAppScreenProps {
 
 /** A full page on the canvas inside the safe area: the children in a column, 32 apart. */
 export function HalvexAppScreen({ children, bottom, scrollable = false }: HalvexAppScreenProps) {
-  const padding: ViewStyle = { padding: 20, paddingBottom: bottom === undefined ? 20 : 128, gap: 0 };
+  const padding: ViewStyle = { padding: 20, paddingBottom: bottom === undefined ? 20 : 128 };
   const content = _withGaps(children, 32);
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: halvexPalette().canvas }}>

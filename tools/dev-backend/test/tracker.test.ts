@@ -34,7 +34,7 @@ describe('error-tracker intake', () => {
     fetch(`${backend.url}/api/${project}/envelope/?sentry_key=${key}&sentry_version=7`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
-      body,
+      body: new Uint8Array(body),
     });
 
   it.each([
@@ -71,7 +71,7 @@ describe('error-tracker intake', () => {
     const answer = await fetch(`${backend.url}/api/1/envelope/`, {
       method: 'POST',
       headers: { 'x-sentry-auth': `Sentry sentry_version=7, sentry_key=${DEVELOPMENT_TRACKER_PUBLIC_KEY}` },
-      body: envelope(EVENT),
+      body: new Uint8Array(envelope(EVENT)),
     });
     expect(answer.status).toBe(200);
   });

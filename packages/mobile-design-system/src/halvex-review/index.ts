@@ -1,0 +1,3 @@
+export * from './route-links';
+export * from './route-list-screen';
+export * from './design-system-review-screen';

@@ -1,0 +1,27 @@
+jest.mock('expo-font', () => require('../../../packages/mobile-design-system/src/halvex-design/controls/testing/web-events').iconFontsLoaded());
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('../src/build-settings', () => ({ buildSettings: { otpFallbackPhone: '9876512345' } }));
+
+import { screen } from '@testing-library/dom';
+
+import { renderOnPage, tap } from '../../../packages/mobile-design-system/src/halvex-design/controls/testing/web-events';
+import DesignSystemRoute from '../app/design-system';
+import RouteListRoute from '../app/routes';
+
+const mockRouter = { replace: jest.fn(), push: jest.fn() };
+
+describe('developer routes', () => {
+  it('"/routes" goes to the tapped location in place of the list', () => {
+    renderOnPage(<RouteListRoute />);
+    tap(screen.getByRole('link', { name: 'Review /review/orvanta-seed-1' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/review/orvanta-seed-1');
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('"/design-system" shows the gallery for this app with the OTP fallback number in its phone samples', () => {
+    renderOnPage(<DesignSystemRoute />);
+    expect(screen.getByText('Orvanta Feedback')).toBeTruthy();
+    tap(screen.getByRole('button', { name: '03 Buttons and fields' }));
+    expect((screen.getByLabelText('Phone field') as HTMLInputElement).value).toBe('9876512345');
+  });
+});

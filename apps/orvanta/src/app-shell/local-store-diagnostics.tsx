@@ -1,6 +1,7 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
+import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useOrvantaServices } from './services-context';
 
 /** Shows the schema version and the stored leads, and can store a probe lead. */
@@ -50,6 +51,7 @@ export function LocalStoreDiagnostics() {
         <Text>Store a probe lead</Text>
       </Pressable>
       {failure ? <Text testID="failure">{failure}</Text> : null}
+      <ErrorReportDiagnostics />
     </ScrollView>
   );
 }

@@ -1,0 +1,87 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DEVELOPMENT_TRACKER_PROJECT_ID, startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
+import { startJourney, type Journey } from './support/journey';
+import { e2eBackendPort, e2eBackendUrl } from './support/settings';
+
+interface TrackedEvent {
+  message: string | null;
+  level: string | null;
+  tags: Record<string, string>;
+  contexts: Record<string, unknown>;
+}
+
+async function trackedEvents(): Promise<TrackedEvent[]> {
+  const response = await fetch(`${e2eBackendUrl}/__dev/tracker/events`);
+  if (!response.ok) throw new Error(`GET /__dev/tracker/events answered ${response.status}`);
+  return ((await response.json()) as { events: TrackedEvent[] }).events;
+}
+
+async function firstTrackedEvent(): Promise<TrackedEvent> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const [event] = await trackedEvents();
+    if (event) return event;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('No event reached the tracker intake');
+}
+
+describe('error reports from the web build', () => {
+  let dataDir: string;
+  let backend: RunningDevBackend;
+  let journey: Journey;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-tracker-'));
+    backend = await startDevBackend({ port: e2eBackendPort, dataDir });
+    journey = await startJourney('error-reporting');
+  });
+
+  afterAll(async () => {
+    await journey?.close();
+    await backend?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('reach the intake from the cross-origin isolated page with tags, context and scrubbed texts', async () => {
+    const { page } = journey;
+    const failedRequests: string[] = [];
+    page.on('requestfailed', (request) => failedRequests.push(`${request.url()}: ${request.failure()?.errorText}`));
+
+    await page.goto(`${journey.appUrl}/diagnostics`);
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+    const intakeAnswer = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url().includes(`/api/${DEVELOPMENT_TRACKER_PROJECT_ID}/envelope/`),
+    );
+    await page.getByRole('button', { name: 'Send a test report' }).click();
+    await page.getByTestId('tracker-status').filter({ hasText: 'Test report sent' }).waitFor();
+
+    const event = await firstTrackedEvent();
+    await journey.screenshot('report-sent');
+    expect(event).toMatchObject({
+      message: 'Orvanta feedback sync failed',
+      level: 'info',
+      tags: { operation: 'orvanta_feedback_sync', sync_trigger: 'manual', failed_count: '3' },
+      contexts: {
+        sync: {
+          failure_reasons: ['Server returned 500.', 'PUT [redacted-url] failed', 'Visitor [redacted-number] was rejected'],
+          trigger: 'manual',
+        },
+      },
+    });
+    const received = JSON.stringify(await trackedEvents());
+    expect(received).not.toContain('98765');
+    expect(received).not.toContain('X-Amz-Signature');
+    expect(await trackedEvents()).toHaveLength(1);
+    expect(failedRequests).toEqual([]);
+    const answer = await intakeAnswer;
+    expect(answer.status()).toBe(200);
+    expect(await answer.allHeaders()).toMatchObject({
+      'access-control-allow-origin': '*',
+      'cross-origin-resource-policy': 'cross-origin',
+    });
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

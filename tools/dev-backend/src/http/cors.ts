@@ -27,7 +27,6 @@ export function registerCors(app: FastifyInstance): void {
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-expose-headers', EXPOSED_HEADERS);
     reply.header('cross-origin-resource-policy', 'cross-origin');
-    reply.header('vary', 'origin');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('access-control-allow-headers', ALLOWED_HEADERS);

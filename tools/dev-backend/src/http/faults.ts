@@ -12,7 +12,7 @@ export interface FaultSpec {
   body?: Record<string, unknown>;
   /** Hold the request: true until the faults are lifted, or a number of milliseconds. */
   stall?: true | number;
-  /** Destroy the connection, at once or after reading this many body bytes. */
+  /** Destroy the connection, at once or after reading this many body bytes (at once when there is no body). */
   drop?: true | { afterBytes: number };
   /** How many requests to affect; absent: every request until lifted. */
   times?: number;
@@ -124,7 +124,8 @@ export function registerFaults(app: FastifyInstance, faults: FaultController): v
     const fault = faults.take(request.method, path);
     if (!fault) return undefined;
     if (fault.stall !== undefined) await faults.stall(fault.stall === true ? null : fault.stall);
-    if (fault.drop === true || (fault.drop && fault.drop.afterBytes <= 0)) {
+    const hasBody = request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
+    if (fault.drop === true || (fault.drop && (fault.drop.afterBytes <= 0 || !hasBody))) {
       request.raw.socket.destroy();
       return reply.hijack();
     }

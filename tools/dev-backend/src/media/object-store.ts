@@ -28,7 +28,7 @@ export class ObjectStore {
     fs.mkdirSync(this.root, { recursive: true });
   }
 
-  filePath(bucket: string, objectKey: string): string {
+  private filePath(bucket: string, objectKey: string): string {
     return path.join(this.root, createHash('sha256').update(`${bucket}/${objectKey}`).digest('hex'));
   }
 

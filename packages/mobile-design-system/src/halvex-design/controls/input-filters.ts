@@ -1,10 +1,22 @@
+/** Whether every character of `part` appears in `whole`, in order. */
+function isSubsequence(part: string, whole: string): boolean {
+  let found = 0;
+  for (const character of whole) {
+    if (character === part[found]) found += 1;
+    if (found === part.length) return true;
+  }
+  return found === part.length;
+}
+
 /**
  * Digits-only entry with a length limit, applied to every change of a digits input. Non-digits are
- * stripped, so a pasted "+91 98765-43210" keeps only its digits. Once the text is full, further input
- * is refused; a longer paste into a shorter text keeps its first `maxDigits` digits.
+ * stripped, so a pasted "+91 98765-43210" keeps only its digits. Typing into a full text is refused
+ * (the text stays as it was); a longer text that replaces it, such as a paste over the selection,
+ * keeps its first `maxDigits` digits.
  */
 export function halvexDigitsInput(previousText: string, nextText: string, maxDigits: number): string {
   const digits = nextText.replace(/\D+/g, '');
   if (digits.length <= maxDigits) return digits;
-  return previousText.length >= maxDigits ? previousText : digits.slice(0, maxDigits);
+  const typedIntoFullText = previousText.length >= maxDigits && isSubsequence(previousText, digits);
+  return typedIntoFullText ? previousText : digits.slice(0, maxDigits);
 }

@@ -1,5 +1,6 @@
 // Unit and integration tests. Pure packages run in plain Node through ts-jest
-// (type checking is done once by `npm run typecheck`); React Native code runs
+// (the root tsconfig's isolatedModules makes it transpile only; type checking is
+// done once by `npm run typecheck`); React Native code runs
 // under the jest-expo preset.
 const nodeProject = (name, roots) => ({
   displayName: name,
@@ -7,7 +8,7 @@ const nodeProject = (name, roots) => ({
   roots,
   testMatch: ['**/*.test.ts'],
   transform: {
-    '^.+\\.tsx?$': ['ts-jest', { isolatedModules: true, tsconfig: { jsx: 'react-jsx', esModuleInterop: true, allowJs: true } }],
+    '^.+\\.tsx?$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.json' }],
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
 });

@@ -66,13 +66,30 @@ const version2Schema = `
     VALUES ('old-1', 'orvanta', 'feedback_draft', '{"localId":"old-1"}', 'error', 2, 1700000000);
   PRAGMA user_version = 2;`;
 
-// Version 7 lacked only the visit stage.
-const version7Schema = version2Schema
-  .replace('state TEXT NULL, feedback', 'state TEXT NULL, district TEXT NULL, village TEXT NULL, feedback')
-  .replace("photo_urls_json TEXT NOT NULL DEFAULT '[]',", "journey_audio_urls_json TEXT NOT NULL DEFAULT '[]', photo_urls_json TEXT NOT NULL DEFAULT '[]',")
-  .replace('captured_at INTEGER NULL,', 'captured_at INTEGER NULL, scheduled_at INTEGER NULL, completed_at INTEGER NULL, completed_by TEXT NULL,')
-  .replace("status TEXT NOT NULL DEFAULT 'pending', attempts", "status TEXT NOT NULL DEFAULT 'pending', last_error TEXT NULL, attempts")
-  .replace('PRAGMA user_version = 2', 'PRAGMA user_version = 7');
+// The columns each later version added, as a file of that version has them: a file of version N has every
+// column whose version is N or below.
+const laterColumns: Array<[number, 'feedback_leads' | 'sync_queue_items', string]> = [
+  [3, 'feedback_leads', 'district TEXT NULL'],
+  [3, 'feedback_leads', 'village TEXT NULL'],
+  [4, 'feedback_leads', "journey_audio_urls_json TEXT NOT NULL DEFAULT '[]'"],
+  [5, 'sync_queue_items', 'last_error TEXT NULL'],
+  [6, 'feedback_leads', 'scheduled_at INTEGER NULL'],
+  [7, 'feedback_leads', 'completed_at INTEGER NULL'],
+  [7, 'feedback_leads', 'completed_by TEXT NULL'],
+  [8, 'feedback_leads', 'current_stage TEXT NULL'],
+];
+
+/** A file as version `version` left it, with the rows of version 2; `storedVersion` goes into user_version. */
+function oldSchema(version: number, storedVersion = version): string {
+  const added = laterColumns
+    .filter(([since]) => since <= version)
+    .map(([, table, definition]) => `ALTER TABLE ${table} ADD COLUMN ${definition};`);
+  return `${version2Schema}\n${added.join('\n')}\nPRAGMA user_version = ${storedVersion};`;
+}
+
+/** The columns a migration from `version` adds to `table`, in order. */
+const addedSince = (version: number, table: string) =>
+  laterColumns.filter(([since, columnTable]) => since > version && columnTable === table).map(([, , definition]) => definition.split(' ')[0]);
 
 describe('schema', () => {
   let store: ReturnType<typeof temporaryStore>;
@@ -143,13 +160,11 @@ describe('schema', () => {
     raw.close();
   });
 
-  it.each([
-    [2, version2Schema, ['district', 'village', 'journey_audio_urls_json', 'scheduled_at', 'completed_at', 'completed_by', 'current_stage']],
-    [7, version7Schema, ['current_stage']],
-  ])('migrates a version %i file, adding columns in order and keeping old rows', async (_version, oldSchema, added) => {
+  it.each([2, 3, 4, 5, 6, 7])('migrates a version %i file, adding the missing columns in order and keeping old rows', async (version) => {
     const raw = store.raw();
-    raw.exec(oldSchema);
-    const before = (raw.prepare('PRAGMA table_info(feedback_leads)').all() as ColumnInfo[]).map((c) => c.name);
+    raw.exec(oldSchema(version));
+    const namesBefore = (table: string) => (raw.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[]).map((c) => c.name);
+    const before = { feedback_leads: namesBefore('feedback_leads'), sync_queue_items: namesBefore('sync_queue_items') };
     raw.close();
 
     const database = store.open();
@@ -160,22 +175,28 @@ describe('schema', () => {
     expect(lead?.capturedAt?.epochSeconds).toBe(1700000000);
     expect(await database.listSyncQueue()).toEqual([expect.objectContaining({ localId: 'old-1', status: 'error', attempts: 2, lastError: null })]);
 
+    for (const [table, freshColumns] of [['feedback_leads', leadColumns], ['sync_queue_items', queueColumns]] as const) {
+      const columns = columnsOf(table);
+      expect(columns.map(([name]) => name).slice(before[table].length)).toEqual(addedSince(version, table));
+      // Added columns carry the same definitions as in a new file.
+      const byName = (list: typeof columns) => [...list].sort(([left], [right]) => left.localeCompare(right));
+      expect(byName(columns)).toEqual(byName(freshColumns));
+    }
     const after = store.raw();
-    const leadNames = (after.prepare('PRAGMA table_info(feedback_leads)').all() as ColumnInfo[]).map((c) => c.name);
-    expect(leadNames.slice(before.length)).toEqual(added);
     expect(after.pragma('user_version', { simple: true })).toBe(8);
     expect(after.prepare('SELECT updated_at, journey_audio_urls_json FROM feedback_leads').get()).toEqual({ updated_at: 1700000100, journey_audio_urls_json: '[]' });
-    expect((after.prepare('PRAGMA table_info(sync_queue_items)').all() as ColumnInfo[]).map((c) => c.name)).toContain('last_error');
     after.close();
 
     // The migrated file works like a new one.
-    await database.upsertLead(sampleLead({ id: 'new', currentStage: 'moving', district: 'D' }));
-    expect(await database.getLead('new')).toMatchObject({ currentStage: 'moving', district: 'D' });
+    await database.upsertLead(sampleLead({ id: 'new', currentStage: 'moving', district: 'D', completedBy: 'op' }));
+    expect(await database.getLead('new')).toMatchObject({ currentStage: 'moving', district: 'D', completedBy: 'op' });
+    await database.markSyncItem('old-1', 'error', { lastError: 'offline' });
+    expect(await database.listSyncQueue()).toEqual([expect.objectContaining({ localId: 'old-1', lastError: 'offline' })]);
   });
 
   it('opens a version 9 file without any step and sets its version to 8', async () => {
     const raw = store.raw();
-    raw.exec(version7Schema.replace('PRAGMA user_version = 7', 'PRAGMA user_version = 9'));
+    raw.exec(oldSchema(7, 9));
     raw.close();
 
     const database = store.open();

@@ -31,14 +31,14 @@ describe('sync queue storage', () => {
     });
   });
 
-  it('re-queues an existing row by replacing the payload and clearing the reason only', async () => {
+  it.each(['pending', 'syncing', 'error'])('re-queues a row in %s by replacing the payload and clearing the reason only', async (status) => {
     const database = store.open();
     await database.enqueue('orvanta', 'a', 'first');
-    rawExec("UPDATE sync_queue_items SET status = 'error', attempts = 2, last_error = 'offline', created_at = 5, last_attempt_at = 9");
+    rawExec('UPDATE sync_queue_items SET status = ?, attempts = 2, last_error = \'offline\', created_at = 5, last_attempt_at = 9', status);
 
     await database.enqueue('orvanta', 'a', 'second');
 
-    expect(rawRow('a')).toMatchObject({ status: 'error', attempts: 2, last_error: null, payload_json: 'second', created_at: 5, last_attempt_at: 9 });
+    expect(rawRow('a')).toMatchObject({ status, attempts: 2, last_error: null, payload_json: 'second', created_at: 5, last_attempt_at: 9 });
   });
 
   it('lists pending and error rows of this app oldest first, never syncing rows or other app kinds', async () => {
@@ -107,6 +107,32 @@ describe('sync queue storage', () => {
     rawExec('CREATE TRIGGER refuse BEFORE INSERT ON feedback_leads BEGIN SELECT RAISE(ABORT, \'disk says no\'); END');
     await expect(database.replaceLeadId('b', sampleLead({ id: 'c' }))).rejects.toThrow('disk says no');
     expect(await database.getLead('b')).toMatchObject({ id: 'b' });
+  });
+
+  it('re-keys a lead into one new row with its own updated_at and leaves the queue alone', async () => {
+    const database = store.open();
+    await database.upsertLead(sampleLead({ id: 'a' }));
+    await database.enqueue('orvanta', 'a', '{}');
+    rawExec('UPDATE feedback_leads SET updated_at = 1000');
+
+    await database.replaceLeadId('a', sampleLead({ id: 'b', status: 'done' }));
+
+    const raw = store.raw();
+    const leads = raw.prepare('SELECT id, updated_at FROM feedback_leads').all() as Array<{ id: string; updated_at: number }>;
+    const queue = raw.prepare('SELECT local_id FROM sync_queue_items').all();
+    raw.close();
+    expect(leads.map((row) => row.id)).toEqual(['b']);
+    expect(leads[0]?.updated_at).toBeGreaterThan(1000);
+    expect(queue).toEqual([{ local_id: 'a' }]);
+  });
+
+  it.each(['pending', 'syncing', 'error'])('deletes a queue row in %s with its lead', async (status) => {
+    const database = store.open();
+    await database.upsertLead(sampleLead({ id: 'a' }));
+    await database.enqueue('orvanta', 'a', '{}');
+    rawExec('UPDATE sync_queue_items SET status = ?', status);
+    await database.deleteLeadsByIds(['a']);
+    expect(rawRow('a')).toBeUndefined();
   });
 
   it('watches every row of one app kind, newest first, after each change to the queue', async () => {

@@ -90,14 +90,24 @@ describe('access tokens', () => {
     });
   });
 
-  it('does not refresh without auth settings, a refresh token or an app kind', async () => {
-    const { client, store } = clientFor('https://api.example.test');
-    const context = client._context;
-    expect(await _refreshAccessToken(context)).toBe(false);
-    context.appKind = orvanta;
-    await store.write(new HalvexMobileAuthSession({ accessToken: 'a', refreshToken: 'r' }), orvanta);
-    // No auth URL configured: no request is attempted (there is nowhere to send it).
-    expect(await _refreshAccessToken(context)).toBe(false);
-    expect(context.accessToken).toBeNull();
+  it('does not refresh without auth settings, a refresh token or an app kind, and sends nothing', async () => {
+    const auth = await startFakeServer(() => ({ json: { access_token: 'renewed' } }));
+    try {
+      const keyless = clientFor('https://api.example.test', { authUrl: auth.url, anonKey: ' ' });
+      const context = keyless.client._context;
+      expect(await _refreshAccessToken(context)).toBe(false);
+      context.appKind = orvanta;
+      await keyless.store.write(new HalvexMobileAuthSession({ accessToken: 'a', refreshToken: 'r' }), orvanta);
+      expect(await _refreshAccessToken(context)).toBe(false);
+      expect(context.accessToken).toBeNull();
+
+      const configured = clientFor('https://api.example.test', { authUrl: auth.url, anonKey: 'k' });
+      configured.client._context.appKind = orvanta;
+      await configured.store.write(new HalvexMobileAuthSession({ accessToken: 'a', refreshToken: '' }), orvanta);
+      expect(await _refreshAccessToken(configured.client._context)).toBe(false);
+      expect(auth.requests).toHaveLength(0);
+    } finally {
+      await auth.close();
+    }
   });
 });

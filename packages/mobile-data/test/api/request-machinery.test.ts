@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   HalvexAuthenticationRequired,
   HalvexHttpClient,
@@ -108,13 +111,32 @@ describe('request machinery', () => {
     });
 
     it('ends the session when the retry answers 401 again, after exactly two sends', async () => {
-      const { api, request, client, storage } = await setUp(() => ({ status: 401, json: { detail: 'Token revoked' } }));
-      await expect(request()).rejects.toMatchObject(sameFailure(new HalvexAuthenticationRequired('Token revoked')));
+      const { api, request, client, storage } = await setUp((authorization) => ({
+        status: 401,
+        json: { detail: authorization === 'Bearer old' ? 'Token expired' : 'Token revoked' },
+      }));
+      // The reason is the first answer's.
+      await expect(request()).rejects.toMatchObject(sameFailure(new HalvexAuthenticationRequired('Token expired')));
       expect(api.requests).toHaveLength(2);
       expect(client.operatorSession).toBeNull();
       expect(client._context.accessToken).toBeNull();
       expect(await storage.read('halvex_mobile_session_orvanta_v2')).toBeNull();
       expect(await storage.read('halvex_mobile_operator_orvanta_v2')).toBeNull();
+    });
+
+    it.each([
+      ['a server error', 500],
+      ['a refusal', 403],
+    ])('passes %s on the retry through unchanged and keeps the session', async (_case, retryStatus) => {
+      const { api, request, client, store } = await setUp((authorization) =>
+        authorization === 'Bearer renewed' ? { status: retryStatus, json: { detail: 'Retry refused' } } : { status: 401 },
+      );
+      const failure = await request().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HalvexHttpFailure);
+      expect(failure).toMatchObject({ status: retryStatus, body: { detail: 'Retry refused' } });
+      expect(api.requests).toHaveLength(2);
+      expect(client._context.accessToken).toBe('renewed');
+      expect((await store.read(orvanta))?.accessToken).toBe('renewed');
     });
 
     it('fails closed without a retry when the refresh itself fails', async () => {
@@ -196,6 +218,37 @@ describe('request machinery', () => {
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'connection', status: null, body: null });
     expect((failure as Error).message).not.toContain('secret');
+  });
+
+  describe('failures without a response', () => {
+    let stalled: Server;
+    let stalledUrl: string;
+    beforeAll(async () => {
+      stalled = createServer(() => {
+        // Never answers.
+      });
+      await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+      stalledUrl = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/api/orvanta/staff/me`;
+    });
+    afterAll(async () => {
+      stalled.closeAllConnections();
+      await new Promise<void>((resolve) => stalled.close(() => resolve()));
+    });
+
+    it.each<[string, (signal: AbortController) => AbortSignal, string]>([
+      ['a time-out of the HTTP layer', () => AbortSignal.timeout(20), 'timeout'],
+      ['a cancelled request', (controller) => controller.signal, 'other'],
+    ])('reports %s by its kind, without status or body', async (_case, signalFor, kind) => {
+      const controller = new AbortController();
+      const http = new HalvexHttpClient((input, init) => {
+        const sent = fetch(input, { ...init, signal: signalFor(controller) });
+        setImmediate(() => controller.abort());
+        return sent;
+      });
+      const failure = await http.send({ method: 'GET', url: stalledUrl }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HalvexHttpFailure);
+      expect(failure).toMatchObject({ kind, status: null, body: null });
+    });
   });
 
   it('reads detail and message from error bodies', () => {

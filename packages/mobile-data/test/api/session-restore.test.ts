@@ -1,6 +1,12 @@
 import { OperatorSession } from '@halvex/mobile-core';
 
-import { HalvexMobileAuthSession } from '../../src';
+import {
+  HalvexMobileApiClient,
+  HalvexMobileAuthSession,
+  HalvexSecureSessionStore,
+  HalvexSupabaseAuthClient,
+  MemorySecureStorage,
+} from '../../src';
 import {
   clientFor,
   fakeJwt,
@@ -101,6 +107,70 @@ describe('session restore and context', () => {
     const soon = new HalvexMobileAuthSession({ accessToken: fakeJwt({ exp: secondsFromNow(60) }) });
     const { restored } = await restoreWith({ json: { staff: { phone, name: 'Asha' } } }, soon);
     expect(restored).toBe(true);
+  });
+
+  it('keeps the session, operator and configuration of a sign-in across restarts, online and offline', async () => {
+    const token = fakeJwt({ sub: 'staff-7', exp: secondsFromNow(3600) });
+    server = await startFakeServer(
+      routeTable({
+        'POST /api/orvanta/auth/otp/verify': { json: { token, staff: { phone, name: 'Asha', id: 'staff-7' } } },
+        'GET /api/orvanta/staff/me': { json: { staff: { phone, name: 'Asha Devi', ashram_name: 'Ponda' }, roles: ['orvanta_operator'] } },
+        'GET /api/platform/mobile-app-configurations/orvanta': { json: { ...config, appStatusMessage: 'Hello' } },
+      }),
+    );
+    const first = clientFor(server.url);
+    const signedIn = await first.client.verifyOtp('123456', '9876543210');
+    const restart = (baseUrl: string) => {
+      const authClient = new HalvexSupabaseAuthClient({ url: '', anonKey: '' });
+      return new HalvexMobileApiClient({ baseUrl, authClient, sessionStore: new HalvexSecureSessionStore(first.storage) });
+    };
+
+    const online = restart(server.url);
+    expect(await online.restoreSession()).toBe(true);
+    expect(online.operatorSession).toEqual(signedIn);
+    const restoreRequest = server.requests.filter((request) => request.path === '/api/orvanta/staff/me').at(-1);
+    expect(restoreRequest?.headers.authorization).toBe(`Bearer ${token}`);
+
+    const url = server.url;
+    await server.close();
+    server = undefined;
+    const offline = restart(url);
+    expect(await offline.restoreSession()).toBe(true);
+    expect(offline.operatorSession).toEqual(signedIn);
+    expect(offline._context.accessToken).toBe(token);
+    expect(offline._context.appConfig?.toJson()).toEqual(first.client._context.appConfig?.toJson());
+    expect(offline._context.appConfig?.appStatusMessage).toBe('Hello');
+  });
+
+  it('restores a session kept under the older key layout and renews it with its refresh token', async () => {
+    const renewed = fakeJwt({ sub: 'staff-7', exp: secondsFromNow(3600) });
+    server = await startFakeServer(
+      routeTable({
+        'POST /auth/v1/token?grant_type=refresh_token': { json: { access_token: renewed, refresh_token: 'r2', expires_in: 3600 } },
+        'GET /api/orvanta/staff/me': { json: { staff: { phone, name: 'Asha Devi' } } },
+        'GET /api/platform/mobile-app-configurations/orvanta': { json: config },
+      }),
+    );
+    const storage = new MemorySecureStorage({
+      halvex_mobile_operator_v1: JSON.stringify(storedOperator.toJson()),
+      halvex_mobile_session_v1: JSON.stringify({ access_token: fakeJwt({ exp: secondsFromNow(-60) }), refresh_token: 'r1' }),
+    });
+    const store = new HalvexSecureSessionStore(storage);
+    const client = new HalvexMobileApiClient({
+      baseUrl: server.url,
+      authClient: new HalvexSupabaseAuthClient({ url: server.url, anonKey: 'anon' }),
+      sessionStore: store,
+    });
+    expect(await client.restoreSession()).toBe(true);
+    expect(server.requests[0]?.body).toEqual({ refresh_token: 'r1' });
+    expect(server.requests[1]?.headers.authorization).toBe(`Bearer ${renewed}`);
+    expect(client.operatorSession).toMatchObject({ displayName: 'Asha Devi', token: renewed });
+    expect(await store.read(orvanta)).toMatchObject({ accessToken: renewed, refreshToken: 'r2' });
+
+    await client.clearSession();
+    expect(await storage.read('halvex_mobile_session_v1')).toBeNull();
+    expect(await storage.read('halvex_mobile_operator_v1')).toBeNull();
+    expect(await store.read(orvanta)).toBeNull();
   });
 
   it('restores from the stored operator alone in a build without a server', async () => {

@@ -134,8 +134,10 @@ describe('HalvexSecureSessionStore', () => {
       halvex_form_draft_orvanta_v1: '{}',
     });
     await store.clear(null);
-    expect(await storage.read('halvex_mobile_session_v1')).toBeNull();
-    expect(await storage.read('halvex_mobile_session_orvanta_v2')).toBe('{}');
+    for (const key of ['session', 'operator', 'app_config']) {
+      expect(await storage.read(`halvex_mobile_${key}_v1`)).toBeNull();
+      expect(await storage.read(`halvex_mobile_${key}_orvanta_v2`)).toBe('{}');
+    }
 
     await store.clear(MobileAppKind.orvanta);
     for (const key of ['session', 'operator', 'app_config']) {

@@ -65,6 +65,17 @@ describe('sign-in calls', () => {
     expect((await store.readAppConfig(orvanta))?.registrationMode).toBe('open');
   });
 
+  it('names the session after the token when the answer carries no staff id, without ever printing it', async () => {
+    const { client, store } = await signInServer({
+      'POST /api/orvanta/auth/otp/verify': { json: { token: 'opaque-token', staff: { phone: '+919876543210', name: 'Asha' } } },
+      [staffMe]: { json: { staff: { phone: '+919876543210', name: 'Asha' } } },
+    });
+    await client.verifyOtp('123456', '9876543210');
+    const session = await store.read(orvanta);
+    expect(session).toMatchObject({ accessToken: 'opaque-token', userId: 'opaque-token', phone: '+919876543210' });
+    expect(String(session)).not.toContain('opaque-token');
+  });
+
   it('keeps the operator it built when the profile read fails for a server error', async () => {
     const { client, store } = await signInServer({
       'POST /api/orvanta/auth/otp/verify': { json: { token: 't', staff: { phone: '+919876543210', first_name: 'Asha', last_name: 'Devi' } } },

@@ -75,8 +75,11 @@ export class HalvexMobileAuthSession {
     return expiry.epochMicroseconds < HalvexDateTime.now().epochMicroseconds + expiryMarginMicroseconds;
   }
 
-  /** Never shows the tokens. */
+  /**
+   * Never shows the tokens, nor the user id: a sign-in answer without a staff
+   * id stores the access token there.
+   */
   toString(): string {
-    return `HalvexMobileAuthSession(userId: ${this.userId ?? '-'}, expiresAt: ${this.expiresAt?.toIso() ?? '-'})`;
+    return `HalvexMobileAuthSession(expiresAt: ${this.expiresAt?.toIso() ?? '-'}, canRefresh: ${this.canRefresh})`;
   }
 }

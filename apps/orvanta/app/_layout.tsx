@@ -1,19 +1,85 @@
-import { Stack } from 'expo-router';
-import { useEffect } from 'react';
-import { bootstrapLocalData } from '../src/app-shell/bootstrap-local-data';
+// The program entry and the root component `OrvantaApp`: the native splash stays up until the
+// push service, the preferences and the fonts are ready and the first frame is drawn.
+import {
+  halvexBrightnessFor,
+  halvexFontSources,
+  halvexLanguage,
+  halvexTheme,
+  halvexThemeMode,
+  setHalvexBrightness,
+  useHalvexBrightness,
+  useHalvexValue,
+} from '@halvex/mobile-design-system';
+import { useFonts } from 'expo-font';
+import { DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { KeyboardDismissingFrame } from '../src/app-shell/keyboard-dismissing-frame';
+import { startOrvantaProgram } from '../src/app-shell/program-entry';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
-import { orvantaServices } from '../src/composition-root';
+import { createOrvantaAppLifecycle, disposeOrvantaServices, orvantaServices } from '../src/composition-root';
+import { AppLocalizationsProvider } from '../src/l10n';
+import { fixTextScale } from '../src/platform/fixed-text-scale';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+fixTextScale();
+const programStarted = startOrvantaProgram();
 
 export default function RootLayout() {
-  const services = orvantaServices();
+  const [programReady, setProgramReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(halvexFontSources);
   useEffect(() => {
-    bootstrapLocalData(services.repository).catch(() => {
-      // A database failure ends the bootstrap; the screens report their own errors.
-    });
+    let shown = true;
+    // A failed step (no push, unreadable preferences) leaves the defaults in place.
+    programStarted.catch(() => undefined).finally(() => shown && setProgramReady(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (!programReady || (!fontsLoaded && fontError === null)) return null;
+  return <OrvantaApp />;
+}
+
+function navigationTheme(canvas: string): Theme {
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: canvas } };
+}
+
+function OrvantaApp() {
+  const [services] = useState(orvantaServices);
+  const themeMode = useHalvexValue(halvexThemeMode);
+  const language = useHalvexValue(halvexLanguage);
+  const platformScheme = useColorScheme();
+
+  useEffect(() => {
+    const lifecycle = createOrvantaAppLifecycle(services);
+    lifecycle.start();
+    return () => {
+      lifecycle.dispose();
+      void disposeOrvantaServices();
+    };
   }, [services]);
+
+  useEffect(() => {
+    // Effects run after the first frame has been committed.
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  useLayoutEffect(() => {
+    setHalvexBrightness(halvexBrightnessFor(themeMode, platformScheme === 'dark' ? 'dark' : 'light'));
+  }, [themeMode, platformScheme]);
+
+  useHalvexBrightness(); // redraw the frame in the brightness just set
+  const theme = halvexTheme();
   return (
     <OrvantaServicesProvider services={services}>
-      <Stack screenOptions={{ headerShown: false }} />
+      <AppLocalizationsProvider language={language}>
+        <ThemeProvider value={navigationTheme(theme.canvas)}>
+          <KeyboardDismissingFrame>
+            <Stack screenOptions={{ headerShown: false, title: 'Orvanta Feedback', contentStyle: { backgroundColor: theme.canvas } }} />
+          </KeyboardDismissingFrame>
+        </ThemeProvider>
+      </AppLocalizationsProvider>
     </OrvantaServicesProvider>
   );
 }

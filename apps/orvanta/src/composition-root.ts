@@ -1,12 +1,28 @@
 // The object graph of the app, created once for the life of the process.
+import { halvexThemeMode, setHalvexBrightness } from '@halvex/mobile-design-system';
 import {
   HalvexFormDraftStore,
+  HalvexMobileApiClient,
   HalvexMobileDatabase,
   HalvexMobileRepository,
+  HalvexSecureSessionStore,
+  HalvexSupabaseAuthClient,
+  createPlatformMediaFiles,
   createPlatformSecureStorage,
   openPlatformSqliteDriver,
   orvantaDatabaseFileName,
 } from '@halvex/mobile-data';
+import { Appearance } from 'react-native';
+
+import type { OrvantaSessionFlow } from './app-shell/bootstrap-local-data';
+import { l10nCaption } from './app-shell/l10n-caption';
+import { orvantaNavigator } from './app-shell/navigation';
+import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './app-shell/orvanta-app-lifecycle';
+import { applyOperatorSession } from './app-shell/session-profile';
+import { buildSettings } from './build-settings';
+import { reportGlitchTipSyncFailure } from './observability';
+import { subscribeAppLifecycle } from './platform/app-lifecycle';
+import { subscribeNetworkChanges } from './platform/network-changes';
 
 export interface OrvantaServices {
   readonly database: HalvexMobileDatabase;
@@ -31,13 +47,47 @@ export async function disposeOrvantaServices(): Promise<void> {
 }
 
 function createOrvantaServices(): OrvantaServices {
+  // The session store and the form draft store share one secure storage.
   const secureStorage = createPlatformSecureStorage();
   const database = new HalvexMobileDatabase(openPlatformSqliteDriver(orvantaDatabaseFileName));
+  const apiClient = new HalvexMobileApiClient({
+    baseUrl: buildSettings.apiBaseUrl,
+    authClient: new HalvexSupabaseAuthClient({ url: buildSettings.authUrl, anonKey: buildSettings.authAnonKey }),
+    sessionStore: new HalvexSecureSessionStore(secureStorage),
+    mediaFiles: createPlatformMediaFiles(),
+    deviceId: buildSettings.deviceId,
+  });
   const formDraftStore = new HalvexFormDraftStore(secureStorage);
-  const repository = new HalvexMobileRepository({ database, formDraftStore });
+  const repository = new HalvexMobileRepository({ database, formDraftStore, apiClient });
   return {
     database,
     repository,
     dispose: () => database.close(),
   };
+}
+
+/** The platform's appearance as light, dark or none reported. */
+export function orvantaPlatformScheme(): OrvantaPlatformScheme {
+  const scheme = Appearance.getColorScheme();
+  return scheme === 'light' || scheme === 'dark' ? scheme : null;
+}
+
+/** The start-up and lifecycle steps of the root component, wired to the platform. */
+export function createOrvantaAppLifecycle(services: OrvantaServices): OrvantaAppLifecycle {
+  const { repository } = services;
+  const flow: OrvantaSessionFlow = {
+    repository,
+    goTo: orvantaNavigator.goTo,
+    applyOperatorSession: () => applyOperatorSession(repository.operatorSession),
+    reportSyncFailure: reportGlitchTipSyncFailure,
+    sessionLostCaption: () => l10nCaption((strings) => strings.sessionExpired),
+  };
+  return new OrvantaAppLifecycle({
+    flow,
+    subscribeLifecycle: subscribeAppLifecycle,
+    subscribeNetworkChanges,
+    themeMode: halvexThemeMode,
+    platformScheme: orvantaPlatformScheme,
+    setBrightness: setHalvexBrightness,
+  });
 }

@@ -1,0 +1,8 @@
+// "/settings/profile" stands on the settings page, also when opened directly.
+import { Stack } from 'expo-router';
+
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default function SettingsLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

@@ -1,0 +1,38 @@
+import { halvexEaseOutCubic } from '@halvex/mobile-design-system';
+import type { StackCardInterpolationProps, StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
+
+export const tabPageForwardMs = 190;
+export const tabPageReverseMs = 160;
+/** Where the incoming tab page starts, as a share of the screen width to the right. */
+export const tabPageStartOffset = 0.035;
+
+/** The incoming tab page fades in while sliding in from 3.5% of the width to its place. */
+export function tabPageCardStyle({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      opacity: current.progress,
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width * tabPageStartOffset, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
+/** The page options of the shell's own stack ("/home" and "/feedback"). */
+export const tabPageTransition: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'card',
+  gestureEnabled: false,
+  animationTypeForReplace: 'push',
+  detachPreviousScreen: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: tabPageForwardMs, easing: halvexEaseOutCubic } },
+    close: { animation: 'timing', config: { duration: tabPageReverseMs, easing: halvexEaseOutCubic } },
+  },
+  cardStyleInterpolator: tabPageCardStyle,
+};

@@ -1,0 +1,15 @@
+// Network changes, from NetInfo (it has its own Android and browser parts).
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+/** The connection types one network event reports; "none" alone means no connection. */
+export type OrvantaConnectionTypes = readonly string[];
+
+export type OrvantaSubscribeNetworkChanges = (listener: (types: OrvantaConnectionTypes) => void) => () => void;
+
+function connectionTypes(state: NetInfoState): OrvantaConnectionTypes {
+  return state.isConnected === false ? ['none'] : [state.type];
+}
+
+/** Calls the listener with each network state (NetInfo also reports the state it starts with). */
+export const subscribeNetworkChanges: OrvantaSubscribeNetworkChanges = (listener) =>
+  NetInfo.addEventListener((state) => listener(connectionTypes(state)));

@@ -1,0 +1,4 @@
+// Node (tests): no SMS service.
+import type { OrvantaListenForSmsCode } from './sms-code-contract';
+
+export const listenForSmsCode: OrvantaListenForSmsCode = () => ({ code: Promise.resolve(null), stop: () => undefined });

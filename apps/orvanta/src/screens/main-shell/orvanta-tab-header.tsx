@@ -1,0 +1,27 @@
+import {
+  HalvexHeader,
+  halvexInitials,
+  halvexProfileAshram,
+  halvexProfileName,
+  halvexProfilePhotoPath,
+  useHalvexValue,
+} from '@halvex/mobile-design-system';
+
+import { orvantaNavigator } from '../../app-shell/navigation';
+import { _operatorCenter, _operatorName } from './operator-identity';
+
+/** The header of both tabs: title, operator centre and the avatar that opens the settings. */
+export function OrvantaTabHeader({ title }: { readonly title: string }) {
+  const name = useHalvexValue(halvexProfileName);
+  const ashram = useHalvexValue(halvexProfileAshram);
+  const photo = useHalvexValue(halvexProfilePhotoPath);
+  return (
+    <HalvexHeader
+      title={title}
+      subtitle={_operatorCenter(ashram)}
+      initials={halvexInitials(_operatorName(name))}
+      photo={photo}
+      onAvatarPress={() => orvantaNavigator.push('/settings')}
+    />
+  );
+}

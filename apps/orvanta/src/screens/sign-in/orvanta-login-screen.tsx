@@ -1,0 +1,121 @@
+import {
+  HalvexPhoneLoginLayout,
+  useHalvexControllerText,
+  useHalvexTextController,
+  type HalvexCountry,
+} from '@halvex/mobile-design-system';
+import { HalvexRegistrationRestricted, type HalvexMobileRepository } from '@halvex/mobile-data';
+import { useEffect, useRef, useState } from 'react';
+
+import { otpLocation } from '../../app-shell/locations';
+import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
+import { orvantaLocalizedErrorCaption } from '../../error-captions';
+import { useAppLocalizations } from '../../l10n';
+import { reportGlitchTipAuthFailure } from '../../observability';
+import { useIsMounted } from '../use-is-mounted';
+import { withMinimumDuration } from './minimum-duration';
+import {
+  _chosenCountry,
+  _composedPhone,
+  _countriesFromAllowed,
+  _isCompleteNumber,
+  indiaDialCode,
+  loginDefaultCountries,
+} from './phone-number';
+
+export interface OrvantaLoginScreenProps {
+  readonly repository: Pick<HalvexMobileRepository, 'listAllowedCountries' | 'requestOtp'>;
+  /** Shown under the phone field from the start (the route's "error" parameter). */
+  readonly initialError?: string;
+  readonly navigator?: OrvantaNavigator;
+}
+
+/** Sign-in by mobile number: pick a country, type the number, ask for a one-time code. */
+export function OrvantaLoginScreen({ repository, initialError, navigator = orvantaNavigator }: OrvantaLoginScreenProps) {
+  const strings = useAppLocalizations();
+  const mounted = useIsMounted();
+  const controller = useHalvexTextController();
+  const text = useHalvexControllerText(controller);
+  const [countries, setCountries] = useState<readonly HalvexCountry[]>(loginDefaultCountries);
+  const [dialCode, setDialCode] = useState(indiaDialCode);
+  const [errorText, setErrorText] = useState<string | undefined>(initialError);
+  const [submitting, setSubmitting] = useState(false);
+  const [countriesLoaded, setCountriesLoaded] = useState(false);
+
+  const chosen = _chosenCountry(countries, dialCode);
+  const complete = _isCompleteNumber(text, chosen);
+
+  // An error shown from an earlier attempt goes once the number has just become complete.
+  const wasComplete = useRef(complete);
+  useEffect(() => {
+    if (complete && !wasComplete.current) setErrorText(undefined);
+    wasComplete.current = complete;
+  }, [complete]);
+
+  useEffect(() => {
+    repository.listAllowedCountries().then(
+      (allowed) => {
+        if (!mounted.current || allowed.length === 0) return;
+        const next = _countriesFromAllowed(allowed);
+        setCountries(next);
+        setDialCode((current) => (next.some((country) => country.dialCode === current) ? current : next[0]!.dialCode));
+        setCountriesLoaded(true);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        setErrorText(orvantaLocalizedErrorCaption(strings, error, 'allowed_countries_unavailable'));
+        setCountriesLoaded(false);
+        void reportGlitchTipAuthFailure(error, 'otp_start', 'load_allowed_countries');
+      },
+    );
+    // Loaded once when the screen is first shown; reopening the screen retries.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onContinue = async () => {
+    const phone = _composedPhone(controller.text, dialCode);
+    if (!_isCompleteNumber(controller.text, chosen)) {
+      setErrorText(strings.enterValidMobileNumber);
+      return;
+    }
+    if (!countriesLoaded) {
+      setErrorText((current) => current ?? strings.allowedCountriesUnavailable);
+      return;
+    }
+    setErrorText(undefined);
+    setSubmitting(true);
+    try {
+      await withMinimumDuration(repository.requestOtp(phone));
+      if (!mounted.current) return;
+      setSubmitting(false);
+      navigator.push(otpLocation(phone));
+    } catch (error) {
+      if (!mounted.current) return;
+      setSubmitting(false);
+      if (error instanceof HalvexRegistrationRestricted) {
+        setErrorText(error.message);
+        return;
+      }
+      setErrorText(orvantaLocalizedErrorCaption(strings, error, 'request_failed'));
+      void reportGlitchTipAuthFailure(error, 'otp_start', 'request_otp');
+    }
+  };
+
+  return (
+    <HalvexPhoneLoginLayout
+      title={strings.login}
+      subtitle={strings.enterYourMobileNumber}
+      phoneLabel={strings.mobileNumberLabel}
+      controller={controller}
+      countries={countries}
+      allowedIsoCodes={countries.map((country) => country.isoCode)}
+      chosenIsoCode={chosen.isoCode}
+      phoneErrorText={errorText}
+      continueLabel={strings.continueLabel}
+      continueEnabled={complete && countriesLoaded && !submitting}
+      loading={submitting}
+      onContinue={() => void onContinue()}
+      onCountryChange={(country) => setDialCode(country.dialCode)}
+    />
+  );
+}

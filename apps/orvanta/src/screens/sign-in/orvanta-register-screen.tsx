@@ -1,0 +1,169 @@
+import {
+  HalvexAppScreen,
+  HalvexColors,
+  HalvexHeader,
+  HalvexQuietButton,
+  HalvexRegisterNameLayout,
+  HalvexSpinner,
+  halvexPalette,
+  halvexText,
+  useHalvexTextController,
+} from '@halvex/mobile-design-system';
+import type { HalvexMobileRepository, HalvexOrvantaLocation, HalvexRegistrationRequired } from '@halvex/mobile-data';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
+import { _applySessionProfile } from '../../app-shell/session-profile';
+import { orvantaLocalizedErrorCaption } from '../../error-captions';
+import { useAppLocalizations } from '../../l10n';
+import { reportGlitchTipAuthFailure } from '../../observability';
+import { useIsMounted } from '../use-is-mounted';
+import { _locationLabel } from './location-label';
+
+// Shown in English whatever the language.
+const noLocationsText = 'No Ashram locations are available.';
+const retryLabel = 'Retry';
+
+export interface OrvantaRegisterScreenProps {
+  readonly repository: Pick<HalvexMobileRepository, 'listOrvantaLocations' | 'completeOrvantaRegistration'>;
+  /** The requirement raised by the OTP verification; its token completes the registration. */
+  readonly registration: HalvexRegistrationRequired;
+  readonly navigator?: OrvantaNavigator;
+}
+
+/** One-time registration: first and last name and the ashram where the operator serves. */
+export function OrvantaRegisterScreen({ repository, registration, navigator = orvantaNavigator }: OrvantaRegisterScreenProps) {
+  const strings = useAppLocalizations();
+  const mounted = useIsMounted();
+  const firstName = useHalvexTextController();
+  const lastName = useHalvexTextController();
+  const [locations, setLocations] = useState<readonly HalvexOrvantaLocation[]>([]);
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  const loadDirectory = useCallback(async () => {
+    try {
+      const loaded = await repository.listOrvantaLocations();
+      if (!mounted.current) return;
+      setLocations(loaded);
+      setSelectedId(loaded[0]?.id);
+      setErrorText(undefined);
+      setLoading(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      setLoading(false);
+      setErrorText(orvantaLocalizedErrorCaption(strings, error, 'request_failed'));
+      void reportGlitchTipAuthFailure(error, 'registration', 'load_locations');
+    }
+  }, [repository, mounted, strings]);
+
+  useEffect(() => {
+    void loadDirectory();
+    // Loaded when the screen is first shown; Retry loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const register = async () => {
+    const first = firstName.text.trim();
+    const last = lastName.text.trim();
+    const problem =
+      first === ''
+        ? strings.enterFirstNameToContinue
+        : last === ''
+          ? strings.enterLastNameToContinue
+          : selectedId === undefined
+            ? strings.selectAshramOrCentre
+            : undefined;
+    if (problem !== undefined || selectedId === undefined) {
+      setErrorText(problem);
+      return;
+    }
+    submittingNow.current = true;
+    setErrorText(undefined);
+    setSubmitting(true);
+    try {
+      const session = await repository.completeOrvantaRegistration(selectedId, first, last, registration.registrationToken);
+      _applySessionProfile(session);
+      if (mounted.current) navigator.goTo('/home');
+    } catch (error) {
+      if (!mounted.current) return;
+      setErrorText(orvantaLocalizedErrorCaption(strings, error, 'request_failed'));
+      void reportGlitchTipAuthFailure(error, 'registration', 'complete_registration');
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  if (locations.length === 0) {
+    return (
+      <HalvexAppScreen>
+        <HalvexHeader title={strings.register} subtitle={strings.completeYourRegistration} />
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          {loading ? (
+            <HalvexSpinner size={32} strokeWidth={3} color={halvexPalette().primary} />
+          ) : (
+            <>
+              <Text
+                role={errorText === undefined ? undefined : 'alert'}
+                style={[halvexText({ fontSize: 15, color: HalvexColors.muted }), { textAlign: 'center' }]}
+              >
+                {errorText ?? noLocationsText}
+              </Text>
+              <View style={{ height: 12 }} />
+              <HalvexQuietButton
+                label={retryLabel}
+                icon="refresh"
+                onPress={() => {
+                  setLoading(true);
+                  void loadDirectory();
+                }}
+              />
+            </>
+          )}
+        </View>
+      </HalvexAppScreen>
+    );
+  }
+
+  const labels = locations.map(_locationLabel);
+  const selected = locations.find((location) => location.id === selectedId);
+  return (
+    <View style={{ flex: 1 }}>
+      <HalvexRegisterNameLayout
+        title={strings.register}
+        subtitle={strings.completeYourRegistration}
+        firstLabel={strings.firstNameLabel}
+        firstHint={strings.firstNameHint}
+        firstController={firstName}
+        firstErrorText={errorText}
+        secondLabel={strings.lastNameLabel}
+        secondHint={strings.lastNameHint}
+        secondController={lastName}
+        selectLabel={strings.ashramOrCenterLabel}
+        options={labels}
+        selectedOption={selected === undefined ? undefined : _locationLabel(selected)}
+        onSelect={(label) => {
+          const picked = locations.find((location) => _locationLabel(location) === label);
+          if (picked !== undefined) setSelectedId(picked.id);
+        }}
+        continueLabel={strings.continueLabel}
+        onContinue={() => {
+          if (!submittingNow.current) void register();
+        }}
+      />
+      {submitting ? (
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <HalvexSpinner size={36} strokeWidth={3} color={halvexPalette().primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

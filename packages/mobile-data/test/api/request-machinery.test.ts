@@ -249,6 +249,14 @@ describe('request machinery', () => {
       expect(failure).toBeInstanceOf(HalvexHttpFailure);
       expect(failure).toMatchObject({ kind, status: null, body: null });
     });
+
+    it('gives up on a server that never answers after its own time limit', async () => {
+      const failure = await new HalvexHttpClient(undefined, 50)
+        .send({ method: 'GET', url: stalledUrl })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HalvexHttpFailure);
+      expect(failure).toMatchObject({ kind: 'timeout', status: null, body: null });
+    });
   });
 
   it('reads detail and message from error bodies', () => {

@@ -47,11 +47,20 @@ export function isHalvexHttpFailure(error: unknown): error is HalvexHttpFailure 
 
 export const defaultFetch: HalvexFetch = (input, init) => globalThis.fetch(input, init);
 
+/**
+ * How long one JSON request may take, answer body included. Without a limit a
+ * server that never answers would hold a sync pass, and every pass queued
+ * behind it, for good.
+ */
+export const halvexRequestTimeoutMs = 30_000;
+
 export class HalvexHttpClient {
   private readonly fetchImpl: HalvexFetch;
+  private readonly timeoutMs: number;
 
-  constructor(fetchImpl: HalvexFetch = defaultFetch) {
+  constructor(fetchImpl: HalvexFetch = defaultFetch, timeoutMs: number = halvexRequestTimeoutMs) {
     this.fetchImpl = fetchImpl;
+    this.timeoutMs = timeoutMs;
   }
 
   async send(request: HalvexHttpRequest): Promise<HalvexHttpResponse> {
@@ -62,24 +71,34 @@ export class HalvexHttpClient {
       if (headers['content-type'] === undefined) headers['content-type'] = 'application/json';
     }
     const target = describeTarget(request);
+    const deadline = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      deadline.abort();
+    }, this.timeoutMs);
     let response: Response;
-    try {
-      response = await this.fetchImpl(request.url, { method: request.method, headers, body });
-    } catch (error) {
-      const kind = transportFailureKind(error);
-      throw new HalvexHttpFailure({ kind, status: null, body: null, message: `${target} failed (${kind}).`, cause: error });
-    }
     let decoded: unknown;
     try {
-      decoded = decodeBody(await response.text());
-    } catch (error) {
-      throw new HalvexHttpFailure({
-        kind: 'other',
-        status: response.status,
-        body: null,
-        message: `${target} failed while reading the response.`,
-        cause: error,
-      });
+      try {
+        response = await this.fetchImpl(request.url, { method: request.method, headers, body, signal: deadline.signal });
+      } catch (error) {
+        const kind = timedOut ? 'timeout' : transportFailureKind(error);
+        throw new HalvexHttpFailure({ kind, status: null, body: null, message: `${target} failed (${kind}).`, cause: error });
+      }
+      try {
+        decoded = decodeBody(await response.text());
+      } catch (error) {
+        throw new HalvexHttpFailure({
+          kind: timedOut ? 'timeout' : 'other',
+          status: response.status,
+          body: null,
+          message: `${target} failed while reading the response.`,
+          cause: error,
+        });
+      }
+    } finally {
+      clearTimeout(timer);
     }
     if (response.status < 200 || response.status > 299) {
       throw new HalvexHttpFailure({

@@ -54,6 +54,11 @@ export interface SignedUploadPlan {
   readonly confirmPath: string;
   readonly confirmBody: (target: SignedUploadTarget, sizeBytes: number) => Readonly<Record<string, unknown>>;
   readonly confirmHeaders: () => HalvexHeaders;
+  /**
+   * Whether the confirm call reports the file's size as read again after the
+   * PUT (feedback media) or as read just before it (profile photo).
+   */
+  readonly confirmSize: 'afterUpload' | 'beforeUpload';
   readonly reasons: SignedUploadReasons;
 }
 
@@ -89,6 +94,7 @@ export class SignedMediaUploadClient {
         sizeBytes,
       }),
       confirmHeaders: () => this.collaborators.mutationHeaders(`${draftId}:${kind}-confirm`),
+      confirmSize: 'afterUpload',
       reasons: feedbackMediaReasons(kind),
     });
     return { confirmResponse };
@@ -112,9 +118,10 @@ export class SignedMediaUploadClient {
       );
     }
 
+    const confirmedSize = plan.confirmSize === 'afterUpload' ? await files.size(plan.localPath) : sizeBytes;
     return this.postAuthorized(
       plan.confirmPath,
-      plan.confirmBody(target, sizeBytes),
+      plan.confirmBody(target, confirmedSize),
       plan.confirmHeaders,
       plan.reasons.confirmFailed,
     );

@@ -1,3 +1,5 @@
+import { appendFile } from 'node:fs/promises';
+
 import { MobileAppKind } from '@halvex/mobile-core';
 
 import { HalvexRequestFailed, SignedMediaSyncFailure } from '../../src';
@@ -14,13 +16,16 @@ describe('updateOperatorProfile', () => {
     fixture = await new MediaApiFixture().start();
   });
 
-  function servePhotoUpload(confirmAnswer: unknown): void {
+  function servePhotoUpload(confirmAnswer: unknown, onStored: () => Promise<void> = async () => undefined): void {
     fixture.server
       .on('POST', `${photoBase}/sign`, (_request, response) =>
         json(response, 200, { signedUrl: `${fixture.server.url}/storage/me.jpg`, bucket: 'avatars', objectKey: 'staff/me.jpg' }),
       )
-      .on('POST', `${photoBase}/confirm`, (_request, response) => json(response, 200, confirmAnswer));
-    fixture.serveStorage();
+      .on('POST', `${photoBase}/confirm`, (_request, response) => json(response, 200, confirmAnswer))
+      .on('PUT', '/storage/me.jpg', (request, response) => {
+        fixture.stored.set('me.jpg', request.body);
+        void onStored().then(() => empty(response, 200));
+      });
   }
 
   it('sends nothing when name and ashram are unchanged and there is no new photo', async () => {
@@ -33,8 +38,9 @@ describe('updateOperatorProfile', () => {
   });
 
   it('uploads a new photo without a PATCH and takes the trimmed URL from the "staff" object', async () => {
-    servePhotoUpload({ staff: { photo_url: '  https://cdn.example/staff/me.jpg  ' } });
     const photo = await fixture.file('me.jpg', Buffer.alloc(1234, 3));
+    // The confirm reports the size read just before the PUT, even when the file changes after it.
+    servePhotoUpload({ staff: { photo_url: '  https://cdn.example/staff/me.jpg  ' } }, () => appendFile(photo, 'later'));
 
     const operator = await fixture.client.updateOperatorProfile('ash-1', 'Asha Devi', `file://${photo}`);
 

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { appendFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -87,6 +87,23 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
       objectKey: 'fb/a.png',
       sizeBytes: bytes.length,
     });
+  });
+
+  it('confirms with the size the file has after the PUT', async () => {
+    const request = await photoRequest(Buffer.from('first bytes'));
+    server
+      .on('POST', signPath, signOk())
+      .on('PUT', '/storage/media/a.png', (_request, response) => {
+        void appendFile(request.localPath, ' and more').then(() => empty(response, 200));
+      })
+      .on('POST', confirmPath, confirmOk());
+
+    await uploadClient().uploadLocalFile(request);
+
+    const [put] = server.requestsTo('PUT', '/storage/media/a.png');
+    expect(put!.headers['content-length']).toBe(String('first bytes'.length));
+    const [confirm] = server.requestsTo('POST', confirmPath);
+    expect(JSON.parse(confirm!.body.toString('utf8'))).toMatchObject({ sizeBytes: 'first bytes and more'.length });
   });
 
   it('fails without a request when the file is missing', async () => {

@@ -101,6 +101,7 @@ export async function _uploadOperatorProfilePhoto(
       sizeBytes,
     }),
     confirmHeaders: () => withReason(context, 'mobile profile photo confirm'),
+    confirmSize: 'beforeUpload',
     reasons: {
       missingFile: 'Profile photo file is missing on this device. Choose it again.',
       signFailed: 'Could not sign profile photo upload. Retry.',

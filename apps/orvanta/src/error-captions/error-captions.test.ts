@@ -61,6 +61,13 @@ describe('orvantaLocalizedErrorCaption', () => {
     ],
     ['a record without its own caption', new HalvexApiUnavailable(), 'request_failed', 'Something went wrong. Try again.', 'कुछ गड़बड़ हुई. फिर से कोशिश करें.'],
     ['a registration demand', new HalvexRegistrationRequired('token-1'), 'session_expired', 'Session expired. Sign in again.', 'सेशन खत्म हो गया है. फिर से साइन इन करें.'],
+    [
+      'a code the caption table does not know',
+      networkFailure,
+      'no_such_code' as OrvantaErrorCode,
+      'Something went wrong. Try again.',
+      'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+    ],
     ['a thrown text', 'boom', 'registration_restricted', 'Registration is restricted. Contact support.', 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.'],
   ])('%s', (_case, error, fallbackCode, english, hindi) => {
     expect(orvantaLocalizedErrorCaption(AppLocalizationsEn, error, fallbackCode)).toBe(english);

@@ -4,7 +4,7 @@ import {
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
   SignedMediaSyncFailure,
-} from '@halvex/mobile-data';
+} from '@halvex/mobile-data/errors';
 
 import type { AppLocalizations } from '../l10n';
 
@@ -36,6 +36,8 @@ function _caption(strings: AppLocalizations, code: OrvantaErrorCode): string {
     case 'session_expired':
       return strings.sessionExpired;
     case 'request_failed':
+    default:
+      // "request_failed" and any code this table does not know.
       return strings.somethingWentWrong;
   }
 }

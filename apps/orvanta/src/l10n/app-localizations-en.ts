@@ -80,6 +80,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   selectAnAshram: "Select an ashram",
   enterYourFullName: "Enter your full name.",
   ashramDirectoryUnavailable: "Ashram directory is unavailable. Reconnect and try again.",
+  ashramDirectoryLoading: "Ashram directory is still loading.",
 
   // Add feedback
   editFeedback: "Edit feedback",

@@ -80,6 +80,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   selectAnAshram: "आश्रम चुनें",
   enterYourFullName: "अपना पूरा नाम डालें.",
   ashramDirectoryUnavailable: "आश्रम डायरेक्टरी उपलब्ध नहीं है. फिर से कनेक्ट करके कोशिश करें.",
+  ashramDirectoryLoading: "आश्रम डायरेक्टरी अभी लोड हो रही है.",
 
   // Add feedback
   editFeedback: "फीडबैक एडिट करें",

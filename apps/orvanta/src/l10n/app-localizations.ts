@@ -87,6 +87,7 @@ export interface AppLocalizations {
   readonly selectAnAshram: string;
   readonly enterYourFullName: string;
   readonly ashramDirectoryUnavailable: string;
+  readonly ashramDirectoryLoading: string;
 
   // Add feedback
   readonly editFeedback: string;

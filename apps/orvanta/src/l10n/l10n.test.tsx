@@ -35,6 +35,26 @@ describe('catalogue', () => {
     expect(rendered).toBe(expected);
   });
 
+  // Texts whose exact characters are easy to lose: doubled spaces, the danda,
+  // nukta and chandrabindu, Western digits inside a word.
+  it.each<[keyof typeof AppLocalizationsEn, string, string]>([
+    ['resendNow', "Didn't receive it?  Resend now", 'OTP नहीं मिला? अभी फिर भेजें'],
+    [
+      'mobileNumberCannotBeChanged',
+      'Your mobile number cannot be changed here. Select the ashram where you are serving.',
+      'आपका मोबाइल नंबर यहां बदला नहीं जा सकता। जिस आश्रम में आप सेवा कर रहे हैं, उसे चुनें।',
+    ],
+    ['ashramDirectoryLoading', 'Ashram directory is still loading.', 'आश्रम डायरेक्टरी अभी लोड हो रही है.'],
+    ['selectAnAshram', 'Select an ashram', 'आश्रम चुनें'],
+    ['district', 'District', 'ज़िला'],
+    ['village', 'Village', 'गाँव'],
+    ['capturedFeedbackWillAppearHere', 'Feedback captured from visitors will appear here.', 'विज़िटर से मिला फीडबैक यहां दिखेगा.'],
+    ['last07Days', 'Last 07 days', 'पिछले 07 दिन'],
+    ['syncPercent', 'Sync %', 'सिंक %'],
+  ])('%s reads exactly', (key, english, hindi) => {
+    expect([AppLocalizationsEn[key], AppLocalizationsHi[key]]).toEqual([english, hindi]);
+  });
+
   it('keeps texts that differ only in case apart in English and alike in Hindi', () => {
     expect([AppLocalizationsEn.firstNameLabel, AppLocalizationsEn.firstNameHint]).toEqual(['First Name', 'First name']);
     expect(AppLocalizationsHi.firstNameLabel).toBe(AppLocalizationsHi.firstNameHint);

@@ -8,7 +8,7 @@ import {
   HalvexRegistrationRequired,
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
-} from '@halvex/mobile-data';
+} from '@halvex/mobile-data/errors';
 
 import { scrubGlitchTipText } from './scrub';
 

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
-import { halvexEaseOutCubic, halvexUseNativeDriver } from '../motion';
+import { useEasedToggle } from '../motion/use-eased-toggle';
 import { HalvexColors, halvexPalette } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
 
@@ -11,22 +11,6 @@ export type HalvexDockTab = (typeof HalvexDockTab)[keyof typeof HalvexDockTab];
 
 export const halvexDockSlideMs = 260;
 export const halvexDockFadeMs = 220;
-
-/** Animates a value to 1 when `on` and to 0 otherwise, over the given time. */
-function useEased(on: boolean, duration: number): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: on ? 1 : 0,
-      duration,
-      easing: halvexEaseOutCubic,
-      useNativeDriver: halvexUseNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [on, duration, value]);
-  return value;
-}
 
 export interface DockIconProps {
   readonly outlined: ReactNode;
@@ -38,7 +22,7 @@ export interface DockIconProps {
 
 /** One half of the dock: the filled icon when selected, the outlined one when not, cross-faded. */
 export function DockIcon({ outlined, filled, selected, onPress, accessibilityLabel }: DockIconProps) {
-  const shown = useEased(selected, halvexDockFadeMs);
+  const shown = useEasedToggle(selected, halvexDockFadeMs, { nativeDriver: true });
   const hidden = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Pressable
@@ -81,7 +65,7 @@ export function HalvexFooterDock({
 }: HalvexFooterDockProps) {
   const palette = halvexPalette();
   const [innerWidth, setInnerWidth] = useState(0);
-  const towardList = useEased(selectedTab === HalvexDockTab.list, halvexDockSlideMs);
+  const towardList = useEasedToggle(selectedTab === HalvexDockTab.list, halvexDockSlideMs, { nativeDriver: true });
   const half = innerWidth / 2;
   const translateX = towardList.interpolate({ inputRange: [0, 1], outputRange: [0, half] });
   const muted = HalvexColors.muted;

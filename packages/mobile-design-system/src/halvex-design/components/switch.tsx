@@ -1,7 +1,6 @@
 import { Pressable, View } from 'react-native';
 
 import { halvexTheme } from '../theme';
-import { HalvexColors } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
 
 export interface HalvexSwitchProps {
@@ -36,7 +35,7 @@ export function HalvexSwitch({ value, onChange, accessibilityLabel }: HalvexSwit
             height: trackHeight,
             borderRadius: trackHeight / 2,
             borderWidth: look.outlineWidth,
-            borderColor: value ? look.outlineOnColor : HalvexColors.border,
+            borderColor: value ? look.outlineOnColor : look.outlineOffColor,
             backgroundColor: value ? look.trackOnColor : look.trackOffColor,
           }}
         >

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, Text, TextInput, View } from 'react-native';
 
+import { useEasedToggle } from '../motion/use-eased-toggle';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
 import { halvexDigitsInput } from './input-filters';
-import { useEasedToggle } from './use-eased-toggle';
 
 export interface HalvexOtpFieldProps {
   autoFocus?: boolean;
@@ -29,7 +29,7 @@ export function halvexOtpBoxIsStrong(index: number, typedLength: number, length:
 }
 
 function OtpBox({ digit, strong }: { digit: string; strong: boolean }) {
-  const emphasis = useEasedToggle(strong, 160);
+  const emphasis = useEasedToggle(strong, 160, { nativeDriver: false });
   const light = HalvexColors.neutral(6);
   const ink = HalvexColors.ink;
   return (
@@ -86,6 +86,9 @@ export function HalvexOtpField({ autoFocus = false, value = '', length = 6, onCh
         autoComplete={halvexAutofillHints.oneTimeCode}
         textContentType="oneTimeCode"
         caretHidden
+        cursorColor="transparent"
+        selectionColor="transparent"
+        selectionHandleColor="transparent"
         contextMenuHidden
         selectTextOnFocus={false}
         style={{

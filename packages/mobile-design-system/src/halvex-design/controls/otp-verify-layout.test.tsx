@@ -97,6 +97,20 @@ describe('HalvexOtpVerifyLayout', () => {
     expect((props.onVerify as jest.Mock).mock.calls).toEqual(verifications);
   });
 
+  it.each([
+    ['a five-digit code', '12345', '12345'],
+    ['no code any more', undefined, ''],
+  ])('autofill: %s replacing six typed digits leaves verify off', (_case, code, shown) => {
+    const props = layout();
+    const view = renderOnPage(<HalvexOtpVerifyLayout {...props} autofillCode="000000" />);
+    typeInto(codeInput(), '482139');
+    expect(verifyButton().getAttribute('aria-disabled')).toBeNull();
+    view.rerender(<HalvexOtpVerifyLayout {...props} autofillCode={code} />);
+    expect((codeInput() as HTMLInputElement).value).toBe(shown);
+    expect(verifyButton().getAttribute('aria-disabled')).toBe('true');
+    expect(props.onVerify).not.toHaveBeenCalled();
+  });
+
   it('shows the error text as an alert', () => {
     renderOnPage(<HalvexOtpVerifyLayout {...layout({ errorText: 'Wrong code' })} />);
     expect(screen.getByRole('alert').textContent).toBe('Wrong code');

@@ -5,6 +5,7 @@ import type { HalvexAppKind } from '../components/app-kind';
 import { HalvexSpinner } from '../components/halvex-spinner';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
+import { halvexDigitsInput } from './input-filters';
 import { HalvexOtpField } from './otp-field';
 import { useHalvexResendCountdown } from './resend-countdown';
 import { HalvexSignInPage } from './sign-in-page';
@@ -77,11 +78,17 @@ export function HalvexOtpVerifyLayout({
   onVerifyRef.current = onVerify;
 
   useEffect(() => {
-    if (autofillCode === undefined || autofillCode === previousAutofill.current) return;
+    if (autofillCode === previousAutofill.current) return;
     previousAutofill.current = autofillCode;
-    if (autofillCode.length !== codeLength) return;
-    setCode(autofillCode);
-    onVerifyRef.current(autofillCode);
+    const shownCode = autofillCode ?? '';
+    if (shownCode.length === codeLength) {
+      setCode(shownCode);
+      onVerifyRef.current(shownCode);
+      return;
+    }
+    // The new key rebuilt the field with this code: the stored code follows what the boxes show,
+    // so the verify button never acts on digits that are no longer on screen.
+    setCode(halvexDigitsInput('', shownCode, codeLength));
   }, [autofillCode]);
 
   const centred = { textAlign: 'center' } as const;

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { HalvexAppKind } from '../components/app-kind';
+import { useEasedToggle } from '../motion/use-eased-toggle';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
 import { HalvexFieldMenu, HalvexMenuRow } from './field-menu';
-import { useEasedToggle } from './use-eased-toggle';
 
 export interface HalvexSelectFieldProps {
   label: string;
@@ -39,7 +39,7 @@ export function HalvexSelectField({ label, options, value, onChange, minHeight =
   }
   const [open, setOpen] = useState(false);
   const frameRef = useRef<View>(null);
-  const turn = useEasedToggle(open, 180);
+  const turn = useEasedToggle(open, 180, { nativeDriver: true });
   const palette = halvexPalette();
 
   const choose = (option: string) => {

@@ -1,21 +1,29 @@
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 
-import { halvexEaseOutCubic } from '../motion';
+import { halvexEaseOutCubic } from './easing';
+import { halvexUseNativeDriver } from './native-driver';
+
+export interface HalvexEasedToggleOptions {
+  /**
+   * Whether the value may run on the native driver. Only transforms and opacity can; a value that
+   * also drives colours or border widths must stay on the JavaScript driver.
+   */
+  readonly nativeDriver: boolean;
+}
 
 /** A 0…1 value that eases (cubic, out) towards 1 while `on` holds and back to 0 otherwise. */
-export function useEasedToggle(on: boolean, durationMs: number): Animated.Value {
+export function useEasedToggle(on: boolean, durationMs: number, { nativeDriver }: HalvexEasedToggleOptions): Animated.Value {
   const progress = useRef(new Animated.Value(on ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: durationMs,
       easing: halvexEaseOutCubic,
-      // Also drives colours and border widths, which only the JavaScript driver can animate.
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver && halvexUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();
-  }, [on, durationMs, progress]);
+  }, [on, durationMs, nativeDriver, progress]);
   return progress;
 }

@@ -133,3 +133,24 @@ describe('halvexInitials', () => {
     expect(halvexInitials(name)).toBe(initials);
   });
 });
+
+describe('the tokens entry point', () => {
+  it('loads through its subpath export without React or React Native', () => {
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => {
+        throw new Error('the tokens imported react-native');
+      });
+      jest.doMock('react', () => {
+        throw new Error('the tokens imported react');
+      });
+      const tokens = require('@halvex/mobile-design-system/tokens') as typeof import('./index');
+      expect([tokens.HalvexColors.ink, tokens.halvexPalette().primary, tokens.halvexInitials('asha rao')]).toEqual([
+        '#1c2024',
+        '#3e63dd',
+        'AR',
+      ]);
+      tokens.setHalvexBrightness('dark');
+      expect(tokens.HalvexColors.ink).toBe('#edeef0');
+    });
+  });
+});

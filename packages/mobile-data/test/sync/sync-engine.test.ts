@@ -167,15 +167,20 @@ describe('syncPending', () => {
     expect(synced).toMatchObject({ hasAudio: true, audioUrls: [], journeyAudioUrls: ['https://cdn.example/obj-1-j.m4a'] });
   });
 
-  it('fails a payload that is not JSON with the error text and retries it on every pass', async () => {
+  it.each<[string, string, RegExp]>([
+    ['not JSON', 'not json at all', /^SyntaxError: /],
+    ['a JSON list', '[]', /^TypeError: FeedbackDraft JSON must be an object/],
+    ['an object that is not a draft', '{"localId": 5}', /^TypeError: .*localId/],
+  ])('fails a payload that is %s with the error text and retries it on every pass', async (_case, payload, reason) => {
     serveCreate();
     await repository.saveDraft(draft('orvanta-1'));
-    await database.enqueue(MobileAppKind.orvanta, 'orvanta-1', 'not json at all');
+    await database.enqueue(MobileAppKind.orvanta, 'orvanta-1', payload);
 
     const first = await repository.syncPending();
     const second = await repository.syncPending();
 
-    expect(first.failureReasons[0]).toMatch(/^SyntaxError: /);
+    expect(first.failureReasons[0]).toMatch(reason);
+    expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
     expect(second.failed).toBe(1);
     expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', attempts: 2 });
     expect(fixture.server.requests).toHaveLength(0);

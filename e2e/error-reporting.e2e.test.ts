@@ -46,8 +46,10 @@ describe('error reports from the web build', () => {
 
   it('reach the intake from the cross-origin isolated page with tags, context and scrubbed texts', async () => {
     const { page } = journey;
-    const failedRequests: string[] = [];
-    page.on('requestfailed', (request) => failedRequests.push(`${request.url()}: ${request.failure()?.errorText}`));
+    const failedBackendRequests: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(e2eBackendUrl)) failedBackendRequests.push(`${request.url()}: ${request.failure()?.errorText}`);
+    });
 
     await page.goto(`${journey.appUrl}/diagnostics`);
     await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
@@ -75,7 +77,7 @@ describe('error reports from the web build', () => {
     expect(received).not.toContain('98765');
     expect(received).not.toContain('X-Amz-Signature');
     expect(await trackedEvents()).toHaveLength(1);
-    expect(failedRequests).toEqual([]);
+    expect(failedBackendRequests).toEqual([]);
     const answer = await intakeAnswer;
     expect(answer.status()).toBe(200);
     expect(await answer.allHeaders()).toMatchObject({

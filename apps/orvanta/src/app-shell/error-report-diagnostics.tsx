@@ -1,9 +1,9 @@
-// Development diagnostics: sends one sync-failure report through the real tracker
-// client, with texts that must arrive scrubbed (a phone number, a signed URL).
+// Development diagnostics: sends one sync-failure report through the tracker client the
+// program entry started, with texts that must arrive scrubbed (a phone number, a signed URL).
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { buildSettings } from '../build-settings';
-import { initGlitchTip, reportGlitchTipSyncFailure } from '../observability';
+import { reportGlitchTipSyncFailure } from '../observability';
 
 /** Failure reasons as a sync pass could word them, personal data included on purpose. */
 const diagnosticReportReasons: readonly string[] = [
@@ -11,15 +11,6 @@ const diagnosticReportReasons: readonly string[] = [
   'PUT https://media.orvanta.example/uploads/visit.jpg?X-Amz-Signature=0a1b2c3d failed',
   'Visitor +91 98765-43210 was rejected',
 ];
-
-let trackerStarted = false;
-
-// The root does not start the tracker yet; start it here once, from the build's DSN.
-function startTrackerOnce(): void {
-  if (trackerStarted) return;
-  trackerStarted = true;
-  initGlitchTip(buildSettings.glitchTipDsn);
-}
 
 export function ErrorReportDiagnostics() {
   const [status, setStatus] = useState('');
@@ -29,7 +20,6 @@ export function ErrorReportDiagnostics() {
       setStatus('No error tracker in this build');
       return;
     }
-    startTrackerOnce();
     void reportGlitchTipSyncFailure(diagnosticReportReasons.length, diagnosticReportReasons, 'manual').then(() =>
       setStatus('Test report sent'),
     );

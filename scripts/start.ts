@@ -2,17 +2,25 @@
 // static host for that build. Runs until stopped; stops its children with it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import {
+  DEVELOPMENT_ANON_KEY,
+  DEVELOPMENT_TRACKER_PROJECT_ID,
+  DEVELOPMENT_TRACKER_PUBLIC_KEY,
+} from '@orvanta/dev-backend';
 import { exportWebBuild, startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
 
 const repoRoot = path.resolve(__dirname, '..');
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 8081);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+// The app and the backend must agree on the auth key and the tracker key.
+const anonKey = process.env.DEV_BACKEND_ANON_KEY || DEVELOPMENT_ANON_KEY;
+const trackerKey = process.env.DEV_BACKEND_TRACKER_KEY || DEVELOPMENT_TRACKER_PUBLIC_KEY;
 
 function startBackend(): Promise<ChildProcess> {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'tools/dev-backend/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(backendPort) },
+    env: { ...process.env, PORT: String(backendPort), DEV_BACKEND_ANON_KEY: anonKey, DEV_BACKEND_TRACKER_KEY: trackerKey },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -28,22 +36,29 @@ function startBackend(): Promise<ChildProcess> {
       if (!ready) reject(new Error(`The local backend stopped before it listened (exit ${code})`));
       else {
         console.error(`The local backend stopped (exit ${code}); stopping.`);
-        process.exit(1);
+        void stop(1);
       }
     });
   });
 }
 
+let backend: ChildProcess | undefined;
+let web: StaticWebServer | undefined;
+let stopping = false;
+
+/** Stops the backend and the web host, then the process. */
+async function stop(exitCode: number): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  if (backend && backend.exitCode === null) backend.kill('SIGTERM');
+  await web?.close();
+  process.exit(exitCode);
+}
+
 async function main(): Promise<void> {
-  const backend = await startBackend();
-  let web: StaticWebServer | undefined;
-  const stop = async () => {
-    backend.kill('SIGTERM');
-    await web?.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  backend = await startBackend();
 
   console.log('Building the web app…');
   const outputDir = path.join(repoRoot, 'apps/orvanta/dist');
@@ -52,8 +67,8 @@ async function main(): Promise<void> {
     settings: {
       EXPO_PUBLIC_API_BASE_URL: backendUrl,
       EXPO_PUBLIC_AUTH_URL: backendUrl,
-      EXPO_PUBLIC_AUTH_ANON_KEY: process.env.DEV_BACKEND_ANON_KEY ?? 'dev-anon-key',
-      EXPO_PUBLIC_GLITCHTIP_DSN: `http://dev-public-key@127.0.0.1:${backendPort}/1`,
+      EXPO_PUBLIC_AUTH_ANON_KEY: anonKey,
+      EXPO_PUBLIC_GLITCHTIP_DSN: `http://${trackerKey}@127.0.0.1:${backendPort}/${DEVELOPMENT_TRACKER_PROJECT_ID}`,
       EXPO_PUBLIC_OTP_FALLBACK_PHONE: '+919876543210',
       EXPO_PUBLIC_DIAGNOSTICS: '1',
     },
@@ -66,5 +81,5 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  void stop(1);
 });

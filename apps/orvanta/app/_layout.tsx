@@ -18,7 +18,7 @@ import { useColorScheme } from 'react-native';
 import { KeyboardDismissingFrame } from '../src/app-shell/keyboard-dismissing-frame';
 import { startOrvantaProgram } from '../src/app-shell/program-entry';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
-import { createOrvantaAppLifecycle, disposeOrvantaServices, orvantaServices } from '../src/composition-root';
+import { createOrvantaAppLifecycle, disposeOrvantaServices, orvantaPlatformScheme, orvantaServices } from '../src/composition-root';
 import { AppLocalizationsProvider } from '../src/l10n';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
 
@@ -31,8 +31,14 @@ export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(halvexFontSources);
   useEffect(() => {
     let shown = true;
-    // A failed step (no push, unreadable preferences) leaves the defaults in place.
-    programStarted.catch(() => undefined).finally(() => shown && setProgramReady(true));
+    // A failed step (no push, unreadable preferences) leaves the defaults in place. The pages'
+    // first frame is drawn in the loaded appearance.
+    programStarted
+      .catch(() => undefined)
+      .finally(() => {
+        setHalvexBrightness(halvexBrightnessFor(halvexThemeMode.value, orvantaPlatformScheme()));
+        if (shown) setProgramReady(true);
+      });
     return () => {
       shown = false;
     };
@@ -66,7 +72,7 @@ function OrvantaApp() {
   }, []);
 
   useLayoutEffect(() => {
-    setHalvexBrightness(halvexBrightnessFor(themeMode, platformScheme === 'dark' ? 'dark' : 'light'));
+    setHalvexBrightness(halvexBrightnessFor(themeMode, platformScheme === 'dark' ? 'dark' : null));
   }, [themeMode, platformScheme]);
 
   useHalvexBrightness(); // redraw the frame in the brightness just set

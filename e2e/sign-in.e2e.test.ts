@@ -20,6 +20,7 @@ interface Language {
   readonly firstName: string;
   readonly lastName: string;
   readonly today: string;
+  readonly feedback: string;
   readonly sessionExpired: string;
   readonly verifyFirst: string;
 }
@@ -35,6 +36,7 @@ const english: Language = {
   firstName: 'First Name',
   lastName: 'Last Name',
   today: 'Today',
+  feedback: 'Feedback',
   sessionExpired: 'Session expired. Sign in again.',
   verifyFirst: 'Verify your mobile number first.',
 };
@@ -50,6 +52,7 @@ const hindi: Language = {
   firstName: 'पहला नाम',
   lastName: 'अंतिम नाम',
   today: 'आज',
+  feedback: 'फीडबैक',
   sessionExpired: 'सेशन खत्म हो गया है. फिर से साइन इन करें.',
   verifyFirst: 'पहले अपना मोबाइल नंबर वेरिफाई करें.',
 };
@@ -153,6 +156,13 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await page.getByRole('heading', { name: language.today }).waitFor();
     await page.getByText(seededOperator.ashram).waitFor();
     await journey.screenshot('home');
+
+    // The dock switches the tabs inside the shell.
+    await page.getByRole('tab', { name: 'List' }).click();
+    await waitForLocation(page, '/feedback');
+    await page.getByRole('heading', { name: language.feedback }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await waitForLocation(page, '/home');
 
     await page.goto(journey.appUrl);
     await waitForLocation(page, '/home');

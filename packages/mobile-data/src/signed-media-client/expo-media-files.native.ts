@@ -1,8 +1,7 @@
 import { File, Paths, UploadType } from 'expo-file-system';
 
-import type { HalvexHttpResponse } from '../mobile-repository/api/http';
+import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
 import {
-  decodeMediaAnswerBody,
   mediaPutFailed,
   mediaPutRejected,
   mediaPutDeadline,
@@ -54,7 +53,7 @@ export class ExpoMediaFiles implements MediaFiles {
     } finally {
       deadline.clear();
     }
-    const answer = { status: result.status, body: decodeMediaAnswerBody(result.body) };
+    const answer = { status: result.status, body: decodeResponseText(result.body) };
     if (answer.status < 200 || answer.status > 299) throw mediaPutRejected(upload.url, answer);
     return answer;
   }

@@ -1,4 +1,4 @@
-import { HalvexHttpFailure, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import { HalvexHttpFailure, urlWithoutQuery, type HalvexHttpResponse } from '../mobile-repository/api/http';
 
 /**
  * Files of captured media on the device: photos, voice notes and journey
@@ -42,35 +42,16 @@ export function mediaPutRejected(url: string, answer: HalvexHttpResponse): Halve
     kind: 'badResponse',
     status: answer.status,
     body: answer.body,
-    message: `PUT ${uploadTarget(url)} answered ${answer.status}.`,
+    message: `PUT ${urlWithoutQuery(url)} answered ${answer.status}.`,
   });
 }
 
 /** The failure of a PUT that got no answer. */
 export function mediaPutFailed(url: string, kind: 'connection' | 'timeout' | 'other', cause: unknown): HalvexHttpFailure {
   const reason = cause instanceof Error ? cause.message : String(cause);
-  return new HalvexHttpFailure({ kind, status: null, body: null, message: `PUT ${uploadTarget(url)} failed (${kind}): ${reason}`, cause });
+  return new HalvexHttpFailure({ kind, status: null, body: null, message: `PUT ${urlWithoutQuery(url)} failed (${kind}): ${reason}`, cause });
 }
 
-// A signed URL's query string is its signature: never put it in a message.
-function uploadTarget(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return parsed.origin + parsed.pathname;
-  } catch {
-    return url.split('?')[0] ?? '';
-  }
-}
-
-/** Decodes a response body: JSON when it parses, its text otherwise, null when empty. */
-export function decodeMediaAnswerBody(text: string): unknown {
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
 
 /** The last segment of a "/"-separated path. */
 export function mediaFileName(path: string): string {

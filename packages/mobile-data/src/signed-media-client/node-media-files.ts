@@ -4,9 +4,8 @@ import http from 'node:http';
 import https from 'node:https';
 import { dirname } from 'node:path';
 
-import type { HalvexHttpResponse } from '../mobile-repository/api/http';
+import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
 import {
-  decodeMediaAnswerBody,
   mediaPutFailed,
   mediaPutRejected,
   type MediaFiles,
@@ -101,7 +100,7 @@ export class NodeMediaFiles implements MediaFiles {
         response.on('end', () => {
           const answer = {
             status: response.statusCode ?? 0,
-            body: decodeMediaAnswerBody(Buffer.concat(chunks).toString('utf8')),
+            body: decodeResponseText(Buffer.concat(chunks).toString('utf8')),
           };
           settle(answer.status >= 200 && answer.status <= 299 ? { answer } : { failure: mediaPutRejected(upload.url, answer) });
         });

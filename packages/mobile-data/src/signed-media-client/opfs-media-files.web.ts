@@ -1,6 +1,5 @@
-import type { HalvexHttpResponse } from '../mobile-repository/api/http';
+import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
 import {
-  decodeMediaAnswerBody,
   mediaFileName,
   mediaPutFailed,
   mediaPutRejected,
@@ -65,7 +64,7 @@ export class OpfsMediaFiles implements MediaFiles {
     } finally {
       deadline.clear();
     }
-    const answer = { status: response.status, body: decodeMediaAnswerBody(await response.text()) };
+    const answer = { status: response.status, body: decodeResponseText(await response.text()) };
     if (!response.ok) throw mediaPutRejected(upload.url, answer);
     return answer;
   }

@@ -87,7 +87,7 @@ export class HalvexHttpClient {
         throw new HalvexHttpFailure({ kind, status: null, body: null, message: `${target} failed (${kind}).`, cause: error });
       }
       try {
-        decoded = decodeBody(await response.text());
+        decoded = decodeResponseText(await response.text());
       } catch (error) {
         throw new HalvexHttpFailure({
           kind: timedOut ? 'timeout' : 'other',
@@ -112,7 +112,8 @@ export class HalvexHttpClient {
   }
 }
 
-function decodeBody(text: string): unknown {
+/** Decodes a response body: JSON when it parses, its text otherwise, null when empty. */
+export function decodeResponseText(text: string): unknown {
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text) as unknown;
@@ -130,14 +131,16 @@ function transportFailureKind(error: unknown): HalvexHttpFailureKind {
   return 'other';
 }
 
-// Names the request without its query string, which may carry signatures.
 function describeTarget(request: HalvexHttpRequest): string {
-  let where = request.url;
+  return `${request.method} ${urlWithoutQuery(request.url)}`;
+}
+
+/** A URL for messages: its query string may carry signatures, so it is left out. */
+export function urlWithoutQuery(url: string): string {
   try {
-    const url = new URL(request.url);
-    where = url.origin + url.pathname;
+    const parsed = new URL(url);
+    return parsed.origin + parsed.pathname;
   } catch {
-    where = request.url.split('?')[0] ?? '';
+    return url.split('?')[0] ?? '';
   }
-  return `${request.method} ${where}`;
 }

@@ -1,10 +1,9 @@
-jest.mock('expo-font', () => require('../../../packages/mobile-design-system/src/halvex-design/controls/testing/web-events').iconFontsLoaded());
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('../src/build-settings', () => ({ buildSettings: { otpFallbackPhone: '9876512345' } }));
 
 import { screen } from '@testing-library/dom';
 
-import { renderOnPage, tap } from '../../../packages/mobile-design-system/src/halvex-design/controls/testing/web-events';
+import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
 import DesignSystemRoute from '../app/design-system';
 import RouteListRoute from '../app/routes';
 

@@ -1,8 +1,6 @@
-jest.mock('expo-font', () => require('../halvex-design/controls/testing/web-events').iconFontsLoaded());
-
 import { screen } from '@testing-library/dom';
 
-import { renderOnPage, tap } from '../halvex-design/controls/testing/web-events';
+import { renderOnPage, tap } from '../testing';
 import { HalvexColors, setHalvexBrightness } from '../halvex-design/tokens';
 import { HalvexDesignSystemReviewScreen } from './design-system-review-screen';
 import { halvexPaletteCard } from './sections/color-system';

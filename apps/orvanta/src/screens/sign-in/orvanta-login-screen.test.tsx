@@ -1,6 +1,3 @@
-jest.mock('expo-font', () =>
-  require('../../../../../packages/mobile-design-system/src/halvex-design/controls/testing/web-events').iconFontsLoaded(),
-);
 // The screens get a recording navigator; the router itself is not loaded.
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));

@@ -1,12 +1,10 @@
-jest.mock('@expo/vector-icons', () => require('../../test-support/vector-icons-mock'));
-
 import { fireEvent } from '@testing-library/dom';
 
 import { HalvexButton, type HalvexButtonVariant } from './button';
 import { HalvexDangerButton } from './danger-button';
 import { HalvexQuietButton } from './quiet-button';
 import { setHalvexBrightness } from '../tokens';
-import { hexOf, renderWeb } from '../../test-support/render-web';
+import { hexOf, renderWeb } from '../../testing';
 
 afterEach(() => setHalvexBrightness('light'));
 

@@ -1,5 +1,3 @@
-jest.mock('@expo/vector-icons', () => require('../../test-support/vector-icons-mock'));
-
 import { fireEvent } from '@testing-library/dom';
 import { Text } from 'react-native';
 
@@ -10,7 +8,7 @@ import { HalvexMetricStrip } from './metric-strip';
 import { HalvexQueueRow } from './queue-row';
 import { HalvexSectionCard } from './section-card';
 import { HalvexSkeletonBlock } from './skeleton-block';
-import { hexOf, renderWeb } from '../../test-support/render-web';
+import { hexOf, renderWeb } from '../../testing';
 
 describe('cards and rows', () => {
   it('a section card shows its icon, title and status pill above its children', () => {

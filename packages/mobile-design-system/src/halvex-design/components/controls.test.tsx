@@ -1,5 +1,3 @@
-jest.mock('@expo/vector-icons', () => require('../../test-support/vector-icons-mock'));
-
 import { fireEvent } from '@testing-library/dom';
 
 import { HalvexCheckOption } from './check-option';
@@ -7,7 +5,7 @@ import { HalvexSegmentedControl } from './segmented-control';
 import { HalvexSettingsRow } from './settings-row';
 import { HalvexSwitch } from './switch';
 import { setHalvexBrightness } from '../tokens';
-import { hexOf, renderWeb } from '../../test-support/render-web';
+import { hexOf, renderWeb } from '../../testing';
 
 afterEach(() => setHalvexBrightness('light'));
 

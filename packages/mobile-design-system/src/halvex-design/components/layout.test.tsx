@@ -1,5 +1,3 @@
-jest.mock('@expo/vector-icons', () => require('../../test-support/vector-icons-mock'));
-
 import { fireEvent } from '@testing-library/dom';
 import { Text, View } from 'react-native';
 
@@ -9,7 +7,7 @@ import { HalvexHeader } from './header';
 import { HalvexHeaderAction, HalvexPageHeader } from './page-header';
 import { ProfilePhotoOrInitials } from './profile-photo-or-initials';
 import { _withGaps } from './with-gaps';
-import { actSync, renderWeb } from '../../test-support/render-web';
+import { actSync, renderWeb } from '../../testing';
 
 interface WebImageLoader {
   load(uri: string, onLoad: () => void, onError: () => void): number;

@@ -1,12 +1,10 @@
-jest.mock('@expo/vector-icons', () => require('../../test-support/vector-icons-mock'));
-
 import { fireEvent } from '@testing-library/dom';
 import { Animated } from 'react-native';
 
 import { HalvexAudioWave, halvexAudioWaveBarHeight } from './audio-wave';
 import { HalvexFooterDock, type HalvexDockTab } from './footer-dock';
 import { HalvexSpinningIcon } from './spinning-icon';
-import { actSync, renderWeb } from '../../test-support/render-web';
+import { actSync, renderWeb } from '../../testing';
 
 describe('halvexAudioWaveBarHeight', () => {
   it.each([0, 0.25, 0.5, 0.9])('keeps the end bars at the floor height at phase %s', (phase) => {

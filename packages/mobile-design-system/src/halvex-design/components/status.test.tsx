@@ -1,7 +1,7 @@
 import { HalvexStatusPill } from './status-pill';
 import { halvexToneStyle, HalvexStatusTone } from './status';
 import { setHalvexBrightness } from '../tokens';
-import { hexOf, renderWeb } from '../../test-support/render-web';
+import { hexOf, renderWeb } from '../../testing';
 
 afterEach(() => setHalvexBrightness('light'));
 

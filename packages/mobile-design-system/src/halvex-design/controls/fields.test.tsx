@@ -1,15 +1,12 @@
-jest.mock('expo-font', () => require('./testing/web-events').iconFontsLoaded());
-
 import { screen } from '@testing-library/dom';
 
-import { actSync } from '../../test-support/render-web';
+import { actSync, renderOnPage, tap, typeInto, wordsOf } from '../../testing';
 import { setHalvexBrightness } from '../tokens';
 import { halvexFieldBorder } from './field-frame';
 import { paintFlag } from './flag-painter';
 import { HalvexSelectField, halvexSelectValue } from './select-field';
 import { HalvexTextController } from './text-controller';
 import { HalvexTextField } from './text-field';
-import { renderOnPage, tap, typeInto } from './testing/web-events';
 
 describe('field frame', () => {
   it.each([
@@ -86,9 +83,6 @@ describe('HalvexTextField', () => {
 describe('HalvexSelectField', () => {
   const ashrams = ['Dera Baba Jaimal Singh', 'Sikandarpur', 'Bhati'];
   const frame = () => screen.getByRole('combobox', { name: 'Ashram' });
-  // Icon glyphs are private-use characters; only the words count.
-  const words = (element: Element) => (element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
-
   it.each([
     [ashrams, 'Bhati', 'Bhati'],
     [ashrams, 'Elsewhere', 'Dera Baba Jaimal Singh'],
@@ -105,12 +99,12 @@ describe('HalvexSelectField', () => {
     tap(frame());
     expect(frame().getAttribute('aria-expanded')).toBe('true');
     const rows = screen.getAllByRole('menuitem');
-    expect(rows.map(words)).toEqual(ashrams);
+    expect(rows.map(wordsOf)).toEqual(ashrams);
     expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
     tap(rows[1]!);
     expect(onChange).toHaveBeenCalledWith('Sikandarpur');
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(words(frame())).toBe('Sikandarpur');
+    expect(wordsOf(frame())).toBe('Sikandarpur');
   });
 
   it('keeps the pick across rebuilds until the caller gives a new value or list', () => {
@@ -118,14 +112,14 @@ describe('HalvexSelectField', () => {
     tap(frame());
     tap(screen.getByRole('menuitem', { name: 'Sikandarpur' }));
     view.rerender(<HalvexSelectField label="Ashram" options={ashrams} value="Bhati" />);
-    expect(words(frame())).toBe('Sikandarpur');
+    expect(wordsOf(frame())).toBe('Sikandarpur');
     view.rerender(<HalvexSelectField label="Ashram" options={[...ashrams]} value="Bhati" />);
-    expect(words(frame())).toBe('Bhati');
+    expect(wordsOf(frame())).toBe('Bhati');
   });
 
   it('with no options shows an empty text and does not open', () => {
     renderOnPage(<HalvexSelectField label="Ashram" options={[]} />);
-    expect(words(frame())).toBe('');
+    expect(wordsOf(frame())).toBe('');
     tap(frame());
     expect(screen.queryByRole('menu')).toBeNull();
   });

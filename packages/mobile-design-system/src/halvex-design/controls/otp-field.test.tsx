@@ -1,9 +1,7 @@
-jest.mock('expo-font', () => require('./testing/web-events').iconFontsLoaded());
-
 import { screen } from '@testing-library/dom';
 
 import { HalvexOtpField, halvexOtpBoxIsStrong } from './otp-field';
-import { renderOnPage, typeInto } from './testing/web-events';
+import { renderOnPage, typeInto } from '../../testing';
 
 const codeInput = () => screen.getByLabelText('One time password') as HTMLInputElement;
 

@@ -1,10 +1,7 @@
-jest.mock('expo-font', () => require('./testing/web-events').iconFontsLoaded());
-
 import { screen } from '@testing-library/dom';
 
-import { actSync } from '../../test-support/render-web';
+import { actSync, renderOnPage, tap, typeInto } from '../../testing';
 import { HalvexOtpVerifyLayout, type HalvexOtpVerifyLayoutProps } from './otp-verify-layout';
-import { renderOnPage, tap, typeInto } from './testing/web-events';
 
 function layout(overrides: Partial<HalvexOtpVerifyLayoutProps> = {}) {
   const props: HalvexOtpVerifyLayoutProps = {

@@ -1,11 +1,9 @@
-jest.mock('expo-font', () => require('./testing/web-events').iconFontsLoaded());
-
 import { screen } from '@testing-library/dom';
 
 import { halvexDefaultCountries, type HalvexCountry } from './country';
 import { HalvexPhoneField } from './phone-field';
 import { HalvexTextController } from './text-controller';
-import { renderOnPage, tap, typeInto } from './testing/web-events';
+import { renderOnPage, tap, typeInto } from '../../testing';
 
 const shortCountry: HalvexCountry = { dialCode: '+49', isoCode: 'DE', maxDigits: 8, name: 'Germany' };
 

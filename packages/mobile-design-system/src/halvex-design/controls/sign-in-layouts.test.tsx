@@ -1,12 +1,10 @@
-jest.mock('expo-font', () => require('./testing/web-events').iconFontsLoaded());
-
 import { screen } from '@testing-library/dom';
 
 import { halvexDefaultCountries } from './country';
 import { HalvexPhoneLoginLayout } from './phone-login-layout';
 import { HalvexRegisterNameLayout } from './register-name-layout';
 import { HalvexTextController } from './text-controller';
-import { renderOnPage, tap, typeInto } from './testing/web-events';
+import { renderOnPage, tap, typeInto } from '../../testing';
 
 describe('HalvexPhoneLoginLayout', () => {
   function renderLogin(continueEnabled: boolean) {

@@ -40,6 +40,24 @@ export function renderWeb(ui: ReactElement) {
   };
 }
 
+type RenderedWeb = ReturnType<typeof renderWeb>;
+const shown = new Set<RenderedWeb>();
+
+afterEach(() => {
+  for (const view of shown) view.unmount();
+  shown.clear();
+});
+
+/**
+ * Renders like `renderWeb` and takes the page down after the test, so `screen` queries (which also
+ * reach the menus that open in portals) see one test's page only.
+ */
+export function renderOnPage(ui: ReactElement): RenderedWeb {
+  const view = renderWeb(ui);
+  shown.add(view);
+  return view;
+}
+
 /** Runs an event or timer step inside act so React applies the resulting updates. */
 export function actSync(step: () => void): void {
   act(step);
@@ -51,4 +69,11 @@ export function hexOf(cssColor: string): string {
   const [red = 0, green = 0, blue = 0, alpha = 1] = parts;
   const byte = (value: number) => Math.round(value).toString(16).padStart(2, '0');
   return `#${byte(red)}${byte(green)}${byte(blue)}${alpha < 1 ? byte(alpha * 255) : ''}`;
+}
+
+/** The text of an element without the names the icon stand-in draws: only the words count. */
+export function wordsOf(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  for (const icon of copy.querySelectorAll('[data-testid^="icon-"]')) icon.remove();
+  return copy.textContent ?? '';
 }

@@ -2,8 +2,8 @@ import { Text } from 'react-native';
 
 /**
  * Stand-in for @expo/vector-icons in Jest: the icon fonts cannot be loaded there (their assets
- * are not registered), so each icon renders its set and glyph name, which tests can query.
- * Use with: jest.mock('@expo/vector-icons', () => require('<path>/test-support/vector-icons-mock')).
+ * are not registered), so each icon renders its set and glyph name, which tests can query
+ * (`getByTestId('icon-check')`). The "ui" test setup puts it in place for every test file.
  */
 function iconSet(setName: string) {
   function Icon({ name, size, color }: { name: string; size?: number; color?: string }) {
@@ -19,3 +19,4 @@ function iconSet(setName: string) {
 
 export const MaterialIcons = iconSet('material');
 export const MaterialCommunityIcons = iconSet('material-community');
+

@@ -1,16 +1,15 @@
 import { halvexBuiltInDistricts, halvexBuiltInStates } from '@halvex/mobile-data';
-import { call, signIn, startTestBackend, type TestBackend } from './harness';
+import { call, signIn } from './support/harness';
+import { backendForAllTests, backendForEachTest } from './support/test-backend';
 
 const GOA = '9671512a-dd59-4b85-9674-22c43d9ff6b6';
 
 describe('policy and directory data', () => {
-  let backend: TestBackend;
+  const backend = backendForAllTests();
   let token: string;
   beforeAll(async () => {
-    backend = await startTestBackend();
     ({ token } = await signIn(backend));
   });
-  afterAll(() => backend.close());
 
   it('lists the active allowed countries of the app under "data", without a session', async () => {
     const answer = await call(backend, 'GET', '/api/platform/app-allowed-countries?pageSize=100&active=true&appKey=orvanta');
@@ -47,13 +46,11 @@ describe('policy and directory data', () => {
 });
 
 describe('operator profile', () => {
-  let backend: TestBackend;
+  const backend = backendForEachTest();
   let token: string;
   beforeEach(async () => {
-    backend = await startTestBackend();
     ({ token } = await signIn(backend));
   });
-  afterEach(() => backend.close());
 
   it('changes name and ashram, and refuses an ashram that is not selectable', async () => {
     const patched = await call(backend, 'PATCH', '/api/orvanta/staff/me', {

@@ -1,13 +1,12 @@
-import { call, feedbackBody, mutationHeaders, rawPut, signIn, startTestBackend, type TestBackend } from './harness';
+import { call, feedbackBody, mutationHeaders, rawPut, signIn } from './support/harness';
+import { backendForEachTest } from './support/test-backend';
 
 describe('fault control', () => {
-  let backend: TestBackend;
+  const backend = backendForEachTest();
   let token: string;
   beforeEach(async () => {
-    backend = await startTestBackend();
     ({ token } = await signIn(backend));
   });
-  afterEach(() => backend.close());
 
   const addFault = async (spec: Record<string, unknown>) => {
     const answer = await call(backend, 'POST', '/__dev/faults', { body: spec });

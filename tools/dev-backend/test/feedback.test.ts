@@ -1,16 +1,15 @@
 import { createHash } from 'node:crypto';
-import { call, feedbackBody, mutationHeaders, RAVI_PHONE, rawPut, signIn, startTestBackend, type TestBackend } from './harness';
+import { call, feedbackBody, mutationHeaders, RAVI_PHONE, rawPut, signIn } from './support/harness';
+import { backendForEachTest } from './support/test-backend';
 
 const LOCAL_ID = 'orvanta-1767000000000000';
 
 describe('feedback with signed media', () => {
-  let backend: TestBackend;
+  const backend = backendForEachTest();
   let token: string;
   beforeEach(async () => {
-    backend = await startTestBackend();
     ({ token } = await signIn(backend));
   });
-  afterEach(() => backend.close());
 
   const create = (body: Record<string, unknown>, key = LOCAL_ID) =>
     call(backend, 'POST', '/api/orvanta/feedback', { token, body, headers: mutationHeaders(key) });

@@ -1,10 +1,10 @@
-import { call, feedbackBody, mutationHeaders, rawPut, signIn, startTestBackend, type TestBackend } from './harness';
+import { call, feedbackBody, mutationHeaders, rawPut, signIn } from './support/harness';
+import { backendForEachTest } from './support/test-backend';
 
 describe('signed PUT into object storage', () => {
-  let backend: TestBackend;
+  const backend = backendForEachTest({ maxUploadBytes: 1024 });
   let signed: { signedUrl: string; objectKey: string };
   beforeEach(async () => {
-    backend = await startTestBackend({ maxUploadBytes: 1024 });
     const { token } = await signIn(backend);
     const created = await call(backend, 'POST', '/api/orvanta/feedback', {
       token,
@@ -19,7 +19,6 @@ describe('signed PUT into object storage', () => {
       })
     ).body;
   });
-  afterEach(() => backend.close());
 
   const headersFor = (length: number) => ({ 'content-type': 'audio/m4a', 'content-length': String(length) });
   const storedObject = async () => (await call(backend, 'GET', '/__dev/feedback')).body.feedback[0].objects[0];

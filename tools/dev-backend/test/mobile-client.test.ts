@@ -11,15 +11,15 @@ import {
   NodeMediaFiles,
 } from '@halvex/mobile-data';
 import { DEVELOPMENT_ANON_KEY } from '../src';
-import { call, RAVI_PHONE, startTestBackend, type TestBackend } from './harness';
+import { call, RAVI_PHONE } from './support/harness';
+import { backendForEachTest } from './support/test-backend';
 
 /** The app's own API client, talking to the backend as the app does. */
 describe('the mobile API client against the backend', () => {
-  let backend: TestBackend;
+  const backend = backendForEachTest();
   let client: HalvexMobileApiClient;
   let mediaDir: string;
-  beforeEach(async () => {
-    backend = await startTestBackend();
+  beforeEach(() => {
     mediaDir = path.join(backend.dataDir, 'device');
     fs.mkdirSync(mediaDir);
     client = new HalvexMobileApiClient({
@@ -29,7 +29,6 @@ describe('the mobile API client against the backend', () => {
       mediaFiles: new NodeMediaFiles({ documentsDirectory: mediaDir, temporaryDirectory: mediaDir }),
     });
   });
-  afterEach(() => backend.close());
 
   const latestCode = async (phone: string) =>
     (await call(backend, 'GET', `/__dev/otp/latest?phone=${encodeURIComponent(phone)}`)).body.code as string;

@@ -1,4 +1,5 @@
-import { ASHA_PHONE, call, RAVI_PHONE, signIn, startTestBackend, type TestBackend } from './harness';
+import { ASHA_PHONE, call, RAVI_PHONE, signIn } from './support/harness';
+import { backendForEachTest, testBackendStarter, type TestBackend } from './support/test-backend';
 
 const NEW_PHONE = '+919111222333';
 
@@ -8,13 +9,11 @@ async function requestCode(backend: TestBackend, phone: string): Promise<string>
 }
 
 describe('OTP sign-in', () => {
-  let backend: TestBackend;
   const issued: string[] = [];
-  beforeEach(async () => {
+  const backend = backendForEachTest({ onOtpIssued: (phone, code) => issued.push(`${phone} ${code}`) });
+  beforeEach(() => {
     issued.length = 0;
-    backend = await startTestBackend({ onOtpIssued: (phone, code) => issued.push(`${phone} ${code}`) });
   });
-  afterEach(() => backend.close());
 
   it('signs a seeded operator in with a six-digit code that works once', async () => {
     const code = await requestCode(backend, ASHA_PHONE);
@@ -81,7 +80,7 @@ describe('OTP sign-in', () => {
 
 describe('registration', () => {
   let backend: TestBackend;
-  afterEach(() => backend.close());
+  const startBackend = testBackendStarter();
 
   async function registrationToken(): Promise<string> {
     const code = await requestCode(backend, NEW_PHONE);
@@ -100,7 +99,7 @@ describe('registration', () => {
   });
 
   it('registers an unknown number once and answers a session that the profile confirms', async () => {
-    backend = await startTestBackend();
+    backend = await startBackend();
     const token = await registrationToken();
     const registered = await call(backend, 'POST', '/api/orvanta/auth/register', { body: registration(token) });
     expect(registered.status).toBe(201);
@@ -119,7 +118,7 @@ describe('registration', () => {
   });
 
   it('keeps the token usable when the ashram is refused, and refuses an expired token', async () => {
-    backend = await startTestBackend();
+    backend = await startBackend();
     const token = await registrationToken();
     const closed = await call(backend, 'POST', '/api/orvanta/auth/register', {
       body: registration(token, { ashram_id: 'ashram-closed-indore' }),
@@ -132,7 +131,7 @@ describe('registration', () => {
   });
 
   it('can signal registration in a successful answer instead', async () => {
-    backend = await startTestBackend({ registrationSignal: 'success-body' });
+    backend = await startBackend({ registrationSignal: 'success-body' });
     const code = await requestCode(backend, NEW_PHONE);
     const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: NEW_PHONE, code } });
     expect(verify.status).toBe(200);

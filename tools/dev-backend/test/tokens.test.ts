@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { DEVELOPMENT_ANON_KEY } from '../src';
-import { ASHA_PHONE, call, signIn, startTestBackend, type TestBackend } from './harness';
+import { ASHA_PHONE, call, signIn } from './support/harness';
+import { backendForEachTest, testBackendStarter, type TestBackend } from './support/test-backend';
 
 function forge(claims: Record<string, unknown>, secret: string, alg = 'HS256'): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -19,11 +20,7 @@ const refresh = (backend: TestBackend, refreshToken: string, apikey = DEVELOPMEN
   });
 
 describe('access tokens', () => {
-  let backend: TestBackend;
-  beforeEach(async () => {
-    backend = await startTestBackend({ accessTokenTtlSeconds: 600 });
-  });
-  afterEach(() => backend.close());
+  const backend = backendForEachTest({ accessTokenTtlSeconds: 600 });
 
   it('issues HS256 tokens with an expiry that the client can read', async () => {
     const { token, body } = await signIn(backend);
@@ -72,10 +69,10 @@ describe('access tokens', () => {
 
 describe('refresh endpoint', () => {
   let backend: TestBackend;
-  afterEach(() => backend.close());
+  const startBackend = testBackendStarter();
 
   it('rotates the refresh token: the new one works, the old one dies and takes the session with it', async () => {
-    backend = await startTestBackend();
+    backend = await startBackend();
     const { refreshToken } = await signIn(backend);
     const first = await refresh(backend, refreshToken);
     expect(first.status).toBe(200);
@@ -95,7 +92,7 @@ describe('refresh endpoint', () => {
   });
 
   it('answers two refreshes of one token within the reuse interval alike', async () => {
-    backend = await startTestBackend({ refreshReuseIntervalSeconds: 10 });
+    backend = await startBackend({ refreshReuseIntervalSeconds: 10 });
     const { refreshToken } = await signIn(backend);
     const first = await refresh(backend, refreshToken);
     const twin = await refresh(backend, refreshToken);
@@ -109,7 +106,7 @@ describe('refresh endpoint', () => {
     ['a wrong apikey', '/auth/v1/token?grant_type=refresh_token', 'not-the-key', 401],
     ['another grant type', '/auth/v1/token?grant_type=password', DEVELOPMENT_ANON_KEY, 400],
   ])('refuses %s', async (_case, path, apikey, status) => {
-    backend = await startTestBackend();
+    backend = await startBackend();
     const { refreshToken } = await signIn(backend);
     const answer = await call(backend, 'POST', path, { body: { refresh_token: refreshToken }, headers: { apikey } });
     expect(answer.status).toBe(status);
@@ -117,7 +114,7 @@ describe('refresh endpoint', () => {
   });
 
   it('refuses an unknown refresh token', async () => {
-    backend = await startTestBackend();
+    backend = await startBackend();
     expect((await refresh(backend, 'made-up-token')).status).toBe(400);
   });
 });

@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { DEVELOPMENT_TRACKER_PUBLIC_KEY } from '../src';
-import { call, startTestBackend, type TestBackend } from './harness';
+import { call } from './support/harness';
+import { backendForEachTest } from './support/test-backend';
 
 const EVENT = {
   event_id: '9f1c2b3a4d5e6f708192a3b4c5d6e7f8',
@@ -24,11 +25,7 @@ function envelope(event: object, { withLength = true } = {}): Buffer {
 }
 
 describe('error-tracker intake', () => {
-  let backend: TestBackend;
-  beforeEach(async () => {
-    backend = await startTestBackend();
-  });
-  afterEach(() => backend.close());
+  const backend = backendForEachTest();
 
   const post = (body: Buffer, { key = DEVELOPMENT_TRACKER_PUBLIC_KEY, project = '1', headers = {} } = {}) =>
     fetch(`${backend.url}/api/${project}/envelope/?sentry_key=${key}&sentry_version=7`, {

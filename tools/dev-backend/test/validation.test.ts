@@ -2,16 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startDevBackend } from '../src';
-import { call, feedbackBody, mutationHeaders, signIn, startTestBackend, type TestBackend } from './harness';
+import { call, feedbackBody, mutationHeaders, signIn } from './support/harness';
+import { backendForAllTests } from './support/test-backend';
 
 describe('request validation', () => {
-  let backend: TestBackend;
+  const backend = backendForAllTests();
   let token: string;
   beforeAll(async () => {
-    backend = await startTestBackend();
     ({ token } = await signIn(backend));
   });
-  afterAll(() => backend.close());
 
   it.each<[string, string, string, Record<string, unknown> | undefined, RegExp]>([
     ['OTP start without a phone', 'POST', '/api/orvanta/auth/otp/start', {}, /phone/],

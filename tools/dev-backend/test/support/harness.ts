@@ -1,36 +1,8 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { startDevBackend, type DevBackendOptions, type RunningDevBackend } from '../src';
-
-export interface TestBackend {
-  url: string;
-  dataDir: string;
-  /** Moves the backend's clock forward. */
-  advance(seconds: number): void;
-  close(): Promise<void>;
-}
+import type { TestBackend } from './test-backend';
 
 export const ASHA_PHONE = '+919876543210';
 export const RAVI_PHONE = '+919812345678';
-
-export async function startTestBackend(options: Partial<DevBackendOptions> = {}): Promise<TestBackend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-backend-'));
-  let now = Date.parse('2026-03-01T08:00:00Z');
-  const backend: RunningDevBackend = await startDevBackend({ port: 0, dataDir, clock: () => now, ...options });
-  return {
-    url: backend.url,
-    dataDir,
-    advance(seconds) {
-      now += seconds * 1000;
-    },
-    async close() {
-      await backend.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 export interface JsonAnswer {
   status: number;

@@ -5,6 +5,7 @@ import Svg, { Line, Path } from 'react-native-svg';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette, halvexWithOpacity } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
+import { outlinedSurface } from './outlined-surface';
 
 const points: ReadonlyArray<readonly [number, number]> = [
   [0, 2],
@@ -51,11 +52,8 @@ export function HalvexChartPreviewCard(_props: HalvexChartPreviewCardProps) {
   return (
     <View
       style={{
+        ...outlinedSurface(16),
         padding: 12,
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        backgroundColor: HalvexColors.surface,
       }}
     >
       <View style={{ flexDirection: 'row' }}>

@@ -1,8 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-
 import { halvexText } from '../text';
 import { HalvexColors, halvexWithOpacity } from '../tokens';
-import { HalvexIcon } from './halvex-icon';
+import { IconLabelButton } from './icon-label-button';
 
 export interface HalvexDangerButtonProps {
   readonly label: string;
@@ -13,26 +11,20 @@ export interface HalvexDangerButtonProps {
 export function HalvexDangerButton({ label, onPress }: HalvexDangerButtonProps) {
   const red = HalvexColors.actionRed;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{
-        alignSelf: 'stretch',
+    <IconLabelButton
+      label={label}
+      icon="logout"
+      iconSize={22}
+      iconColor={red}
+      frame={{
         minHeight: 56,
         borderRadius: 8,
         backgroundColor: HalvexColors.actionRedSoft,
         borderWidth: 1,
         borderColor: halvexWithOpacity(red, 0.4),
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
-    >
-      <View style={{ marginRight: 8 }}>
-        <HalvexIcon name="logout" size={22} color={red} />
-      </View>
-      <Text style={halvexText({ fontSize: 17, fontWeight: 700, color: red })}>{label}</Text>
-    </Pressable>
+      labelStyle={halvexText({ fontSize: 17, fontWeight: 700, color: red })}
+      onPress={onPress}
+    />
   );
 }

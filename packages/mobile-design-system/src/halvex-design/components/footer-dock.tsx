@@ -5,6 +5,7 @@ import { Animated, Pressable, View } from 'react-native';
 import { useEasedToggle } from '../motion/use-eased-toggle';
 import { HalvexColors, halvexPalette } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
+import { outlinedSurface } from './outlined-surface';
 
 export const HalvexDockTab = { home: 'home', list: 'list' } as const;
 export type HalvexDockTab = (typeof HalvexDockTab)[keyof typeof HalvexDockTab];
@@ -74,13 +75,10 @@ export function HalvexFooterDock({
       <View
         accessibilityRole="tablist"
         style={{
+          ...outlinedSurface(32),
           flex: 1,
           height: 64,
           padding: 2,
-          borderRadius: 32,
-          borderWidth: 1,
-          borderColor: HalvexColors.border,
-          backgroundColor: HalvexColors.surface,
         }}
       >
         <View style={{ flex: 1, flexDirection: 'row' }} onLayout={(event) => setInnerWidth(event.nativeEvent.layout.width)}>

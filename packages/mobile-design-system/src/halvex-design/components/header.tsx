@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
+import { HeaderTile } from './header-tile';
 import { ProfilePhotoOrInitials } from './profile-photo-or-initials';
 
 export interface HalvexHeaderProps {
@@ -36,27 +37,9 @@ export function HalvexHeader({ title, subtitle, initials, photo, onAvatarPress, 
         )}
       </View>
       {initials === undefined ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={avatarLabel}
-          aria-disabled={onAvatarPress === undefined}
-          disabled={onAvatarPress === undefined}
-          onPress={onAvatarPress}
-          style={{
-            marginLeft: 12,
-            width: 48,
-            height: 48,
-            borderRadius: 16,
-            borderWidth: 1,
-            borderColor: HalvexColors.border,
-            backgroundColor: HalvexColors.surface,
-            overflow: 'hidden',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <HeaderTile accessibilityLabel={avatarLabel} onPress={onAvatarPress} style={{ marginLeft: 12 }}>
           <ProfilePhotoOrInitials initials={initials} photo={photo} size={48} />
-        </Pressable>
+        </HeaderTile>
       )}
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { HalvexColors, halvexPalette } from '../tokens';
+import { outlinedSurface } from './outlined-surface';
 
 export interface HalvexListSurfaceProps {
   readonly children?: ReactNode;
@@ -33,11 +34,8 @@ export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProp
   return (
     <View
       style={{
+        ...outlinedSurface(16),
         flex: 1,
-        backgroundColor: HalvexColors.surface,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        borderRadius: 16,
         overflow: 'hidden',
       }}
     >

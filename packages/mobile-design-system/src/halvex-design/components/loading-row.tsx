@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 import { HalvexSpinner } from './halvex-spinner';
+import { outlinedSurface } from './outlined-surface';
 
 export interface HalvexLoadingRowProps {
   readonly label: string;
@@ -13,12 +14,9 @@ export function HalvexLoadingRow({ label }: HalvexLoadingRowProps) {
   return (
     <View
       style={{
+        ...outlinedSurface(12),
         minHeight: 52,
         paddingHorizontal: 12,
-        borderRadius: 12,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        backgroundColor: HalvexColors.surface,
         flexDirection: 'row',
         alignItems: 'center',
       }}

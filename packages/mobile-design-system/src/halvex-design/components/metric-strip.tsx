@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
+import { outlinedSurface } from './outlined-surface';
 
 export interface HalvexMetricStripItem {
   readonly label: string;
@@ -17,11 +18,8 @@ export function HalvexMetricStrip({ items }: HalvexMetricStripProps) {
   return (
     <View
       style={{
+        ...outlinedSurface(16),
         flexDirection: 'row',
-        backgroundColor: HalvexColors.surface,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        borderRadius: 16,
         overflow: 'hidden',
       }}
     >

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { halvexText } from '../text';
 import { HalvexColors, type HalvexColor } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
+import { HeaderTile } from './header-tile';
 import { _withGaps } from './with-gaps';
 
 export interface HalvexHeaderIconButtonProps {
@@ -17,25 +18,9 @@ export interface HalvexHeaderIconButtonProps {
 /** A 48 by 48 bordered tile with a centred icon. */
 export function HalvexHeaderIconButton({ icon, onPress, color, accessibilityLabel }: HalvexHeaderIconButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-disabled={onPress === undefined}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={{
-        width: 48,
-        height: 48,
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        backgroundColor: HalvexColors.surface,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <HeaderTile accessibilityLabel={accessibilityLabel} onPress={onPress}>
       <HalvexIcon name={icon} size={22} color={color ?? HalvexColors.ink} />
-    </Pressable>
+    </HeaderTile>
   );
 }
 

@@ -6,6 +6,7 @@ import { HalvexColors } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
 import type { HalvexStatus } from './status';
 import { HalvexStatusPill } from './status-pill';
+import { outlinedSurface } from './outlined-surface';
 
 export interface HalvexSectionCardProps {
   readonly title: string;
@@ -19,10 +20,7 @@ export function HalvexSectionCard({ title, children, icon, status }: HalvexSecti
   return (
     <View
       style={{
-        backgroundColor: HalvexColors.surface,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        borderRadius: 16,
+        ...outlinedSurface(16),
         overflow: 'hidden',
       }}
     >

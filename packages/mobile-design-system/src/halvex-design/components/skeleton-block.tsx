@@ -2,6 +2,7 @@ import { View, type DimensionValue } from 'react-native';
 
 import { HalvexColors } from '../tokens';
 import { _withGaps } from './with-gaps';
+import { outlinedSurface } from './outlined-surface';
 
 function SkeletonLine({ width }: { readonly width: DimensionValue }) {
   return <View testID="halvex-skeleton-line" style={{ width, height: 14, borderRadius: 999, backgroundColor: HalvexColors.field }} />;
@@ -14,11 +15,8 @@ export function HalvexSkeletonBlock() {
       accessibilityRole="progressbar"
       aria-busy
       style={{
+        ...outlinedSurface(12),
         padding: 12,
-        borderRadius: 12,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        backgroundColor: HalvexColors.surface,
       }}
     >
       {_withGaps(

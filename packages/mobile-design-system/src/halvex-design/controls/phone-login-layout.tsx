@@ -1,7 +1,7 @@
 import type { HalvexAppKind } from '../components/app-kind';
 import type { HalvexCountry } from './country';
 import { HalvexPhoneField } from './phone-field';
-import { HalvexSignInPage } from './sign-in-page';
+import { HalvexSignInPage, signInFieldSize } from './sign-in-page';
 import type { HalvexTextController } from './text-controller';
 
 export interface HalvexPhoneLoginLayoutProps {
@@ -43,7 +43,6 @@ export function HalvexPhoneLoginLayout({
     <HalvexSignInPage
       title={title}
       subtitle={subtitle}
-      gapAfterSubtitle={12}
       buttonLabel={continueLabel}
       buttonEnabled={continueEnabled}
       buttonBusy={loading}
@@ -59,8 +58,7 @@ export function HalvexPhoneLoginLayout({
         initialIsoCode={chosenIsoCode}
         errorText={phoneErrorText}
         hint="10-digit number"
-        minHeight={60}
-        fontSize={17}
+        {...signInFieldSize}
         onCountryChange={onCountryChange}
         appKind={appKind}
       />

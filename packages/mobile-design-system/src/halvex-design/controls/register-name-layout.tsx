@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { HalvexAppKind } from '../components/app-kind';
 import { HalvexSelectField } from './select-field';
-import { HalvexSignInPage } from './sign-in-page';
+import { HalvexSignInPage, signInFieldSize } from './sign-in-page';
 import type { HalvexTextController } from './text-controller';
 import { HalvexTextField } from './text-field';
 
@@ -50,10 +50,7 @@ export function HalvexRegisterNameLayout({
     <HalvexSignInPage
       title={title}
       subtitle={subtitle}
-      gapAfterSubtitle={12}
       buttonLabel={continueLabel}
-      buttonEnabled
-      buttonBusy={false}
       onButtonPress={onContinue}
       appKind={appKind}
     >
@@ -62,20 +59,18 @@ export function HalvexRegisterNameLayout({
         hint={firstHint}
         controller={firstController}
         errorText={firstErrorText}
-        minHeight={60}
-        fontSize={17}
+        {...signInFieldSize}
         capitalization="words"
       />
       {gap}
-      <HalvexTextField label={secondLabel} hint={secondHint} controller={secondController} minHeight={60} fontSize={17} capitalization="words" />
+      <HalvexTextField label={secondLabel} hint={secondHint} controller={secondController} {...signInFieldSize} capitalization="words" />
       {gap}
       <HalvexSelectField
         label={selectLabel}
         options={options}
         value={selectedOption ?? options[0]}
         onChange={onSelect}
-        minHeight={60}
-        fontSize={17}
+        {...signInFieldSize}
         appKind={appKind}
       />
     </HalvexSignInPage>

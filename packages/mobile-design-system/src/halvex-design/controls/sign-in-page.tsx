@@ -7,6 +7,9 @@ import { HalvexButton } from '../components/button';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 
+/** Height and text size of the inputs on the sign-in pages. */
+export const signInFieldSize = { minHeight: 60, fontSize: 17 } as const;
+
 /**
  * The frame the sign-in layouts share: a scrollable page with the title and subtitle at the top,
  * the page's own content below, and a primary button with a forward arrow pinned at the bottom.
@@ -14,21 +17,22 @@ import { HalvexColors } from '../tokens';
 export function HalvexSignInPage({
   title,
   subtitle,
-  gapAfterSubtitle,
+  gapAfterSubtitle = 12,
   children,
   buttonLabel,
-  buttonEnabled,
-  buttonBusy,
+  buttonEnabled = true,
+  buttonBusy = false,
   onButtonPress,
   appKind,
 }: {
   title: string;
   subtitle: string;
-  gapAfterSubtitle: number;
+  /** Space between the subtitle and the page's content. */
+  gapAfterSubtitle?: number;
   children: ReactNode;
   buttonLabel: string;
-  buttonEnabled: boolean;
-  buttonBusy: boolean;
+  buttonEnabled?: boolean;
+  buttonBusy?: boolean;
   onButtonPress: () => void;
   appKind?: HalvexAppKind;
 }) {

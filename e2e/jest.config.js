@@ -11,4 +11,6 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',
   testTimeout: 120000,
+  // Every journey's backend listens on the one port the web build names.
+  maxWorkers: 1,
 };

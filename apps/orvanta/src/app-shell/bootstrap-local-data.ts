@@ -28,7 +28,14 @@ export interface OrvantaSessionFlow {
  */
 export async function bootstrapLocalData(flow: OrvantaSessionFlow): Promise<void> {
   await flow.repository.deleteDemoLeads();
-  if (!(await flow.repository.restoreSession())) return;
+  // The database comes up slowly at start, so the route "/" or a network event may have restored the
+  // session already and shown a signed-in page. A restore that then finds the session dead ends it:
+  // send the operator to sign in rather than leave them on that page without a session.
+  const sessionShown = flow.repository.operatorSession !== null;
+  if (!(await flow.repository.restoreSession())) {
+    if (sessionShown) _signInAgainWhenSessionLost(flow);
+    return;
+  }
   flow.applyOperatorSession();
   await _syncAndReport(flow, 'startup');
 }

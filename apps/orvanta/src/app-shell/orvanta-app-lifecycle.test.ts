@@ -101,6 +101,16 @@ describe('bootstrapLocalData', () => {
     expect(moves).toEqual([sessionLost]);
   });
 
+  it('goes to sign-in when another restore had shown the session and this one finds it dead', async () => {
+    const repository = new FakeShellRepository();
+    repository.operatorSession = operator;
+    repository.storedSession = null;
+    const { flow, moves } = sessionFlow(repository);
+    await bootstrapLocalData(flow);
+    expect(repository.calls).toEqual(['deleteDemoLeads', 'restoreSession']);
+    expect(moves).toEqual([sessionLost]);
+  });
+
   it('ends at a database failure without restoring the session', async () => {
     const repository = new FakeShellRepository();
     repository.deleteFails = true;

@@ -170,6 +170,20 @@ describe('OrvantaLoginScreen', () => {
     expect(isEnabled()).toBe(false);
   });
 
+  it('keeps an error shown when a change of country, not typing, makes the number complete', async () => {
+    const login = showLogin('Session expired. Sign in again.');
+    login.countries.resolve([india, nepal, { dialCode: '+44', iso2: 'GB', maxDigits: 10, name: 'United Kingdom' }]);
+    await elapse();
+    typeInto(phoneInput(), '987654321');
+    await chooseCountry('United Kingdom');
+    expect(isEnabled()).toBe(true);
+    expect(screen.queryByText('Session expired. Sign in again.')).not.toBeNull();
+
+    typeInto(phoneInput(), '98765');
+    typeInto(phoneInput(), '987654');
+    expect(screen.queryByText('Session expired. Sign in again.')).toBeNull();
+  });
+
   it('shows the error handed over by the route from the start', () => {
     showLogin('Session expired. Sign in again.');
     expect(screen.getByText('Session expired. Sign in again.')).toBeTruthy();

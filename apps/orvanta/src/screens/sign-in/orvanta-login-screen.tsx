@@ -45,12 +45,13 @@ export function OrvantaLoginScreen({ repository, initialError, navigator = orvan
   const chosen = _chosenCountry(countries, dialCode);
   const complete = _isCompleteNumber(text, chosen);
 
-  // An error shown from an earlier attempt goes once the number has just become complete.
-  const wasComplete = useRef(complete);
+  // An error shown from an earlier attempt goes once typing has just made the number complete;
+  // choosing another country or the server's list arriving leaves it in place.
+  const before = useRef({ text, complete });
   useEffect(() => {
-    if (complete && !wasComplete.current) setErrorText(undefined);
-    wasComplete.current = complete;
-  }, [complete]);
+    if (text !== before.current.text && complete && !before.current.complete) setErrorText(undefined);
+    before.current = { text, complete };
+  }, [text, complete]);
 
   useEffect(() => {
     repository.listAllowedCountries().then(

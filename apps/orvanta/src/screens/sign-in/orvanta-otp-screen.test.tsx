@@ -3,7 +3,7 @@ jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
 jest.mock('../../platform/sms-code', () => ({ listenForSmsCode: jest.fn() }));
 
-import { screen } from '@testing-library/dom';
+import { getDefaultNormalizer, screen } from '@testing-library/dom';
 import { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 import { HalvexNotifier } from '@halvex/mobile-design-system';
 import { HalvexRegistrationRequired, HalvexRequestFailed } from '@halvex/mobile-data';
@@ -70,6 +70,7 @@ describe('_applySessionProfile', () => {
 
 interface OtpFixture {
   readonly verifications: string[];
+  readonly resends: string[];
   readonly answer: Deferred<OperatorSession>;
   readonly smsCode: Deferred<string | null>;
   readonly stopSms: jest.Mock;
@@ -84,6 +85,7 @@ function showOtp(phone: string): OtpFixture {
   const stopSms = jest.fn();
   jest.mocked(listenForSmsCode).mockReturnValue({ code: smsCode.promise, stop: stopSms });
   const verifications: string[] = [];
+  const resends: string[] = [];
   const navigator = recordingNavigator();
   const repository = {
     operatorSession: null as OperatorSession | null,
@@ -91,11 +93,15 @@ function showOtp(phone: string): OtpFixture {
       verifications.push(`${code} ${forPhone}`);
       return answer.promise;
     },
-    requestOtp: async () => undefined,
+    requestOtp: (forPhone: string) => {
+      resends.push(forPhone);
+      return Promise.reject(new Error('offline'));
+    },
   };
   const view = renderOnPage(<OrvantaOtpScreen repository={repository} phone={phone} navigator={navigator} />);
   return {
     verifications,
+    resends,
     answer,
     smsCode,
     stopSms,
@@ -108,6 +114,8 @@ function showOtp(phone: string): OtpFixture {
   };
 }
 
+/** Texts as drawn, their two spaces after the question mark kept. */
+const exactText = (text: string) => screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 const codeInput = () => screen.getByLabelText('One time password');
 
@@ -168,6 +176,19 @@ describe('OrvantaOtpScreen', () => {
     expect(verifyButton().getAttribute('aria-disabled')).not.toBe('true');
     typeInto(codeInput(), '00000');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('resends to the same phone after the countdown and shows nothing when the resend fails', async () => {
+    const otp = showOtp('+977 9812345678');
+    await elapse(29_000);
+    expect(exactText("Didn't receive it?  Resend in 1s")).toBeTruthy();
+    await elapse(1_000);
+    tap(exactText("Didn't receive it?  Resend now"));
+    await elapse(700);
+    expect(otp.resends).toEqual(['+977 9812345678']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(reportGlitchTipAuthFailure).not.toHaveBeenCalled();
+    expect(exactText("Didn't receive it?  Resend in 30s")).toBeTruthy();
   });
 
   it('neither navigates nor changes anything when it is left during verification, and stops listening for the SMS', async () => {

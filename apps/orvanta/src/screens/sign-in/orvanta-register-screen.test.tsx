@@ -6,6 +6,7 @@ import { screen } from '@testing-library/dom';
 import { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 import { HalvexRegistrationRequired, HalvexRequestFailed, type HalvexOrvantaLocation } from '@halvex/mobile-data';
 
+import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { _locationLabel } from './location-label';
 import { OrvantaRegisterScreen } from './orvanta-register-screen';
@@ -40,7 +41,7 @@ interface RegisterFixture {
   unmount(): void;
 }
 
-function showRegister(): RegisterFixture {
+function showRegister(language = 'English'): RegisterFixture {
   const directory: Deferred<HalvexOrvantaLocation[]>[] = [];
   const registrations: string[][] = [];
   const answer = deferred<OperatorSession>();
@@ -57,7 +58,11 @@ function showRegister(): RegisterFixture {
     },
   };
   const registration = new HalvexRegistrationRequired('registration-token');
-  const view = renderOnPage(<OrvantaRegisterScreen repository={repository} registration={registration} navigator={navigator} />);
+  const view = renderOnPage(
+    <AppLocalizationsProvider language={language}>
+      <OrvantaRegisterScreen repository={repository} registration={registration} navigator={navigator} />
+    </AppLocalizationsProvider>,
+  );
   return { directory, registrations, answer, navigator, unmount: view.unmount };
 }
 
@@ -146,9 +151,16 @@ describe('OrvantaRegisterScreen', () => {
     expect(screen.getByRole('combobox', { name: 'Ashram / Center' }).textContent).toContain('Dera Baba Jaimal Singh');
   });
 
-  it('says so when the directory is empty', async () => {
-    await showForm([]);
+  it.each([
+    ['English', 'Register'],
+    ['हिंदी', 'रजिस्ट्रेशन'],
+  ])('says so in English when the directory is empty (language %s)', async (language, title) => {
+    const register = showRegister(language);
+    register.directory[0]!.resolve([]);
+    await elapse();
+    expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('No Ashram locations are available.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('neither navigates nor changes anything when it is left during registration', async () => {

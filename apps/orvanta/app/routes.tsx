@@ -1,9 +1,9 @@
 // Developer page: every route, for opening any screen directly. A row goes to its
 // location: the opened screen takes the place of this list.
 import { HalvexRouteListScreen } from '@halvex/mobile-design-system';
-
-import { orvantaNavigator } from '../src/app-shell/navigation';
+import { useRouter, type Href } from 'expo-router';
 
 export default function RouteListRoute() {
-  return <HalvexRouteListScreen appKind="orvanta" onOpen={orvantaNavigator.goTo} />;
+  const router = useRouter();
+  return <HalvexRouteListScreen appKind="orvanta" onOpen={(location) => router.replace(location as Href)} />;
 }

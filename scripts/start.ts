@@ -69,7 +69,7 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_AUTH_URL: backendUrl,
       EXPO_PUBLIC_AUTH_ANON_KEY: anonKey,
       EXPO_PUBLIC_GLITCHTIP_DSN: `http://${trackerKey}@127.0.0.1:${backendPort}/${DEVELOPMENT_TRACKER_PROJECT_ID}`,
-      EXPO_PUBLIC_OTP_FALLBACK_PHONE: '+919876543210',
+      EXPO_PUBLIC_OTP_FALLBACK_PHONE: '9876543210',
       EXPO_PUBLIC_DIAGNOSTICS: '1',
     },
   });

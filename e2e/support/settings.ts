@@ -13,6 +13,6 @@ export const e2eBuildSettings: Record<string, string> = {
   EXPO_PUBLIC_AUTH_ANON_KEY: DEVELOPMENT_ANON_KEY,
   // The dev backend's own tracker project and key (a DSN key is letters, digits and "_" only).
   EXPO_PUBLIC_GLITCHTIP_DSN: `http://${DEVELOPMENT_TRACKER_PUBLIC_KEY}@127.0.0.1:${e2eBackendPort}/${DEVELOPMENT_TRACKER_PROJECT_ID}`,
-  EXPO_PUBLIC_OTP_FALLBACK_PHONE: '+919876543210',
+  EXPO_PUBLIC_OTP_FALLBACK_PHONE: '9876543210',
   EXPO_PUBLIC_DIAGNOSTICS: '1',
 };

@@ -12,15 +12,15 @@ const legacyAppConfigKey = 'halvex_mobile_app_config_v1';
 const geoStatesKey = 'halvex_mobile_geo_states_v1';
 const geoDistrictsKey = 'halvex_mobile_geo_districts_v1';
 
-export function _sessionStorageKey(kind: MobileAppKind): string {
+function sessionStorageKey(kind: MobileAppKind): string {
   return `halvex_mobile_session_${kind}_v2`;
 }
 
-export function _operatorStorageKey(kind: MobileAppKind): string {
+function operatorStorageKey(kind: MobileAppKind): string {
   return `halvex_mobile_operator_${kind}_v2`;
 }
 
-export function _appConfigStorageKey(kind: MobileAppKind): string {
+function appConfigStorageKey(kind: MobileAppKind): string {
   return `halvex_mobile_app_config_${kind}_v2`;
 }
 
@@ -42,34 +42,34 @@ export class HalvexSecureSessionStore {
 
   /** The stored session; undecodable text or a wrongly typed field throws. */
   async read(kind: MobileAppKind): Promise<HalvexMobileAuthSession | null> {
-    const text = (await this.storage.read(_sessionStorageKey(kind))) ?? (await this._readLegacySession(kind));
+    const text = (await this.storage.read(sessionStorageKey(kind))) ?? (await this._readLegacySession(kind));
     if (text === null || text.trim() === '') return null;
     const decoded: unknown = JSON.parse(text);
     return _isMap(decoded) ? HalvexMobileAuthSession.fromJson(decoded) : null;
   }
 
   async write(session: HalvexMobileAuthSession, kind: MobileAppKind): Promise<void> {
-    await this.storage.write(_sessionStorageKey(kind), JSON.stringify(session.toJson()));
+    await this.storage.write(sessionStorageKey(kind), JSON.stringify(session.toJson()));
   }
 
   /** The stored operator; unreadable data counts as none. */
   async readOperator(kind: MobileAppKind): Promise<OperatorSession | null> {
-    const text = (await this.storage.read(_operatorStorageKey(kind))) ?? (await this._readLegacyOperator(kind));
+    const text = (await this.storage.read(operatorStorageKey(kind))) ?? (await this._readLegacyOperator(kind));
     return text === null ? null : decodedOperator(text);
   }
 
   async writeOperator(operator: OperatorSession): Promise<void> {
-    await this.storage.write(_operatorStorageKey(operator.appKind), JSON.stringify(operator.toJson()));
+    await this.storage.write(operatorStorageKey(operator.appKind), JSON.stringify(operator.toJson()));
   }
 
   /** The stored app policy; unreadable data counts as none. */
   async readAppConfig(kind: MobileAppKind): Promise<HalvexMobileAppConfig | null> {
-    const text = (await this.storage.read(_appConfigStorageKey(kind))) ?? (await this._readLegacyAppConfig(kind));
+    const text = (await this.storage.read(appConfigStorageKey(kind))) ?? (await this._readLegacyAppConfig(kind));
     return text === null ? null : decodedAppConfig(text);
   }
 
   async writeAppConfig(config: HalvexMobileAppConfig, kind: MobileAppKind): Promise<void> {
-    await this.storage.write(_appConfigStorageKey(kind), JSON.stringify(config.toJson()));
+    await this.storage.write(appConfigStorageKey(kind), JSON.stringify(config.toJson()));
   }
 
   /** The cached states, each marked stale; empty when absent or unreadable. */
@@ -118,9 +118,9 @@ export class HalvexSecureSessionStore {
    */
   async clear(kind?: MobileAppKind | null): Promise<void> {
     if (kind !== undefined && kind !== null) {
-      await this.storage.delete(_sessionStorageKey(kind));
-      await this.storage.delete(_operatorStorageKey(kind));
-      await this.storage.delete(_appConfigStorageKey(kind));
+      await this.storage.delete(sessionStorageKey(kind));
+      await this.storage.delete(operatorStorageKey(kind));
+      await this.storage.delete(appConfigStorageKey(kind));
     }
     await this.storage.delete(legacySessionKey);
     await this.storage.delete(legacyOperatorKey);

@@ -11,7 +11,7 @@ import {
   NodeMediaFiles,
 } from '@halvex/mobile-data';
 import { DEVELOPMENT_ANON_KEY } from '../src';
-import { call, RAVI_PHONE } from './support/harness';
+import { call, latestOtpCode, RAVI_PHONE } from './support/harness';
 import { backendForEachTest } from './support/test-backend';
 
 /** The app's own API client, talking to the backend as the app does. */
@@ -30,12 +30,9 @@ describe('the mobile API client against the backend', () => {
     });
   });
 
-  const latestCode = async (phone: string) =>
-    (await call(backend, 'GET', `/__dev/otp/latest?phone=${encodeURIComponent(phone)}`)).body.code as string;
-
   async function signIn(nationalOrFull: string, full: string) {
     await client.requestOtp(nationalOrFull);
-    return client.verifyOtp(await latestCode(full), nationalOrFull);
+    return client.verifyOtp(await latestOtpCode(backend, full), nationalOrFull);
   }
 
   it.each([
@@ -52,7 +49,7 @@ describe('the mobile API client against the backend', () => {
     await expect(client.requestOtp('9000000403')).rejects.toBeInstanceOf(HalvexRegistrationRestricted);
 
     await client.requestOtp('9111222333');
-    const required = await client.verifyOtp(await latestCode('+919111222333'), '9111222333').catch((error: unknown) => error);
+    const required = await client.verifyOtp(await latestOtpCode(backend, '+919111222333'), '9111222333').catch((error: unknown) => error);
     expect(required).toBeInstanceOf(HalvexRegistrationRequired);
     const operator = await client.completeOrvantaRegistration(
       'ashram-goa',

@@ -1,12 +1,7 @@
-import { ASHA_PHONE, call, RAVI_PHONE, signIn } from './support/harness';
+import { ASHA_PHONE, call, RAVI_PHONE, requestOtpCode, signIn } from './support/harness';
 import { backendForEachTest, testBackendStarter, type TestBackend } from './support/test-backend';
 
 const NEW_PHONE = '+919111222333';
-
-async function requestCode(backend: TestBackend, phone: string): Promise<string> {
-  expect((await call(backend, 'POST', '/api/orvanta/auth/otp/start', { body: { phone } })).status).toBe(200);
-  return (await call(backend, 'GET', `/__dev/otp/latest?phone=${encodeURIComponent(phone)}`)).body.code;
-}
 
 describe('OTP sign-in', () => {
   const issued: string[] = [];
@@ -16,7 +11,7 @@ describe('OTP sign-in', () => {
   });
 
   it('signs a seeded operator in with a six-digit code that works once', async () => {
-    const code = await requestCode(backend, ASHA_PHONE);
+    const code = await requestOtpCode(backend, ASHA_PHONE);
     expect(code).toMatch(/^\d{6}$/);
     expect(issued).toEqual([`${ASHA_PHONE} ${code}`]);
 
@@ -36,7 +31,7 @@ describe('OTP sign-in', () => {
   });
 
   it('counts wrong codes and ends the code after the last attempt', async () => {
-    const code = await requestCode(backend, ASHA_PHONE);
+    const code = await requestOtpCode(backend, ASHA_PHONE);
     const wrong = code === '000000' ? '111111' : '000000';
     const details: string[] = [];
     for (let attempt = 0; attempt < 4; attempt += 1) {
@@ -53,7 +48,7 @@ describe('OTP sign-in', () => {
   });
 
   it('refuses a code after it expired', async () => {
-    const code = await requestCode(backend, ASHA_PHONE);
+    const code = await requestOtpCode(backend, ASHA_PHONE);
     backend.advance(301);
     const answer = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: ASHA_PHONE, code } });
     expect(answer.status).toBe(400);
@@ -83,7 +78,7 @@ describe('registration', () => {
   const startBackend = testBackendStarter();
 
   async function registrationToken(): Promise<string> {
-    const code = await requestCode(backend, NEW_PHONE);
+    const code = await requestOtpCode(backend, NEW_PHONE);
     const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: NEW_PHONE, code } });
     expect(verify.status).toBe(409);
     expect(verify.body.code).toBe('registration_required');
@@ -113,7 +108,7 @@ describe('registration', () => {
     expect(reused.status).toBe(401);
 
     // Known now: the next sign-in is an ordinary one.
-    const code = await requestCode(backend, NEW_PHONE);
+    const code = await requestOtpCode(backend, NEW_PHONE);
     expect((await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: NEW_PHONE, code } })).status).toBe(200);
   });
 
@@ -132,7 +127,7 @@ describe('registration', () => {
 
   it('can signal registration in a successful answer instead', async () => {
     backend = await startBackend({ registrationSignal: 'success-body' });
-    const code = await requestCode(backend, NEW_PHONE);
+    const code = await requestOtpCode(backend, NEW_PHONE);
     const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: NEW_PHONE, code } });
     expect(verify.status).toBe(200);
     expect(verify.body).toEqual({ registration_required: true, registration_token: expect.any(String) });

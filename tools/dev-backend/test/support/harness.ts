@@ -34,11 +34,21 @@ export async function call(
   return { status: response.status, headers: response.headers, body: parsed };
 }
 
+/** The code the backend issued last for the phone. */
+export async function latestOtpCode(backend: Pick<TestBackend, 'url'>, phone: string): Promise<string> {
+  return (await call(backend, 'GET', `/__dev/otp/latest?phone=${encodeURIComponent(phone)}`)).body.code;
+}
+
+/** Asks for a code for the phone; gives the code the backend issued. */
+export async function requestOtpCode(backend: Pick<TestBackend, 'url'>, phone: string): Promise<string> {
+  expect((await call(backend, 'POST', '/api/orvanta/auth/otp/start', { body: { phone } })).status).toBe(200);
+  return latestOtpCode(backend, phone);
+}
+
 /** Signs a seeded staff member in through the OTP flow; gives the verify answer. */
 export async function signIn(backend: TestBackend, phone = ASHA_PHONE): Promise<{ token: string; refreshToken: string; body: any }> {
-  expect((await call(backend, 'POST', '/api/orvanta/auth/otp/start', { body: { phone } })).status).toBe(200);
-  const latest = await call(backend, 'GET', `/__dev/otp/latest?phone=${encodeURIComponent(phone)}`);
-  const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone, code: latest.body.code } });
+  const code = await requestOtpCode(backend, phone);
+  const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone, code } });
   expect(verify.status).toBe(200);
   return { token: verify.body.token, refreshToken: verify.body.refresh_token, body: verify.body };
 }

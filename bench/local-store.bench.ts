@@ -78,7 +78,7 @@ async function rawInserts(driver: HalvexSqlDriver, count: number): Promise<void>
           lead.district, lead.village, lead.feedback, null, lead.hasAudio ? 1 : 0, lead.hasPhoto ? 1 : 0,
           JSON.stringify(lead.audioUrls), JSON.stringify(lead.journeyAudioUrls), JSON.stringify(lead.photoUrls),
           lead.isBhagat ? 1 : 0, lead.tookNaamDiksha ? 1 : 0, lead.tookBook ? 1 : 0,
-          Math.trunc(lead.capturedAt!.epochMilliseconds / 1000), null, null, null,
+          lead.capturedAt!.epochSeconds, null, null, null,
         ],
       );
       await tx.run(

@@ -5,7 +5,6 @@ import {
   feedbackLeadsTable,
   rowFromSql,
   syncQueueItemsTable,
-  toEpochSeconds,
   upsertStatement,
   type SyncQueueItem,
   type SyncQueueItemsCompanion,
@@ -108,7 +107,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
       'sync_queue_items',
       'UPDATE sync_queue_items SET status = ?, last_error = ?, last_attempt_at = ?, attempts = attempts + ? ' +
         'WHERE local_id = ?',
-      [status, options.lastError ?? null, toEpochSeconds(HalvexDateTime.now()), options.incrementAttempts ? 1 : 0, localId],
+      [status, options.lastError ?? null, HalvexDateTime.now().epochSeconds, options.incrementAttempts ? 1 : 0, localId],
     );
   }
 

@@ -116,18 +116,13 @@ export const syncQueueItemsTable = tableDefinition<SyncQueueItem>('sync_queue_it
 
 export type TableName = typeof feedbackLeadsTable.name | typeof syncQueueItemsTable.name;
 
-/** Whole Unix seconds of a date-time, the fraction of a second dropped. */
-export function toEpochSeconds(value: HalvexDateTime): number {
-  return Math.trunc(value.epochMilliseconds / 1000);
-}
-
 function toSql(kind: ColumnKind, value: unknown): SqlValue {
   if (value === null) return null;
   switch (kind) {
     case 'flag':
       return value === true ? 1 : 0;
     case 'seconds':
-      return toEpochSeconds(value as HalvexDateTime);
+      return (value as HalvexDateTime).epochSeconds;
     default:
       return value as string | number;
   }

@@ -20,9 +20,7 @@ export class HalvexFormDraftStore {
     try {
       const stored = await this.storage.read(formDraftKey(MobileAppKind.orvanta));
       if (stored === null || stored.trim() === '') return undefined;
-      const decoded: unknown = JSON.parse(stored);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
-      return FeedbackDraft.fromJson(decoded);
+      return FeedbackDraft.fromJson(JSON.parse(stored));
     } catch {
       return undefined;
     }

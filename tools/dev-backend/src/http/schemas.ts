@@ -1,6 +1,7 @@
 /** JSON-schema pieces shared by the routes. */
 
-export const PHONE_PATTERN = '^\\+[1-9][0-9]{6,14}$';
+/** A phone number in international form: "+", then 7 to 15 digits. */
+export const PHONE_SCHEMA = { type: 'string', pattern: '^\\+[1-9][0-9]{6,14}$' };
 
 /** A text that is not blank. */
 export function nonBlankText(maxLength: number): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { problem } from '../http/problems';
-import { nonBlankText, objectSchema, PHONE_PATTERN } from '../http/schemas';
+import { nonBlankText, objectSchema, PHONE_SCHEMA } from '../http/schemas';
 import { isSelectableAshram, REFUSED_PHONE, REFUSED_PHONE_DETAIL } from '../seed-data';
 import { nowSeconds } from '../settings';
 import { profileAnswer, staffGrants, staffObject } from '../staff-answers';
@@ -23,8 +23,6 @@ interface RegisterBody {
   last_name: string;
   registration_token: string;
 }
-
-const phoneSchema = { type: 'string', pattern: PHONE_PATTERN };
 
 function refuseBarredNumber(phone: string): void {
   if (phone === REFUSED_PHONE) throw problem(403, REFUSED_PHONE_DETAIL);
@@ -57,7 +55,7 @@ export function authServerSession(tokens: IssuedTokens, staff: StaffRecord): Rec
 export function registerAuthRoutes(app: FastifyInstance, context: BackendContext): void {
   app.post<{ Body: PhoneBody }>(
     '/api/orvanta/auth/otp/start',
-    { schema: { body: objectSchema({ phone: phoneSchema }, ['phone']) } },
+    { schema: { body: objectSchema({ phone: PHONE_SCHEMA }, ['phone']) } },
     async (request) => {
       refuseBarredNumber(request.body.phone);
       context.otp.issue(request.body.phone);
@@ -69,7 +67,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: BackendContext
     '/api/orvanta/auth/otp/verify',
     {
       schema: {
-        body: objectSchema({ phone: phoneSchema, code: { type: 'string', pattern: '^[0-9]{6}$' } }, ['phone', 'code']),
+        body: objectSchema({ phone: PHONE_SCHEMA, code: { type: 'string', pattern: '^[0-9]{6}$' } }, ['phone', 'code']),
       },
     },
     async (request, reply) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import type { FaultSpec } from '../http/faults';
 import { problem } from '../http/problems';
-import { nonBlankText, objectSchema, PHONE_PATTERN } from '../http/schemas';
+import { nonBlankText, objectSchema, PHONE_SCHEMA } from '../http/schemas';
 import type { StaffRecord } from '../store/staff';
 import { MEDIA_BUCKET } from '../store/media-objects';
 import { authServerSession } from './auth-routes';
@@ -19,7 +19,7 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext)
 
   app.get<{ Querystring: { phone: string } }>(
     '/__dev/otp/latest',
-    { schema: { querystring: objectSchema({ phone: { type: 'string', pattern: PHONE_PATTERN } }, ['phone']) } },
+    { schema: { querystring: objectSchema({ phone: PHONE_SCHEMA }, ['phone']) } },
     async (request) => {
       const code = context.otp.latestCode(request.query.phone);
       if (code === undefined) throw problem(404, `No open code for ${request.query.phone}.`);
@@ -29,7 +29,7 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext)
 
   app.post<{ Body: { phone: string } }>(
     '/__dev/revoke',
-    { schema: { body: objectSchema({ phone: { type: 'string', pattern: PHONE_PATTERN } }, ['phone']) } },
+    { schema: { body: objectSchema({ phone: PHONE_SCHEMA }, ['phone']) } },
     async (request) => ({ revoked: context.sessions.revokeStaffSessions(staffByPhone(request.body.phone).id) }),
   );
 
@@ -39,7 +39,7 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext)
     {
       schema: {
         body: objectSchema(
-          { phone: { type: 'string', pattern: PHONE_PATTERN }, accessTokenTtlSeconds: { type: 'integer', minimum: 1 } },
+          { phone: PHONE_SCHEMA, accessTokenTtlSeconds: { type: 'integer', minimum: 1 } },
           ['phone'],
         ),
       },

@@ -29,15 +29,15 @@ export async function submitDraft(context: HalvexApiContext, draft: FeedbackDraf
   if (!context.isConfigured) throw new HalvexApiUnavailable();
   switch (draft.appKind) {
     case MobileAppKind.orvanta:
-      return _submitOrvantaDraft(context, draft);
+      return submitOrvantaDraft(context, draft);
     case MobileAppKind.tornik:
-      return _submitTornikDraft(context, draft);
+      return submitTornikDraft(context, draft);
     case MobileAppKind.reviewer:
       throw new HalvexUnsupportedOperation('Reviewer app does not submit feedback drafts.');
   }
 }
 
-export async function _submitOrvantaDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
+async function submitOrvantaDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
   const created = await createRecord(context, draft, '/api/orvanta/feedback', _orvantaFeedbackRecord(context, draft));
   const id = _stringValue(_mapOrEmpty(created).id);
   if (id === null) throw new HalvexRequestFailed('Server did not return a Orvanta feedback id. Retry sync.');
@@ -50,8 +50,8 @@ export async function _submitOrvantaDraft(context: HalvexApiContext, draft: Feed
   return { id, audioUrls: _dedupe(audioUrls), journeyAudioUrls: _dedupe(journeyAudioUrls), photoUrls: _dedupe(photoUrls) };
 }
 
-export async function _submitTornikDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
-  const created = await createRecord(context, draft, '/tornik/visits', _tornikVisitRecord(context, draft));
+async function submitTornikDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
+  const created = await createRecord(context, draft, '/tornik/visits', tornikVisitRecord(context, draft));
   const id = _stringValue(_mapOrEmpty(_mapOrEmpty(created).data).id);
   if (id === null) throw new HalvexRequestFailed('Server did not return a Tornik visit id. Retry sync.');
 
@@ -83,7 +83,7 @@ export function _orvantaFeedbackRecord(context: HalvexApiContext, draft: Feedbac
 }
 
 /** The body that creates a visit of the sibling field app. */
-export function _tornikVisitRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
+function tornikVisitRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
   const village = _emptyToNull(draft.village) ?? _emptyToNull(draft.city);
   const ashram = _emptyToNull(context.operator?.ashramName);
   const phone = _emptyToNull(draft.phone);
@@ -115,14 +115,14 @@ function mediaUploader(context: HalvexApiContext, draft: FeedbackDraft, uploadsP
   return async (kind: string, paths: readonly string[]): Promise<string[]> => {
     const urls: string[] = [];
     for (const path of paths) {
-      urls.push(...(await _uploadSignedMedia(context, `${uploadsPath}/confirm`, kind, draft.localId, path, `${uploadsPath}/sign`)));
+      urls.push(...(await uploadSignedMedia(context, `${uploadsPath}/confirm`, kind, draft.localId, path, `${uploadsPath}/sign`)));
     }
     return urls;
   };
 }
 
 /** Uploads one media reference of a feedback and returns its server URLs. */
-export async function _uploadSignedMedia(
+async function uploadSignedMedia(
   context: HalvexApiContext,
   confirmPath: string,
   kind: string,

@@ -31,7 +31,7 @@ export async function listGeoStates(context: HalvexApiContext): Promise<HalvexGe
   if (!servesBuiltInGeography(context.appKind)) {
     throw new HalvexRequestFailed('Geography master data is unavailable. Reconnect and try again.');
   }
-  return _staleGeoOptions(halvexBuiltInStates);
+  return staleGeoOptions(halvexBuiltInStates);
 }
 
 /** The districts of one state (by id, or by name for the built-in list); fresh, else cached, else built in. */
@@ -56,22 +56,22 @@ export async function listGeoDistricts(context: HalvexApiContext, stateId: strin
   if (!servesBuiltInGeography(context.appKind)) {
     throw new HalvexRequestFailed('District master data is unavailable. Reconnect and try again.');
   }
-  return _fixtureDistricts(stateId);
+  return fixtureDistricts(stateId);
 }
 
 /** The built-in districts of the first built-in state whose id or name is `stateId`. */
-export function _fixtureDistricts(stateId: string): HalvexGeoOption[] {
+function fixtureDistricts(stateId: string): HalvexGeoOption[] {
   const state = builtInState(stateId);
   if (state === undefined) return [];
-  return _staleGeoOptions(halvexBuiltInDistricts[state.id] ?? []);
+  return staleGeoOptions(halvexBuiltInDistricts[state.id] ?? []);
 }
 
-export function _staleGeoOptions(options: readonly HalvexGeoPlace[]): HalvexGeoOption[] {
+function staleGeoOptions(options: readonly HalvexGeoPlace[]): HalvexGeoOption[] {
   return options.map((option) => ({ id: option.id, name: option.name, stale: true }));
 }
 
 /** Every element of the answer's "data" list with text "id" and "name", fresh. */
-export function _geoOptions(body: unknown): HalvexGeoOption[] {
+function geoOptions(body: unknown): HalvexGeoOption[] {
   const data = _mapOrEmpty(body).data;
   if (!Array.isArray(data)) return [];
   const options: HalvexGeoOption[] = [];
@@ -87,7 +87,7 @@ async function fetchGeoOptions(context: HalvexApiContext, path: string): Promise
   const response = await context.authorizedJson('GET', path, undefined, () => context.authHeaders(), {
     clearSessionOnAuthenticationFailure: false,
   });
-  return _geoOptions(response.body);
+  return geoOptions(response.body);
 }
 
 function builtInState(stateIdOrName: string) {

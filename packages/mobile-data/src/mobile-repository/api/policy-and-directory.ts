@@ -82,7 +82,7 @@ export async function listAllowedCountries(context: HalvexApiContext): Promise<H
     body = response.body;
   } catch (error) {
     if (!isHalvexHttpFailure(error)) throw error;
-    if (_isPreAuthPolicyBlocked(error)) return halvexBuiltInAllowedCountries.map((country) => ({ ...country }));
+    if (isPreAuthPolicyBlocked(error)) return halvexBuiltInAllowedCountries.map((country) => ({ ...country }));
     throw new HalvexPolicyDataUnavailable(countriesUnavailable);
   }
   const data = _mapOrEmpty(body).data;
@@ -100,7 +100,7 @@ export async function listAllowedCountries(context: HalvexApiContext): Promise<H
 const preAuthWords = ['actor required', 'staff session', 'staff jwt', 'authentication required', 'sign in'];
 
 /** A 401 or 403 saying that the list needs a signed-in caller. */
-export function _isPreAuthPolicyBlocked(failure: HalvexHttpFailure): boolean {
+function isPreAuthPolicyBlocked(failure: HalvexHttpFailure): boolean {
   if (failure.status !== 401 && failure.status !== 403) return false;
   const title = _isMap(failure.body) && typeof failure.body.title === 'string' ? failure.body.title.trim() : '';
   const text = `${title.toLowerCase()} ${_problemDetail(failure.body).toLowerCase()}`;
@@ -119,21 +119,21 @@ export function _allowedCountry(item: JsonMap): HalvexAllowedCountry | null {
   const name = _firstString([item.name, country.name]);
   if (code === null || name === null) return null;
   const iso2 = code.trim().toUpperCase();
-  const dialCode = _dialCodeFor(_firstValue(valuesOf(dialCodeKeys)), iso2);
+  const dialCode = dialCodeFor(_firstValue(valuesOf(dialCodeKeys)), iso2);
   if (dialCode === '') return null;
-  const maxDigits = _intValue(_firstValue(valuesOf(maxDigitsKeys)), { fallback: _maxDigitsFor(dialCode) });
+  const maxDigits = _intValue(_firstValue(valuesOf(maxDigitsKeys)), { fallback: maxDigitsFor(dialCode) });
   return { dialCode, iso2, maxDigits, name: name.trim() };
 }
 
 const dialCodesByIso2: Readonly<Record<string, string>> = { IN: '+91', NP: '+977', US: '+1', GB: '+44' };
 
-export function _dialCodeFor(raw: unknown, iso2: string): string {
+function dialCodeFor(raw: unknown, iso2: string): string {
   const text = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '';
   if (text !== '') return text.startsWith('+') ? text : `+${text}`;
   return dialCodesByIso2[iso2] ?? '';
 }
 
-export function _maxDigitsFor(dialCode: string): number {
+function maxDigitsFor(dialCode: string): number {
   const digits = dialCode.replace(/\D/g, '');
   return digits === '91' || digits === '977' || digits === '1' ? 10 : 15;
 }

@@ -61,7 +61,7 @@ export async function updateOperatorProfile(
 
   const photoPath = (profilePhotoPath ?? '').trim();
   if (photoPath !== '' && !photoPath.startsWith('http://') && !photoPath.startsWith('https://')) {
-    const uploadedUrl = await _uploadOperatorProfilePhoto(context, photoPath, appKind);
+    const uploadedUrl = await uploadOperatorProfilePhoto(context, photoPath, appKind);
     updated = updated.copyWith({ profilePhotoUrl: uploadedUrl ?? `file://${withoutFileScheme(photoPath)}` });
   }
 
@@ -76,7 +76,7 @@ export async function updateOperatorProfile(
 }
 
 /** Uploads a profile photo by sign → PUT → confirm; the photo URL the server gives, if any. */
-export async function _uploadOperatorProfilePhoto(
+async function uploadOperatorProfilePhoto(
   context: HalvexApiContext,
   path: string,
   appKind: MobileAppKind,
@@ -110,11 +110,11 @@ export async function _uploadOperatorProfilePhoto(
       confirmFailed: 'Server could not confirm profile photo. Retry.',
     },
   });
-  return _profilePhotoUrlFromResponse(confirmAnswer);
+  return profilePhotoUrlFromResponse(confirmAnswer);
 }
 
 /** The photo URL of a staff-like answer, or of its "staff" or "data" object. */
-export function _profilePhotoUrlFromResponse(body: unknown): string | null {
+function profilePhotoUrlFromResponse(body: unknown): string | null {
   if (!_isMap(body)) return null;
   for (const staff of [body, body.staff, body.data]) {
     if (!_isMap(staff)) continue;
@@ -145,23 +145,23 @@ export async function getOrvantaMediaPlayback(context: HalvexApiContext, id: str
   const feedback = _isMap(body) && _isMap(body.data) ? body.data : body;
   if (!_isMap(feedback)) return null;
 
-  const photoUrls = _stringList(feedback.photoUrls).filter(_isRemoteMediaReference);
+  const photoUrls = _stringList(feedback.photoUrls).filter(isRemoteMediaReference);
   const audioUrls: string[] = [];
   const journeyAudioUrls: string[] = [];
   for (const track of Array.isArray(feedback.audioTracks) ? feedback.audioTracks : []) {
     if (!_isMap(track)) continue;
     const url = _stringValue(track.url);
-    if (url === null || !_isRemoteMediaReference(url)) continue;
+    if (url === null || !isRemoteMediaReference(url)) continue;
     (_stringValue(track.kind) === 'journey' ? journeyAudioUrls : audioUrls).push(url);
   }
   if (audioUrls.length === 0 && journeyAudioUrls.length === 0) {
-    audioUrls.push(..._stringList(feedback.audioUrls).filter(_isRemoteMediaReference));
+    audioUrls.push(..._stringList(feedback.audioUrls).filter(isRemoteMediaReference));
   }
   return { audioUrls: _dedupe(audioUrls), journeyAudioUrls: _dedupe(journeyAudioUrls), photoUrls };
 }
 
 /** An http(s) URL with a host. */
-export function _isRemoteMediaReference(text: string): boolean {
+function isRemoteMediaReference(text: string): boolean {
   try {
     const url = new URL(text.trim());
     return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';

@@ -75,7 +75,7 @@ export async function restoreSession(context: HalvexApiContext): Promise<boolean
       await context.clearSession(kind);
       return false;
     }
-    return _restorePersistedOperatorFallback(context);
+    return restorePersistedOperatorFallback(context);
   }
 }
 
@@ -93,7 +93,7 @@ async function restoreOfflineBuild(context: HalvexApiContext): Promise<boolean> 
 }
 
 /** Carries on offline with the stored operator (and the token in memory, when there is one). */
-export async function _restorePersistedOperatorFallback(context: HalvexApiContext): Promise<boolean> {
+async function restorePersistedOperatorFallback(context: HalvexApiContext): Promise<boolean> {
   const kind = MobileAppKind.orvanta;
   const stored = await context.sessionStore.readOperator(kind);
   if (stored === null || stored.appKind !== kind) return false;
@@ -112,7 +112,7 @@ export async function refreshSessionContext(
 ): Promise<HalvexMobileSessionContext> {
   if (!context.isConfigured) throw new HalvexApiUnavailable();
   context.appKind = appKind;
-  const profile = await _fetchProfileContext(context, appKind);
+  const profile = await fetchProfileContext(context, appKind);
 
   let appConfig: HalvexMobileAppConfig | null;
   try {
@@ -129,7 +129,7 @@ export async function refreshSessionContext(
     operator.profilePhotoUrl === null &&
     current !== null &&
     current.profilePhotoUrl !== null &&
-    _isSameOperator(current, operator)
+    isSameOperator(current, operator)
   ) {
     operator = operator.copyWith({ profilePhotoUrl: current.profilePhotoUrl });
   }
@@ -177,7 +177,7 @@ export async function primeSession(context: HalvexApiContext, appKind: MobileApp
 }
 
 /** GET the profile of `appKind`; a 403 or an unrecoverable 401 ends the session. */
-export async function _fetchProfileContext(context: HalvexApiContext, appKind: MobileAppKind): Promise<ProfileContext> {
+async function fetchProfileContext(context: HalvexApiContext, appKind: MobileAppKind): Promise<ProfileContext> {
   const response = await context.authorizedJson('GET', profilePaths[appKind], undefined, () => context.authHeaders(), {
     clearSessionOnForbidden: true,
   });
@@ -186,9 +186,9 @@ export async function _fetchProfileContext(context: HalvexApiContext, appKind: M
     case MobileAppKind.orvanta:
       return _orvantaSessionContext(context, body);
     case MobileAppKind.tornik:
-      return _tornikSessionContext(context, body);
+      return tornikSessionContext(context, body);
     case MobileAppKind.reviewer:
-      return _reviewerSessionContext(context, body);
+      return reviewerSessionContext(context, body);
   }
 }
 
@@ -197,7 +197,7 @@ export function _orvantaSessionContext(context: HalvexApiContext, body: JsonMap)
   return staffProfileContext(context, body, MobileAppKind.orvanta, (staff) => _optionalText(staff, 'name') ?? 'Operator');
 }
 
-export function _tornikSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
+function tornikSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
   return staffProfileContext(context, body, MobileAppKind.tornik, (staff) => _staffDisplayName(staff) ?? '');
 }
 
@@ -226,7 +226,7 @@ function staffProfileContext(
   return { operator, permissions, roles };
 }
 
-export function _reviewerSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
+function reviewerSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
   const reviewer = body.reviewer;
   if (reviewer !== undefined && reviewer !== null && !_isMap(reviewer)) {
     throw new TypeError('Profile "reviewer" must be an object.');
@@ -273,7 +273,7 @@ export function _staffProfilePhotoUrl(staff: JsonMap): string | null {
 }
 
 /** Same app kind and the same non-empty phone digits. */
-export function _isSameOperator(a: OperatorSession, b: OperatorSession): boolean {
+function isSameOperator(a: OperatorSession, b: OperatorSession): boolean {
   const digitsOf = (phone: string) => phone.replace(/\D/g, '');
   return a.appKind === b.appKind && digitsOf(a.phone) !== '' && digitsOf(a.phone) === digitsOf(b.phone);
 }

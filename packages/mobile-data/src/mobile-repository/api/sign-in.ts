@@ -45,7 +45,7 @@ export async function verifyOtp(context: HalvexApiContext, code: string, phone: 
   const body = _mapOrEmpty(response.body);
   const requirement = _registrationRequirement(body);
   if (requirement !== null) throw requirement;
-  return _acceptMobileAuthResponse(context, body, '', prefixed);
+  return acceptMobileAuthResponse(context, body, '', prefixed);
 }
 
 /** Registers an operator the server does not know yet, then confirms the new session. */
@@ -68,7 +68,7 @@ export async function completeOrvantaRegistration(
     last_name: last,
     registration_token: token,
   });
-  return _acceptStrictOrvantaRegistrationResponse(context, _mapOrEmpty(response.body), `${first} ${last}`);
+  return acceptStrictOrvantaRegistrationResponse(context, _mapOrEmpty(response.body), `${first} ${last}`);
 }
 
 async function signInRequest(
@@ -80,7 +80,7 @@ async function signInRequest(
   try {
     return await context.send('POST', path, { json });
   } catch (error) {
-    if (isHalvexHttpFailure(error)) throw _mapMobileAuthError(error, options);
+    if (isHalvexHttpFailure(error)) throw mapMobileAuthError(error, options);
     throw error;
   }
 }
@@ -100,7 +100,7 @@ export function _registrationRequirement(body: unknown): HalvexRegistrationRequi
 }
 
 /** What a sign-in call raises for an HTTP failure (the registration signal is read only for OTP verify). */
-export function _mapMobileAuthError(failure: HalvexHttpFailure, options: { phone?: string } = {}): Error {
+function mapMobileAuthError(failure: HalvexHttpFailure, options: { phone?: string } = {}): Error {
   if (options.phone !== undefined) {
     const requirement = _registrationRequirement(failure.body);
     if (requirement !== null) return requirement;
@@ -114,7 +114,7 @@ export function _mapMobileAuthError(failure: HalvexHttpFailure, options: { phone
 }
 
 /** Makes the OTP answer's operator and token current and stored, then refreshes from the server. */
-export async function _acceptMobileAuthResponse(
+async function acceptMobileAuthResponse(
   context: HalvexApiContext,
   body: JsonMap,
   fallbackName: string,
@@ -153,7 +153,7 @@ export async function _acceptMobileAuthResponse(
  * token, the same staff member carrying the operator role. Once the token is
  * taken, any failure ends the session before it is raised.
  */
-export async function _acceptStrictOrvantaRegistrationResponse(
+async function acceptStrictOrvantaRegistrationResponse(
   context: HalvexApiContext,
   body: JsonMap,
   fullName: string,

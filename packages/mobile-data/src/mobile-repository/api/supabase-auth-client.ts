@@ -37,12 +37,12 @@ export class HalvexSupabaseAuthClient {
       headers: { apikey: this.anonKey, authorization: `Bearer ${this.anonKey}`, 'content-type': 'application/json' },
       json: { refresh_token: refreshToken },
     });
-    return _sessionFromResponse(response.body);
+    return sessionFromResponse(response.body);
   }
 }
 
 /** The new session of a refresh answer; its expiry counts from now. */
-export function _sessionFromResponse(body: unknown): HalvexMobileAuthSession {
+function sessionFromResponse(body: unknown): HalvexMobileAuthSession {
   const json: JsonMap = _isMap(body) ? body : {};
   const accessToken = json.access_token;
   if (typeof accessToken !== 'string' || accessToken === '') throw new HalvexAuthenticationRequired();

@@ -6,7 +6,7 @@ import {
   type MarkSyncItemOptions,
   type SyncQueueItemStatus,
 } from './local-store-statements';
-import { migrateSchema } from './schema';
+import { migrateSchema, readSchemaVersion } from './schema';
 import type { HalvexSqlDriver } from './sql-driver';
 import type { SyncQueueItem, TableName } from './table-rows';
 
@@ -104,8 +104,7 @@ export class HalvexMobileDatabase {
   /** The schema version the open file carries (its user_version). */
   async schemaVersion(): Promise<number> {
     await this.ready();
-    const row = await this.driver.get<{ user_version: number }>('PRAGMA user_version');
-    return row?.user_version ?? 0;
+    return readSchemaVersion(this.driver);
   }
 
   async close(): Promise<void> {

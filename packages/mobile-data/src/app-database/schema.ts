@@ -84,13 +84,18 @@ const migrationSteps: ReadonlyArray<{ readonly below: number; readonly statement
   { below: 8, statements: [`ALTER TABLE feedback_leads ADD COLUMN ${addedColumns.currentStage}`] },
 ];
 
+/** The schema version the file carries (its user_version); 0 for a new file. */
+export async function readSchemaVersion(sql: HalvexSqlExecutor): Promise<number> {
+  const row = await sql.get<{ user_version: number }>('PRAGMA user_version');
+  return row?.user_version ?? 0;
+}
+
 /**
  * Brings the file to the current schema inside the caller's transaction: a new file (version 0) gets both
  * tables, an older one the missing steps, a newer one no step. The version is then set to the current one.
  */
 export async function migrateSchema(tx: HalvexSqlExecutor): Promise<void> {
-  const row = await tx.get<{ user_version: number }>('PRAGMA user_version');
-  const storedVersion = row?.user_version ?? 0;
+  const storedVersion = await readSchemaVersion(tx);
   if (storedVersion === halvexSchemaVersion) return;
   if (storedVersion === 0) {
     await tx.exec(createFeedbackLeads);

@@ -43,7 +43,6 @@ export class HalvexApiContext {
   readonly baseUrl: string;
   /** Sent as "device_id" with every feedback. */
   readonly deviceId: string;
-  readonly fetch: HalvexFetch;
   readonly http: HalvexHttpClient;
   readonly authClient: HalvexSupabaseAuthClient;
   readonly sessionStore: HalvexSecureSessionStore;
@@ -59,7 +58,6 @@ export class HalvexApiContext {
   constructor(options: HalvexApiContextOptions) {
     this.baseUrl = options.baseUrl;
     this.deviceId = options.deviceId;
-    this.fetch = options.fetch;
     this.http = new HalvexHttpClient(options.fetch);
     this.authClient = options.authClient;
     this.sessionStore = options.sessionStore;

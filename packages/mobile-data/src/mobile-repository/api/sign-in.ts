@@ -45,7 +45,7 @@ export async function verifyOtp(context: HalvexApiContext, code: string, phone: 
   const body = _mapOrEmpty(response.body);
   const requirement = _registrationRequirement(body);
   if (requirement !== null) throw requirement;
-  return acceptMobileAuthResponse(context, body, '', prefixed);
+  return acceptMobileAuthResponse(context, body, prefixed);
 }
 
 /** Registers an operator the server does not know yet, then confirms the new session. */
@@ -117,7 +117,6 @@ function mapMobileAuthError(failure: HalvexHttpFailure, options: { phone?: strin
 async function acceptMobileAuthResponse(
   context: HalvexApiContext,
   body: JsonMap,
-  fallbackName: string,
   phone: string,
 ): Promise<OperatorSession> {
   const staff = _isMap(body.staff) ? body.staff : _isMap(body.operator) ? body.operator : {};
@@ -125,7 +124,7 @@ async function acceptMobileAuthResponse(
   const ashramName = _optionalTextOf(staff, ['ashram_name', 'ashramName']);
   const operator = new OperatorSession({
     phone: _optionalText(staff, 'phone') ?? phone,
-    displayName: _staffDisplayName(staff) ?? fallbackName,
+    displayName: _staffDisplayName(staff) ?? '',
     appKind: MobileAppKind.orvanta,
     ashramId: _optionalTextOf(staff, ['ashram_id', 'ashramId']),
     ashramName,

@@ -58,9 +58,6 @@ export function _applySessionProfile(
 }
 
 /** Copies the current operator session, if there is one, into the profile preferences. */
-export function applyOperatorSession(
-  session: OperatorSession | null,
-  preferences: OrvantaProfilePreferences = orvantaProfilePreferences,
-): void {
-  if (session !== null) _applySessionProfile(session, preferences);
+export function applyOperatorSession(session: OperatorSession | null): void {
+  if (session !== null) _applySessionProfile(session);
 }

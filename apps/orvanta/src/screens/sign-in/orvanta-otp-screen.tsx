@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { handOverRegistration } from '../../app-shell/registration-hand-off';
-import { _applySessionProfile } from '../../app-shell/session-profile';
+import { applyOperatorSession } from '../../app-shell/session-profile';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
@@ -48,8 +48,7 @@ export function OrvantaOtpScreen({ repository, phone, navigator = orvantaNavigat
     setVerifying(true);
     try {
       await withMinimumDuration(repository.verifyOtp(code, phone));
-      const session = repository.operatorSession;
-      if (session !== null) _applySessionProfile(session);
+      applyOperatorSession(repository.operatorSession);
       if (mounted.current) navigator.goTo('/home');
     } catch (error) {
       if (!mounted.current) return;

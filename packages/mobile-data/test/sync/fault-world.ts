@@ -145,11 +145,11 @@ export class FaultWorld {
     await repository.saveDraft(draft);
   }
 
-  async addFault(spec: FaultSpec): Promise<void> {
+  async addFault(fault: FaultSpec): Promise<void> {
     const answer = await fetch(`${this.backend.url}/__dev/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(spec),
+      body: JSON.stringify(fault),
     });
     if (answer.status !== 201) throw new Error(`Fault refused: ${await answer.text()}`);
   }

@@ -52,10 +52,14 @@ export function mediaPutFailed(url: string, kind: 'connection' | 'timeout' | 'ot
   return new HalvexHttpFailure({ kind, status: null, body: null, message: `PUT ${urlWithoutQuery(url)} failed (${kind}): ${reason}`, cause });
 }
 
-
 /** The last segment of a "/"-separated path. */
 export function mediaFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A media reference as a plain file-system path: without its "file://" prefix, if it has one. */
+export function withoutFileScheme(path: string): string {
+  return path.startsWith('file://') ? path.slice('file://'.length) : path;
 }
 
 /**

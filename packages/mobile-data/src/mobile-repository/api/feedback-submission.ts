@@ -1,6 +1,7 @@
 import { MobileAppKind, type FeedbackDraft } from '@halvex/mobile-core';
 
 import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
+import { withoutFileScheme } from '../../signed-media-client/media-files';
 import { _mediaUrlsFrom } from '../../signed-media-client/media-urls';
 import { SignedMediaUploadClient } from '../../signed-media-client/signed-media-upload-client';
 import { HalvexApiUnavailable, HalvexRequestFailed, HalvexUnsupportedOperation, SignedMediaSyncFailure } from './errors';
@@ -136,7 +137,7 @@ async function uploadSignedMedia(
       `Pending ${kind} media is still a placeholder asset. Capture the real file before retrying sync.`,
     );
   }
-  const localPath = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  const localPath = withoutFileScheme(path);
   if (localPath.trim() === '') {
     throw new SignedMediaSyncFailure(`Pending ${kind} file is missing on this device. Capture it again before retrying sync.`);
   }

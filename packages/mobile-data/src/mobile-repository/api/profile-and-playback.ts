@@ -1,7 +1,7 @@
 import { MobileAppKind, type OperatorSession } from '@halvex/mobile-core';
 
 import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
-import { mediaFileName } from '../../signed-media-client/media-files';
+import { mediaFileName, withoutFileScheme } from '../../signed-media-client/media-files';
 import { HalvexAuthenticationRequired, HalvexRequestFailed, HalvexUnsupportedOperation } from './errors';
 import { _problemDetail } from './failure-reasons';
 import { _mediaClient } from './feedback-submission';
@@ -172,8 +172,4 @@ function isRemoteMediaReference(text: string): boolean {
 
 function withReason(context: HalvexApiContext, reason: string): HalvexHeaders {
   return { ...context.authHeaders(), 'x-mutation-reason': reason };
-}
-
-function withoutFileScheme(path: string): string {
-  return path.startsWith('file://') ? path.slice('file://'.length) : path;
 }

@@ -7,12 +7,11 @@ import {
   DEVELOPMENT_TRACKER_PROJECT_ID,
   DEVELOPMENT_TRACKER_PUBLIC_KEY,
 } from '@orvanta/dev-backend';
-import { exportWebBuild, startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
+import { exportWebBuild, localBackendBuildSettings, startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
 
 const repoRoot = path.resolve(__dirname, '..');
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 8081);
-const backendUrl = `http://127.0.0.1:${backendPort}`;
 // The app and the backend must agree on the auth key and the tracker key.
 const anonKey = process.env.DEV_BACKEND_ANON_KEY || DEVELOPMENT_ANON_KEY;
 const trackerKey = process.env.DEV_BACKEND_TRACKER_KEY || DEVELOPMENT_TRACKER_PUBLIC_KEY;
@@ -64,14 +63,12 @@ async function main(): Promise<void> {
   const outputDir = path.join(repoRoot, 'apps/orvanta/dist');
   await exportWebBuild({
     outputDir,
-    settings: {
-      EXPO_PUBLIC_API_BASE_URL: backendUrl,
-      EXPO_PUBLIC_AUTH_URL: backendUrl,
-      EXPO_PUBLIC_AUTH_ANON_KEY: anonKey,
-      EXPO_PUBLIC_GLITCHTIP_DSN: `http://${trackerKey}@127.0.0.1:${backendPort}/${DEVELOPMENT_TRACKER_PROJECT_ID}`,
-      EXPO_PUBLIC_OTP_FALLBACK_PHONE: '9876543210',
-      EXPO_PUBLIC_DIAGNOSTICS: '1',
-    },
+    settings: localBackendBuildSettings({
+      port: backendPort,
+      anonKey,
+      trackerPublicKey: trackerKey,
+      trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
+    }),
   });
   web = await startStaticWebServer({ rootDir: outputDir, port: appPort });
   console.log(`App: ${web.url}`);

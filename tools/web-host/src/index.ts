@@ -1,2 +1,2 @@
 export { startStaticWebServer, type StaticWebServer } from './static-server';
-export { exportWebBuild, appDirectory } from './web-build';
+export { exportWebBuild, appDirectory, localBackendBuildSettings, type LocalBackendLink } from './web-build';

@@ -24,3 +24,28 @@ export async function exportWebBuild(options: { outputDir: string; settings: Rec
     );
   });
 }
+
+/** Where a web build finds a backend on loopback, and the keys that backend takes. */
+export interface LocalBackendLink {
+  port: number;
+  anonKey: string;
+  trackerPublicKey: string;
+  trackerProjectId: string;
+}
+
+/**
+ * The build settings of a web build that talks to a backend on loopback: its API, auth and
+ * error tracker, the developer pages, and the suggested sign-in number.
+ */
+export function localBackendBuildSettings(backend: LocalBackendLink): Record<string, string> {
+  const backendUrl = `http://127.0.0.1:${backend.port}`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: backendUrl,
+    EXPO_PUBLIC_AUTH_URL: backendUrl,
+    EXPO_PUBLIC_AUTH_ANON_KEY: backend.anonKey,
+    // The backend's own tracker project and key (a DSN key is letters, digits and "_" only).
+    EXPO_PUBLIC_GLITCHTIP_DSN: `http://${backend.trackerPublicKey}@127.0.0.1:${backend.port}/${backend.trackerProjectId}`,
+    EXPO_PUBLIC_OTP_FALLBACK_PHONE: '9876543210',
+    EXPO_PUBLIC_DIAGNOSTICS: '1',
+  };
+}

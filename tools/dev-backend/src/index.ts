@@ -1,9 +1,6 @@
 export { startDevBackend, type RunningDevBackend } from './server';
 export {
-  assertLoopbackHost,
   DEVELOPMENT_ANON_KEY,
-  DEVELOPMENT_JWT_SECRET,
-  DEVELOPMENT_MEDIA_SIGNING_SECRET,
   DEVELOPMENT_TRACKER_PROJECT_ID,
   DEVELOPMENT_TRACKER_PUBLIC_KEY,
   type DevBackendMode,
@@ -11,4 +8,4 @@ export {
   type RegistrationSignal,
 } from './settings';
 export type { FaultSpec } from './http/faults';
-export { REFUSED_PHONE, SEED_STAFF, ORVANTA_OPERATOR_ROLE } from './seed-data';
+export { REFUSED_PHONE } from './seed-data';

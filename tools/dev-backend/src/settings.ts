@@ -73,7 +73,7 @@ export const DEVELOPMENT_TRACKER_PUBLIC_KEY = 'orvantadevpublickey';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 
-export function assertLoopbackHost(host: string): void {
+function assertLoopbackHost(host: string): void {
   if (!LOOPBACK_HOSTS.has(host.trim().toLowerCase())) {
     throw new Error(`The dev backend listens on loopback only (127.0.0.1, ::1 or localhost), not on "${host}".`);
   }

@@ -13,7 +13,7 @@ export type HalvexDockTab = (typeof HalvexDockTab)[keyof typeof HalvexDockTab];
 export const halvexDockSlideMs = 260;
 export const halvexDockFadeMs = 220;
 
-export interface DockIconProps {
+interface DockIconProps {
   readonly outlined: ReactNode;
   readonly filled: ReactNode;
   readonly selected: boolean;
@@ -22,7 +22,7 @@ export interface DockIconProps {
 }
 
 /** One half of the dock: the filled icon when selected, the outlined one when not, cross-faded. */
-export function DockIcon({ outlined, filled, selected, onPress, accessibilityLabel }: DockIconProps) {
+function DockIcon({ outlined, filled, selected, onPress, accessibilityLabel }: DockIconProps) {
   const shown = useEasedToggle(selected, halvexDockFadeMs, { nativeDriver: true });
   const hidden = shown.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

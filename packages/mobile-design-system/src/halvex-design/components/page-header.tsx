@@ -16,7 +16,7 @@ export interface HalvexHeaderIconButtonProps {
 }
 
 /** A 48 by 48 bordered tile with a centred icon. */
-export function HalvexHeaderIconButton({ icon, onPress, color, accessibilityLabel }: HalvexHeaderIconButtonProps) {
+function HalvexHeaderIconButton({ icon, onPress, color, accessibilityLabel }: HalvexHeaderIconButtonProps) {
   return (
     <HeaderTile accessibilityLabel={accessibilityLabel} onPress={onPress}>
       <HalvexIcon name={icon} size={22} color={color ?? HalvexColors.ink} />

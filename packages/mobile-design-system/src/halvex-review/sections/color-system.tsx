@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { HalvexSectionCard, type HalvexAppKind } from '../../halvex-design/components';
+import { outlinedSurface } from '../../halvex-design/components/outlined-surface';
 import { halvexText } from '../../halvex-design/text';
 import { HalvexColors, type HalvexColor } from '../../halvex-design/tokens';
 
@@ -50,10 +51,7 @@ function TokenSwatch({ token, width }: { token: ColorTokenData; width: number })
         alignItems: 'center',
         gap: 10,
         padding: 10,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        borderRadius: 12,
-        backgroundColor: HalvexColors.surface,
+        ...outlinedSurface(12),
       }}
     >
       <View

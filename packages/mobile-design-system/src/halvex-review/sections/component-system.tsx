@@ -9,6 +9,7 @@ import {
   type HalvexIconName,
   type HalvexStatus,
 } from '../../halvex-design/components';
+import { outlinedSurface } from '../../halvex-design/components/outlined-surface';
 import { HalvexTextField } from '../../halvex-design/controls';
 import { halvexText } from '../../halvex-design/text';
 import { HalvexColors, halvexPalette } from '../../halvex-design/tokens';
@@ -70,10 +71,7 @@ function MiniDock() {
         height: 62,
         flexDirection: 'row',
         padding: 3,
-        borderRadius: 31,
-        borderWidth: 1,
-        borderColor: HalvexColors.border,
-        backgroundColor: HalvexColors.surface,
+        ...outlinedSurface(31),
       }}
     >
       <DockSpecIcon icon="home" label="Home" selected />

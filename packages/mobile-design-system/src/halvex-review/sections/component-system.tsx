@@ -23,7 +23,7 @@ const samplePills: readonly HalvexStatus[] = [
   { label: 'Error', tone: 'error' },
 ];
 
-function SpecButton({ label, filled }: { label: string; filled: boolean }) {
+function SampleButton({ label, filled }: { label: string; filled: boolean }) {
   const primary = halvexPalette().primary;
   return (
     <View
@@ -43,7 +43,7 @@ function SpecButton({ label, filled }: { label: string; filled: boolean }) {
   );
 }
 
-function DockSpecIcon({ icon, label, selected }: { icon: HalvexIconName; label: string; selected: boolean }) {
+function SampleDockIcon({ icon, label, selected }: { icon: HalvexIconName; label: string; selected: boolean }) {
   const palette = halvexPalette();
   const color = selected ? palette.primary : HalvexColors.muted;
   return (
@@ -74,9 +74,9 @@ function MiniDock() {
         ...outlinedSurface(31),
       }}
     >
-      <DockSpecIcon icon="home" label="Home" selected />
-      <DockSpecIcon icon="assignment" label="List" selected={false} />
-      <DockSpecIcon icon="settings" label="Settings" selected={false} />
+      <SampleDockIcon icon="home" label="Home" selected />
+      <SampleDockIcon icon="assignment" label="List" selected={false} />
+      <SampleDockIcon icon="settings" label="Settings" selected={false} />
     </View>
   );
 }
@@ -102,8 +102,8 @@ export function ComponentSystem({ samplePhone }: { samplePhone: string }) {
             ))}
           </View>
           <View style={{ flexDirection: 'row', gap: 8 }}>
-            <SpecButton label="Primary" filled />
-            <SpecButton label="Secondary" filled={false} />
+            <SampleButton label="Primary" filled />
+            <SampleButton label="Secondary" filled={false} />
           </View>
           <MiniDock />
         </InertSample>

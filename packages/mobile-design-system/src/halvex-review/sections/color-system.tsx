@@ -14,31 +14,24 @@ export interface ColorTokenData {
   readonly caption: string;
 }
 
-interface PaletteCard {
-  readonly title: string;
-  readonly swatches: () => readonly ColorTokenData[];
-}
-
-const orvantaCard: PaletteCard = {
-  title: 'INK + COOL SLATE',
-  swatches: () => [
-    { label: 'Surface', caption: '#FFFFFF', color: HalvexColors.surface },
-    { label: 'Canvas', caption: '#F4F7F9', color: HalvexColors.coolSlateCanvas },
-    { label: 'Ink', caption: '#172F61', color: HalvexColors.neutral(12) },
-    { label: 'Soft', caption: '#E8EEF5', color: HalvexColors.neutral(3) },
-    { label: 'Stroke', caption: '#D7DEE8', color: HalvexColors.coolSlateStroke },
-    { label: 'Ink accent', caption: '#172F61', color: HalvexColors.neutral(12) },
-    { label: 'Record', caption: '#CB2600', color: HalvexColors.red(9) },
-    { label: 'Pending', caption: '#FFF5E8', color: HalvexColors.amber(3) },
-  ],
-};
-
 /**
  * The palette card of an app kind, its colours resolved now. Only this app's card is drawn here;
  * the sibling apps ship their own.
  */
 export function halvexPaletteCard(_appKind: HalvexAppKind): { title: string; swatches: readonly ColorTokenData[] } {
-  return { title: orvantaCard.title, swatches: orvantaCard.swatches() };
+  return {
+    title: 'INK + COOL SLATE',
+    swatches: [
+      { label: 'Surface', caption: '#FFFFFF', color: HalvexColors.surface },
+      { label: 'Canvas', caption: '#F4F7F9', color: HalvexColors.coolSlateCanvas },
+      { label: 'Ink', caption: '#172F61', color: HalvexColors.neutral(12) },
+      { label: 'Soft', caption: '#E8EEF5', color: HalvexColors.neutral(3) },
+      { label: 'Stroke', caption: '#D7DEE8', color: HalvexColors.coolSlateStroke },
+      { label: 'Ink accent', caption: '#172F61', color: HalvexColors.neutral(12) },
+      { label: 'Record', caption: '#CB2600', color: HalvexColors.red(9) },
+      { label: 'Pending', caption: '#FFF5E8', color: HalvexColors.amber(3) },
+    ],
+  };
 }
 
 function TokenSwatch({ token, width }: { token: ColorTokenData; width: number }) {

@@ -10,9 +10,9 @@ import {
   HalvexMobileRepository,
   MemorySecureStorage,
   leadFromDraft,
-  openBetterSqliteDriver,
   type HalvexSqlDriver,
 } from '../packages/mobile-data/src';
+import { openBetterSqliteDriver } from '../packages/mobile-data/src/node';
 
 const draftCount = 1_000;
 const listSize = 5_000;
@@ -59,7 +59,12 @@ async function benchSaveDraft(directory: string): Promise<void> {
   });
   await database.close();
 
-  report(`saveDraft x ${draftCount}`, measured, `raw lead + queue inserts x ${draftCount} (one transaction each)`, baseline);
+  report(
+    `saveDraft x ${draftCount}`,
+    measured,
+    `raw lead + queue inserts x ${draftCount} (one transaction each)`,
+    baseline,
+  );
 }
 
 /** The same lead and queue rows as saveDraft writes, as two plain INSERTs per draft in one transaction. */
@@ -74,11 +79,31 @@ async function rawInserts(driver: HalvexSqlDriver, count: number): Promise<void>
           'is_bhagat, took_naam_diksha, took_book, captured_at, scheduled_at, completed_at, completed_by) ' +
           'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
         [
-          lead.id, lead.appKind, lead.name, lead.location, lead.status, lead.phone, lead.role, lead.city, lead.state,
-          lead.district, lead.village, lead.feedback, null, lead.hasAudio ? 1 : 0, lead.hasPhoto ? 1 : 0,
-          JSON.stringify(lead.audioUrls), JSON.stringify(lead.journeyAudioUrls), JSON.stringify(lead.photoUrls),
-          lead.isBhagat ? 1 : 0, lead.tookNaamDiksha ? 1 : 0, lead.tookBook ? 1 : 0,
-          lead.capturedAt!.epochSeconds, null, null, null,
+          lead.id,
+          lead.appKind,
+          lead.name,
+          lead.location,
+          lead.status,
+          lead.phone,
+          lead.role,
+          lead.city,
+          lead.state,
+          lead.district,
+          lead.village,
+          lead.feedback,
+          null,
+          lead.hasAudio ? 1 : 0,
+          lead.hasPhoto ? 1 : 0,
+          JSON.stringify(lead.audioUrls),
+          JSON.stringify(lead.journeyAudioUrls),
+          JSON.stringify(lead.photoUrls),
+          lead.isBhagat ? 1 : 0,
+          lead.tookNaamDiksha ? 1 : 0,
+          lead.tookBook ? 1 : 0,
+          lead.capturedAt!.epochSeconds,
+          null,
+          null,
+          null,
         ],
       );
       await tx.run(

@@ -16,9 +16,8 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
-  NodeMediaFiles,
-  openBetterSqliteDriver,
 } from '../packages/mobile-data/src';
+import { NodeMediaFiles, openBetterSqliteDriver } from '../packages/mobile-data/src/node';
 import { _orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
 
 const recordCount = 500;
@@ -56,7 +55,11 @@ async function signedInApp(directory: string, name: string): Promise<SignedInApp
   const otp = await fetch(`${backend.url}/__dev/otp/latest?phone=${encodeURIComponent('+919876543210')}`);
   await client.verifyOtp(((await otp.json()) as { code: string }).code, '9876543210');
   const database = new HalvexMobileDatabase(openBetterSqliteDriver(join(root, 'orvanta_feedback.sqlite')));
-  const repository = new HalvexMobileRepository({ database, formDraftStore: new HalvexFormDraftStore(storage), apiClient: client });
+  const repository = new HalvexMobileRepository({
+    database,
+    formDraftStore: new HalvexFormDraftStore(storage),
+    apiClient: client,
+  });
   return { backend, client, database, repository };
 }
 
@@ -101,10 +104,13 @@ async function benchTextPass(directory: string): Promise<void> {
   const summary = await app.repository.syncPending();
   const passMs = performance.now() - passStarted;
   await closeApp(app);
-  if (summary.synced !== recordCount) throw new Error(`The pass synced ${summary.synced} of ${recordCount}: ${summary.failureReasons[0]}`);
+  if (summary.synced !== recordCount)
+    throw new Error(`The pass synced ${summary.synced} of ${recordCount}: ${summary.failureReasons[0]}`);
 
   console.log(`${recordCount} bare POSTs: ${bareMs.toFixed(0)} ms (${(bareMs / recordCount).toFixed(2)} ms each)`);
-  console.log(`sync pass over ${recordCount} queued records: ${passMs.toFixed(0)} ms (${(passMs / recordCount).toFixed(2)} ms each)`);
+  console.log(
+    `sync pass over ${recordCount} queued records: ${passMs.toFixed(0)} ms (${(passMs / recordCount).toFixed(2)} ms each)`,
+  );
   console.log(`ratio pass / bare POSTs: ${(passMs / bareMs).toFixed(2)}`);
 }
 
@@ -113,7 +119,12 @@ async function benchLargeRecording(directory: string): Promise<void> {
   const recording = join(directory, 'recording', 'long-walk.m4a');
   writeZeroes(recording, recordingBytes);
   await app.repository.saveDraft(
-    new FeedbackDraft({ localId: 'orvanta-bench-recording', appKind: MobileAppKind.orvanta, name: 'Walk', audioPaths: [recording] }),
+    new FeedbackDraft({
+      localId: 'orvanta-bench-recording',
+      appKind: MobileAppKind.orvanta,
+      name: 'Walk',
+      audioPaths: [recording],
+    }),
   );
 
   global.gc?.();
@@ -132,7 +143,9 @@ async function benchLargeRecording(directory: string): Promise<void> {
 
   const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
   console.log(`one ${mb(recordingBytes)} MB recording synced in ${elapsedMs.toFixed(0)} ms`);
-  console.log(`peak RSS rise over the process baseline: +${mb(peak - baseline)} MB (baseline ${mb(baseline)} MB; the dev backend runs in this process too)`);
+  console.log(
+    `peak RSS rise over the process baseline: +${mb(peak - baseline)} MB (baseline ${mb(baseline)} MB; the dev backend runs in this process too)`,
+  );
   console.log(`ratio peak rise / file size: ${((peak - baseline) / recordingBytes).toFixed(3)}`);
 }
 
@@ -140,7 +153,8 @@ function writeZeroes(path: string, size: number): void {
   const chunk = Buffer.alloc(4 * 1024 * 1024, 0x5a);
   const descriptor = openSync(path, 'w');
   try {
-    for (let written = 0; written < size; written += chunk.length) writeSync(descriptor, chunk, 0, Math.min(chunk.length, size - written));
+    for (let written = 0; written < size; written += chunk.length)
+      writeSync(descriptor, chunk, 0, Math.min(chunk.length, size - written));
   } finally {
     closeSync(descriptor);
   }

@@ -48,14 +48,17 @@ describe('error reports from the web build', () => {
     const { page } = journey;
     const failedBackendRequests: string[] = [];
     page.on('requestfailed', (request) => {
-      if (request.url().startsWith(e2eBackendUrl)) failedBackendRequests.push(`${request.url()}: ${request.failure()?.errorText}`);
+      if (request.url().startsWith(e2eBackendUrl))
+        failedBackendRequests.push(`${request.url()}: ${request.failure()?.errorText}`);
     });
 
     await page.goto(`${journey.appUrl}/diagnostics`);
     await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     const intakeAnswer = page.waitForResponse(
-      (response) => response.request().method() === 'POST' && response.url().includes(`/api/${DEVELOPMENT_TRACKER_PROJECT_ID}/envelope/`),
+      (response) =>
+        response.request().method() === 'POST' &&
+        response.url().includes(`/api/${DEVELOPMENT_TRACKER_PROJECT_ID}/envelope/`),
     );
     await page.getByRole('button', { name: 'Send a test report' }).click();
     await page.getByTestId('tracker-status').filter({ hasText: 'Test report sent' }).waitFor();
@@ -68,7 +71,11 @@ describe('error reports from the web build', () => {
       tags: { operation: 'orvanta_feedback_sync', sync_trigger: 'manual', failed_count: '3' },
       contexts: {
         sync: {
-          failure_reasons: ['Server returned 500.', 'PUT [redacted-url] failed', 'Visitor [redacted-number] was rejected'],
+          failure_reasons: [
+            'Server returned 500.',
+            'PUT [redacted-url] failed',
+            'Visitor [redacted-number] was rejected',
+          ],
           trigger: 'manual',
         },
       },

@@ -17,12 +17,36 @@ const appearances = [
 const categories = [
   { row: '01 Colors and themes', shows: ['INK + COOL SLATE', 'Canvas', '#F4F7F9'], shot: 'colors' },
   { row: '02 Type scale', shows: ['TYPOGRAPHY', 'SCALE SYSTEM', '999 px'], shot: 'type-scale' },
-  { row: '03 Buttons and fields', shows: ['AUTH AND FORM PRIMITIVES', 'Record action', 'Invalid value'], shot: 'buttons-fields' },
-  { row: '04 Selection and navigation', shows: ['COMPONENT STATES', 'Mobile Number', 'Syncing'], shot: 'selection-navigation' },
-  { row: '05 Feedback, loading, data', shows: ['FEEDBACK, LOADING, DATA', 'Network is slow', 'No records yet'], shot: 'feedback-loading-data' },
+  {
+    row: '03 Buttons and fields',
+    shows: ['AUTH AND FORM PRIMITIVES', 'Record action', 'Invalid value'],
+    shot: 'buttons-fields',
+  },
+  {
+    row: '04 Selection and navigation',
+    shows: ['COMPONENT STATES', 'Mobile Number', 'Syncing'],
+    shot: 'selection-navigation',
+  },
+  {
+    row: '05 Feedback, loading, data',
+    shows: ['FEEDBACK, LOADING, DATA', 'Network is slow', 'No records yet'],
+    shot: 'feedback-loading-data',
+  },
 ];
 
-const routeLabels = ['Routes', 'Design', 'Splash', 'Login', 'Register', 'OTP', 'Home', 'Add', 'Feedback', 'Review', 'Settings'];
+const routeLabels = [
+  'Routes',
+  'Design',
+  'Splash',
+  'Login',
+  'Register',
+  'OTP',
+  'Home',
+  'Add',
+  'Feedback',
+  'Review',
+  'Settings',
+];
 
 // What the page shows when rendering failed: the router's error and not-found pages.
 const errorMarkers = ['[data-testid="router_error_message"]', '[data-testid="expo-router-unmatched"]'];
@@ -34,7 +58,8 @@ async function expectHealthyPage(journey: Journey, where: string): Promise<void>
     expect({ where, marker, count: await page.locator(marker).count() }).toEqual({ where, marker, count: 0 });
   }
   const text = await page.locator('body').innerText();
-  for (const errorText of errorTexts) expect({ where, shows: text.includes(errorText), errorText }).toEqual({ where, shows: false, errorText });
+  for (const errorText of errorTexts)
+    expect({ where, shows: text.includes(errorText), errorText }).toEqual({ where, shows: false, errorText });
   expect({ where, pageErrors: journey.pageErrors }).toEqual({ where, pageErrors: [] });
 }
 
@@ -92,7 +117,10 @@ describe.each(languages)('the developer gallery in $language', ({ language, loca
 
   it.each(appearances)('walks every design-system category in $themeMode appearance', async ({ themeMode, canvas }) => {
     const { page } = journey;
-    await openWithPreferences(page, journey.appUrl, '/design-system', { [themeModeKey]: themeMode, [languageKey]: language });
+    await openWithPreferences(page, journey.appUrl, '/design-system', {
+      [themeModeKey]: themeMode,
+      [languageKey]: language,
+    });
     await page.getByText('Design System', { exact: true }).waitFor();
     await page.getByText('Google Sans 17pt, stroke-first surfaces, fixed token scale.').waitFor();
     expect(await fontStatus(page)).toEqual(fontsLoaded);
@@ -116,9 +144,9 @@ describe.each(languages)('the developer gallery in $language', ({ language, loca
     await page.getByText('Route List', { exact: true }).waitFor();
     const rows = page.getByRole('link');
     await rows.first().waitFor();
-    expect(await rows.evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')?.split(' ')[0]))).toEqual(
-      routeLabels,
-    );
+    expect(
+      await rows.evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')?.split(' ')[0])),
+    ).toEqual(routeLabels);
     expect(await fontStatus(page)).toEqual(fontsLoaded);
     expect(await pageBackground(page)).toBe(canvas);
     await journey.screenshot(`${tag}-${themeMode}-routes`);

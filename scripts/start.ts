@@ -7,7 +7,12 @@ import {
   DEVELOPMENT_TRACKER_PROJECT_ID,
   DEVELOPMENT_TRACKER_PUBLIC_KEY,
 } from '@orvanta/dev-backend';
-import { exportWebBuild, localBackendBuildSettings, startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
+import {
+  exportWebBuild,
+  localBackendBuildSettings,
+  startStaticWebServer,
+  type StaticWebServer,
+} from '@orvanta/web-host';
 
 const repoRoot = path.resolve(__dirname, '..');
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
@@ -19,7 +24,12 @@ const trackerKey = process.env.DEV_BACKEND_TRACKER_KEY || DEVELOPMENT_TRACKER_PU
 function startBackend(): Promise<ChildProcess> {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'tools/dev-backend/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(backendPort), DEV_BACKEND_ANON_KEY: anonKey, DEV_BACKEND_TRACKER_KEY: trackerKey },
+    env: {
+      ...process.env,
+      PORT: String(backendPort),
+      DEV_BACKEND_ANON_KEY: anonKey,
+      DEV_BACKEND_TRACKER_KEY: trackerKey,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -72,7 +82,9 @@ async function main(): Promise<void> {
   });
   web = await startStaticWebServer({ rootDir: outputDir, port: appPort });
   console.log(`App: ${web.url}`);
-  console.log('Sign in with 9876543210 (Asha Devi); each code you request appears here as a line "OTP +919876543210 <code>".');
+  console.log(
+    'Sign in with 9876543210 (Asha Devi); each code you request appears here as a line "OTP +919876543210 <code>".',
+  );
   console.log('Any other number registers a new operator. Stop with Ctrl+C.');
 }
 

@@ -22,7 +22,10 @@ export interface Journey {
 export async function startJourney(name: string, options: { locale?: string } = {}): Promise<Journey> {
   const web: StaticWebServer = await startStaticWebServer({ rootDir: e2eWebBuildDir });
   const browser: Browser = await launchChromium();
-  const context = await browser.newContext({ locale: options.locale ?? 'en-US', viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    locale: options.locale ?? 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

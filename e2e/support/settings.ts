@@ -1,5 +1,9 @@
 import path from 'node:path';
-import { DEVELOPMENT_ANON_KEY, DEVELOPMENT_TRACKER_PROJECT_ID, DEVELOPMENT_TRACKER_PUBLIC_KEY } from '@orvanta/dev-backend';
+import {
+  DEVELOPMENT_ANON_KEY,
+  DEVELOPMENT_TRACKER_PROJECT_ID,
+  DEVELOPMENT_TRACKER_PUBLIC_KEY,
+} from '@orvanta/dev-backend';
 import { localBackendBuildSettings } from '@orvanta/web-host';
 
 /** Where the journeys' web build lives and the ports its build settings name. */

@@ -18,7 +18,12 @@ import { useColorScheme } from 'react-native';
 import { KeyboardDismissingFrame } from '../src/app-shell/keyboard-dismissing-frame';
 import { startOrvantaProgram } from '../src/app-shell/program-entry';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
-import { createOrvantaAppLifecycle, disposeOrvantaServices, orvantaPlatformScheme, orvantaServices } from '../src/composition-root';
+import {
+  createOrvantaAppLifecycle,
+  disposeOrvantaServices,
+  orvantaPlatformScheme,
+  orvantaServices,
+} from '../src/composition-root';
 import { AppLocalizationsProvider } from '../src/l10n';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
 
@@ -82,7 +87,13 @@ function OrvantaApp() {
       <AppLocalizationsProvider language={language}>
         <ThemeProvider value={navigationTheme(theme.canvas)}>
           <KeyboardDismissingFrame>
-            <Stack screenOptions={{ headerShown: false, title: 'Orvanta Feedback', contentStyle: { backgroundColor: theme.canvas } }} />
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                title: 'Orvanta Feedback',
+                contentStyle: { backgroundColor: theme.canvas },
+              }}
+            />
           </KeyboardDismissingFrame>
         </ThemeProvider>
       </AppLocalizationsProvider>

@@ -4,5 +4,11 @@ import { HalvexDesignSystemReviewScreen } from '@halvex/mobile-design-system';
 import { buildSettings } from '../src/build-settings';
 
 export default function DesignSystemRoute() {
-  return <HalvexDesignSystemReviewScreen appTitle="Orvanta Feedback" appKind="orvanta" samplePhone={buildSettings.otpFallbackPhone} />;
+  return (
+    <HalvexDesignSystemReviewScreen
+      appTitle="Orvanta Feedback"
+      appKind="orvanta"
+      samplePhone={buildSettings.otpFallbackPhone}
+    />
+  );
 }

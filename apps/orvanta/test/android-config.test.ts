@@ -46,7 +46,11 @@ async function prebuildAndroid(extraEnv: Record<string, string>): Promise<Genera
   writeFileSync(path.join(projectDir, 'google-services.json'), JSON.stringify(fakeGoogleServices));
   const { GOOGLE_SERVICES_JSON: _outerSetting, ...outerEnv } = process.env;
   const env = { ...outerEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
-  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: projectDir, env, timeout: 50_000 });
+  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: projectDir,
+    env,
+    timeout: 50_000,
+  });
   const androidDir = path.join(projectDir, 'android');
   return {
     projectDir,
@@ -83,9 +87,15 @@ describe('the generated Android project', () => {
     const appGradle = project().read('app/build.gradle');
     expect(appGradle).toMatch(/namespace\s+['"]org\.orvanta\.feedback['"]/);
     expect(appGradle).toMatch(/applicationId\s+['"]org\.orvanta\.feedback['"]/);
-    expect(project().read('app/src/main/java/org/orvanta/feedback/MainApplication.kt')).toMatch(/^package org\.orvanta\.feedback$/m);
+    expect(project().read('app/src/main/java/org/orvanta/feedback/MainApplication.kt')).toMatch(
+      /^package org\.orvanta\.feedback$/m,
+    );
     expect(permissionsOf(project().read('app/src/main/AndroidManifest.xml'))).toEqual(
-      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS']),
+      expect.arrayContaining([
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.POST_NOTIFICATIONS',
+      ]),
     );
   });
 

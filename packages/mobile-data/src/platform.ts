@@ -2,12 +2,10 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openBetterSqliteDriver, SqliteStatementError } from './app-database/better-sqlite-driver';
+import { openBetterSqliteDriver } from './app-database/better-sqlite-driver';
 import type { HalvexPlatformContract } from './platform-contract';
 import { MemorySecureStorage } from './mobile-repository/secure-storage/memory-secure-storage';
-import { NodeMediaFiles, type NodeMediaFilesOptions } from './signed-media-client/node-media-files';
-
-export { NodeMediaFiles, openBetterSqliteDriver, SqliteStatementError, type NodeMediaFilesOptions };
+import { NodeMediaFiles } from './signed-media-client/node-media-files';
 
 /** Opens `fileName` as a path (relative to the working directory). */
 export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqliteDriver'] = (fileName) =>

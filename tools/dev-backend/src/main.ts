@@ -7,7 +7,8 @@ function portFromEnvironment(): number {
   const text = process.env.PORT?.trim();
   if (!text) return DEFAULT_PORT;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${text}".`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${text}".`);
   return port;
 }
 

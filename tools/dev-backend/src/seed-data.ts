@@ -70,15 +70,67 @@ export interface SeedLocation {
 }
 
 export const LOCATIONS: readonly SeedLocation[] = [
-  { selectable: true, item: { id: 'ashram-dera-baba-jaimal', name: 'Dera Baba Jaimal Singh', state: 'Punjab', country: 'India', kind: 'halvex ashram location', is_active: true } },
-  { selectable: true, item: { id: 'ashram-sirsa', name: 'Sirsa Ashram', state: 'Haryana', country: 'India', tags: ['Ashram', 'North'], isActive: true } },
+  {
+    selectable: true,
+    item: {
+      id: 'ashram-dera-baba-jaimal',
+      name: 'Dera Baba Jaimal Singh',
+      state: 'Punjab',
+      country: 'India',
+      kind: 'halvex ashram location',
+      is_active: true,
+    },
+  },
+  {
+    selectable: true,
+    item: {
+      id: 'ashram-sirsa',
+      name: 'Sirsa Ashram',
+      state: 'Haryana',
+      country: 'India',
+      tags: ['Ashram', 'North'],
+      isActive: true,
+    },
+  },
   { selectable: true, item: { id: 'ashram-delhi', name: 'Delhi Satsang Ghar', state: 'Delhi', country: 'India' } },
-  { selectable: true, item: { id: 'ashram-kathmandu', name: 'Kathmandu Ashram', state: null, country: 'Nepal', location_type: 'Halvex Ashram Location', is_active: 1 } },
-  { selectable: true, item: { id: 'ashram-goa', name: 'Goa Ashram', state: 'Goa', country: 'India', type: 'halvex ashram location' } },
-  { selectable: false, item: { id: 'ashram-closed-indore', name: 'Indore Ashram (closed)', state: 'Madhya Pradesh', country: 'India', kind: 'halvex ashram location', is_active: 'FALSE' } },
-  { selectable: false, item: { id: 'ashram-closed-patna', name: 'Patna Ashram (closed)', state: 'Bihar', country: 'India', isActive: 0 } },
-  { selectable: false, item: { id: 'centre-mumbai', name: 'Mumbai Centre', state: 'Maharashtra', country: 'India', kind: 'centre' } },
-  { selectable: false, item: { id: 'office-delhi', name: 'Delhi Office', state: 'Delhi', country: 'India', tags: ['office'] } },
+  {
+    selectable: true,
+    item: {
+      id: 'ashram-kathmandu',
+      name: 'Kathmandu Ashram',
+      state: null,
+      country: 'Nepal',
+      location_type: 'Halvex Ashram Location',
+      is_active: 1,
+    },
+  },
+  {
+    selectable: true,
+    item: { id: 'ashram-goa', name: 'Goa Ashram', state: 'Goa', country: 'India', type: 'halvex ashram location' },
+  },
+  {
+    selectable: false,
+    item: {
+      id: 'ashram-closed-indore',
+      name: 'Indore Ashram (closed)',
+      state: 'Madhya Pradesh',
+      country: 'India',
+      kind: 'halvex ashram location',
+      is_active: 'FALSE',
+    },
+  },
+  {
+    selectable: false,
+    item: { id: 'ashram-closed-patna', name: 'Patna Ashram (closed)', state: 'Bihar', country: 'India', isActive: 0 },
+  },
+  {
+    selectable: false,
+    item: { id: 'centre-mumbai', name: 'Mumbai Centre', state: 'Maharashtra', country: 'India', kind: 'centre' },
+  },
+  {
+    selectable: false,
+    item: { id: 'office-delhi', name: 'Delhi Office', state: 'Delhi', country: 'India', tags: ['office'] },
+  },
 ];
 
 export function isSelectableAshram(id: string): boolean {
@@ -100,7 +152,11 @@ export const ALLOWED_COUNTRIES: readonly AllowedCountryItem[] = [
   { active: true, appKey: 'orvanta', item: { id: 1, code: 'IN', name: 'India', dialCode: '+91', maxDigits: 10 } },
   { active: true, appKey: 'orvanta', item: { id: 2, country: { iso2: 'np', name: 'Nepal' } } },
   { active: true, appKey: 'orvanta', item: { id: 3, iso2: 'GB', name: 'United Kingdom', dial_code: 44 } },
-  { active: true, appKey: 'orvanta', item: { id: 4, countryCode: 'US', name: 'United States', callingCode: '1', max_digits: '10' } },
+  {
+    active: true,
+    appKey: 'orvanta',
+    item: { id: 4, countryCode: 'US', name: 'United States', callingCode: '1', max_digits: '10' },
+  },
   { active: false, appKey: 'orvanta', item: { id: 5, code: 'AE', name: 'United Arab Emirates', dialCode: '+971' } },
   { active: true, appKey: 'tornik', item: { id: 6, code: 'IN', name: 'India', dialCode: '+91', maxDigits: 10 } },
 ];

@@ -126,7 +126,11 @@ export function resolveSettings(options: DevBackendOptions): DevBackendSettings 
     ),
     otpTtlSeconds: positiveNumber('otpTtlSeconds', options.otpTtlSeconds, 300),
     otpMaxAttempts: positiveNumber('otpMaxAttempts', options.otpMaxAttempts, 5),
-    registrationTokenTtlSeconds: positiveNumber('registrationTokenTtlSeconds', options.registrationTokenTtlSeconds, 900),
+    registrationTokenTtlSeconds: positiveNumber(
+      'registrationTokenTtlSeconds',
+      options.registrationTokenTtlSeconds,
+      900,
+    ),
     uploadUrlTtlSeconds: positiveNumber('uploadUrlTtlSeconds', options.uploadUrlTtlSeconds, 900),
     downloadUrlTtlSeconds: positiveNumber('downloadUrlTtlSeconds', options.downloadUrlTtlSeconds, 86400),
     maxUploadBytes: positiveNumber('maxUploadBytes', options.maxUploadBytes, 512 * 1024 * 1024),

@@ -14,7 +14,12 @@ export function staffPhotoUrl(context: BackendContext, staff: StaffRecord): stri
 /** The staff object; "lenient" staff come with a numeric id, camel-case names and a padded photo URL. */
 export function staffObject(context: BackendContext, staff: StaffRecord): Record<string, unknown> {
   const photoUrl = staffPhotoUrl(context, staff);
-  const common = { phone: staff.phone, name: staff.name, ashram_id: staff.ashramId, ashram_name: ashramName(staff.ashramId) };
+  const common = {
+    phone: staff.phone,
+    name: staff.name,
+    ashram_id: staff.ashramId,
+    ashram_name: ashramName(staff.ashramId),
+  };
   if (staff.shape === 'lenient') {
     return {
       ...common,

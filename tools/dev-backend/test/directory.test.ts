@@ -12,9 +12,15 @@ describe('policy and directory data', () => {
   });
 
   it('lists the active allowed countries of the app under "data", without a session', async () => {
-    const answer = await call(backend, 'GET', '/api/platform/app-allowed-countries?pageSize=100&active=true&appKey=orvanta');
+    const answer = await call(
+      backend,
+      'GET',
+      '/api/platform/app-allowed-countries?pageSize=100&active=true&appKey=orvanta',
+    );
     expect(answer.status).toBe(200);
-    const names = answer.body.data.map((item: { name?: string; country?: { name: string } }) => item.name ?? item.country?.name);
+    const names = answer.body.data.map(
+      (item: { name?: string; country?: { name: string } }) => item.name ?? item.country?.name,
+    );
     expect(names).toEqual(['India', 'Nepal', 'United Kingdom', 'United States']);
     const page = await call(backend, 'GET', '/api/platform/app-allowed-countries?pageSize=2&appKey=orvanta');
     expect(page.body.data).toHaveLength(2);
@@ -39,7 +45,11 @@ describe('policy and directory data', () => {
 
   it('answers the app configuration to a signed-in caller', async () => {
     const answer = await call(backend, 'GET', '/api/platform/mobile-app-configurations/orvanta', { token });
-    expect(answer.body).toMatchObject({ appKey: 'orvanta', registrationMode: expect.any(String), updatedAt: expect.any(String) });
+    expect(answer.body).toMatchObject({
+      appKey: 'orvanta',
+      registrationMode: expect.any(String),
+      updatedAt: expect.any(String),
+    });
     expect((await call(backend, 'GET', '/api/platform/mobile-app-configurations/orvanta')).status).toBe(401);
     expect((await call(backend, 'GET', '/api/platform/mobile-app-configurations/admin', { token })).status).toBe(404);
   });
@@ -60,7 +70,10 @@ describe('operator profile', () => {
     });
     expect(patched.status).toBe(200);
     expect(patched.body.staff).toMatchObject({ name: 'Asha D.', ashram_id: 'ashram-goa', ashram_name: 'Goa Ashram' });
-    const refused = await call(backend, 'PATCH', '/api/orvanta/staff/me', { token, body: { ashram_id: 'centre-mumbai' } });
+    const refused = await call(backend, 'PATCH', '/api/orvanta/staff/me', {
+      token,
+      body: { ashram_id: 'centre-mumbai' },
+    });
     expect(refused.status).toBe(422);
     expect((await call(backend, 'GET', '/api/orvanta/staff/me', { token })).body.staff.ashram_id).toBe('ashram-goa');
   });
@@ -72,11 +85,20 @@ describe('operator profile', () => {
     });
     expect(signed.status).toBe(200);
     const bytes = Buffer.from('my face');
-    const put = await fetch(signed.body.signedUrl, { method: 'PUT', headers: { 'content-type': 'image/jpeg' }, body: bytes });
+    const put = await fetch(signed.body.signedUrl, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/jpeg' },
+      body: bytes,
+    });
     expect(put.status).toBe(200);
     const confirmed = await call(backend, 'POST', '/api/orvanta/staff/me/photo/confirm', {
       token,
-      body: { bucket: signed.body.bucket, contentType: 'image/jpeg', objectPath: signed.body.objectKey, sizeBytes: bytes.length },
+      body: {
+        bucket: signed.body.bucket,
+        contentType: 'image/jpeg',
+        objectPath: signed.body.objectKey,
+        sizeBytes: bytes.length,
+      },
     });
     expect(confirmed.status).toBe(200);
     expect(confirmed.body.photoUrl).toBe(confirmed.body.staff.photo_url);

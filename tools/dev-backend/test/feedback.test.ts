@@ -110,7 +110,9 @@ describe('feedback with signed media', () => {
     const voiceObject = stored.objects.find((object: { kind: string }) => object.kind === 'feedback');
     const digest = await call(backend, 'GET', `/__dev/objects/digest?key=${encodeURIComponent(voiceObject.objectKey)}`);
     expect(digest.body.sha256).toBe(createHash('sha256').update(voice).digest('hex'));
-    const content = await fetch(`${backend.url}/__dev/objects/content?key=${encodeURIComponent(voiceObject.objectKey)}`);
+    const content = await fetch(
+      `${backend.url}/__dev/objects/content?key=${encodeURIComponent(voiceObject.objectKey)}`,
+    );
     expect(Buffer.from(await content.arrayBuffer())).toEqual(voice);
   });
 

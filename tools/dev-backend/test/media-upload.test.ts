@@ -50,7 +50,10 @@ describe('signed PUT into object storage', () => {
   });
 
   it('needs content-length', async () => {
-    const answer = await rawPut(signed.signedUrl, [Buffer.from('abc')], { 'content-type': 'audio/m4a', 'transfer-encoding': 'chunked' });
+    const answer = await rawPut(signed.signedUrl, [Buffer.from('abc')], {
+      'content-type': 'audio/m4a',
+      'transfer-encoding': 'chunked',
+    });
     expect(answer.status).toBe(411);
   });
 

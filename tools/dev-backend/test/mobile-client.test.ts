@@ -8,8 +8,8 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
-  NodeMediaFiles,
 } from '@halvex/mobile-data';
+import { NodeMediaFiles } from '@halvex/mobile-data/node';
 import { DEVELOPMENT_ANON_KEY } from '../src';
 import { call, latestOtpCode, RAVI_PHONE } from './support/harness';
 import { backendForEachTest } from './support/test-backend';
@@ -49,7 +49,9 @@ describe('the mobile API client against the backend', () => {
     await expect(client.requestOtp('9000000403')).rejects.toBeInstanceOf(HalvexRegistrationRestricted);
 
     await client.requestOtp('9111222333');
-    const required = await client.verifyOtp(await latestOtpCode(backend, '+919111222333'), '9111222333').catch((error: unknown) => error);
+    const required = await client
+      .verifyOtp(await latestOtpCode(backend, '+919111222333'), '9111222333')
+      .catch((error: unknown) => error);
     expect(required).toBeInstanceOf(HalvexRegistrationRequired);
     const operator = await client.completeOrvantaRegistration(
       'ashram-goa',
@@ -95,7 +97,13 @@ describe('the mobile API client against the backend', () => {
     });
 
     await call(backend, 'POST', '/__dev/faults', {
-      body: { method: 'POST', path: '/api/orvanta/feedback/*/uploads/confirm', status: 503, detail: 'Storage is busy.', times: 1 },
+      body: {
+        method: 'POST',
+        path: '/api/orvanta/feedback/*/uploads/confirm',
+        status: 503,
+        detail: 'Storage is busy.',
+        times: 1,
+      },
     });
     await expect(client.submitDraft(draft)).rejects.toThrow('Storage is busy.');
 
@@ -107,7 +115,9 @@ describe('the mobile API client against the backend', () => {
     const [stored, ...others] = (await call(backend, 'GET', '/__dev/feedback')).body.feedback;
     expect(others).toEqual([]);
     expect(stored.id).toBe(result.id);
-    expect(stored.objects.map((object: { kind: string; confirmed: boolean }) => [object.kind, object.confirmed])).toEqual([
+    expect(
+      stored.objects.map((object: { kind: string; confirmed: boolean }) => [object.kind, object.confirmed]),
+    ).toEqual([
       ['photo', true],
       ['photo', true],
       ['feedback', true],

@@ -17,7 +17,11 @@ describe('OTP sign-in', () => {
 
     const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: ASHA_PHONE, code } });
     expect(verify.status).toBe(200);
-    expect(verify.body.staff).toMatchObject({ phone: ASHA_PHONE, name: 'Asha Devi', ashram_id: 'ashram-dera-baba-jaimal' });
+    expect(verify.body.staff).toMatchObject({
+      phone: ASHA_PHONE,
+      name: 'Asha Devi',
+      ashram_id: 'ashram-dera-baba-jaimal',
+    });
     expect(verify.body.roles).toEqual(['orvanta_operator']);
     expect(verify.body.token.split('.')).toHaveLength(3);
 
@@ -35,13 +39,17 @@ describe('OTP sign-in', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const details: string[] = [];
     for (let attempt = 0; attempt < 4; attempt += 1) {
-      const answer = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: ASHA_PHONE, code: wrong } });
+      const answer = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', {
+        body: { phone: ASHA_PHONE, code: wrong },
+      });
       expect(answer.status).toBe(400);
       details.push(answer.body.detail);
     }
     expect(details[0]).toBe('The code is not correct. 4 attempts left.');
     expect(details[3]).toBe('The code is not correct. 1 attempt left.');
-    const last = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: ASHA_PHONE, code: wrong } });
+    const last = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', {
+      body: { phone: ASHA_PHONE, code: wrong },
+    });
     expect(last.status).toBe(429);
     const right = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: ASHA_PHONE, code } });
     expect(right.status).toBe(400);
@@ -109,7 +117,9 @@ describe('registration', () => {
 
     // Known now: the next sign-in is an ordinary one.
     const code = await requestOtpCode(backend, NEW_PHONE);
-    expect((await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: NEW_PHONE, code } })).status).toBe(200);
+    expect(
+      (await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: NEW_PHONE, code } })).status,
+    ).toBe(200);
   });
 
   it('keeps the token usable when the ashram is refused, and refuses an expired token', async () => {

@@ -34,7 +34,16 @@ describe('access tokens', () => {
     ['not a JWT', () => 'abc.def', /not valid/],
     ['another secret', (token) => forge(claimsOf(token), 'some-other-secret'), /not valid/],
     ['changed claims', (token) => forge({ ...claimsOf(token), sub: '4217' }, 'guess'), /not valid/],
-    ['alg none', (token) => `${token.split('.').slice(0, 2).join('.').replace(/^[^.]+/, Buffer.from('{"alg":"none"}').toString('base64url'))}.`, /not valid/],
+    [
+      'alg none',
+      (token) =>
+        `${token
+          .split('.')
+          .slice(0, 2)
+          .join('.')
+          .replace(/^[^.]+/, Buffer.from('{"alg":"none"}').toString('base64url'))}.`,
+      /not valid/,
+    ],
   ])('answers 401 for %s', async (_case, tokenFrom, detail) => {
     const { token } = await signIn(backend);
     const answer = await call(backend, 'GET', '/api/orvanta/staff/me', { token: tokenFrom(token) });
@@ -59,7 +68,9 @@ describe('access tokens', () => {
 
   it('ends every session of a revoked staff member, refresh tokens included', async () => {
     const { token, refreshToken } = await signIn(backend);
-    expect((await call(backend, 'POST', '/__dev/revoke', { body: { phone: ASHA_PHONE } })).body).toEqual({ revoked: 1 });
+    expect((await call(backend, 'POST', '/__dev/revoke', { body: { phone: ASHA_PHONE } })).body).toEqual({
+      revoked: 1,
+    });
     const answer = await call(backend, 'GET', '/api/orvanta/staff/me', { token });
     expect(answer.status).toBe(401);
     expect(answer.body.detail).toBe('Session revoked. Sign in again.');
@@ -76,7 +87,11 @@ describe('refresh endpoint', () => {
     const { refreshToken } = await signIn(backend);
     const first = await refresh(backend, refreshToken);
     expect(first.status).toBe(200);
-    expect(first.body).toMatchObject({ token_type: 'bearer', expires_in: 3600, user: { phone: '919876543210', email: null } });
+    expect(first.body).toMatchObject({
+      token_type: 'bearer',
+      expires_in: 3600,
+      user: { phone: '919876543210', email: null },
+    });
     expect(first.body.refresh_token).not.toBe(refreshToken);
     expect((await call(backend, 'GET', '/api/orvanta/staff/me', { token: first.body.access_token })).status).toBe(200);
 

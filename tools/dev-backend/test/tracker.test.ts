@@ -58,7 +58,11 @@ describe('error-tracker intake', () => {
   });
 
   it('reads tags given as pairs and a message given as a logentry', async () => {
-    const event = { event_id: 'a'.repeat(32), logentry: { formatted: 'Orvanta auth flow failed' }, tags: [['auth_flow', 'otp_verify']] };
+    const event = {
+      event_id: 'a'.repeat(32),
+      logentry: { formatted: 'Orvanta auth flow failed' },
+      tags: [['auth_flow', 'otp_verify']],
+    };
     expect((await post(envelope(event))).status).toBe(200);
     const [listed] = (await call(backend, 'GET', '/__dev/tracker/events')).body.events;
     expect(listed).toMatchObject({ message: 'Orvanta auth flow failed', tags: { auth_flow: 'otp_verify' } });
@@ -90,7 +94,11 @@ describe('error-tracker intake', () => {
   it('answers the browser preflight', async () => {
     const answer = await fetch(`${backend.url}/api/1/envelope/`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');

@@ -15,15 +15,63 @@ describe('request validation', () => {
   it.each<[string, string, string, Record<string, unknown> | undefined, RegExp]>([
     ['OTP start without a phone', 'POST', '/api/orvanta/auth/otp/start', {}, /phone/],
     ['OTP start with a national number', 'POST', '/api/orvanta/auth/otp/start', { phone: '9876543210' }, /phone/],
-    ['OTP verify with a five-digit code', 'POST', '/api/orvanta/auth/otp/verify', { phone: '+919876543210', code: '12345' }, /code/],
-    ['registration with a blank name', 'POST', '/api/orvanta/auth/register', { ashram_id: 'a', first_name: '  ', last_name: 'b', registration_token: 't' }, /first_name/],
-    ['feedback with a text boolean', 'POST', '/api/orvanta/feedback', feedbackBody('x', { is_jagat: 'true' }), /is_jagat/],
-    ['feedback without a local id', 'POST', '/api/orvanta/feedback', { ...feedbackBody('x'), local_id: undefined }, /local_id/],
-    ['feedback with an unknown entry mode', 'POST', '/api/orvanta/feedback', feedbackBody('x', { entry_mode: 'video' }), /entry_mode/],
-    ['feedback with a malformed visitor number', 'POST', '/api/orvanta/feedback', feedbackBody('x', { mobile_number: '98765 43210' }), /mobile_number/],
+    [
+      'OTP verify with a five-digit code',
+      'POST',
+      '/api/orvanta/auth/otp/verify',
+      { phone: '+919876543210', code: '12345' },
+      /code/,
+    ],
+    [
+      'registration with a blank name',
+      'POST',
+      '/api/orvanta/auth/register',
+      { ashram_id: 'a', first_name: '  ', last_name: 'b', registration_token: 't' },
+      /first_name/,
+    ],
+    [
+      'feedback with a text boolean',
+      'POST',
+      '/api/orvanta/feedback',
+      feedbackBody('x', { is_jagat: 'true' }),
+      /is_jagat/,
+    ],
+    [
+      'feedback without a local id',
+      'POST',
+      '/api/orvanta/feedback',
+      { ...feedbackBody('x'), local_id: undefined },
+      /local_id/,
+    ],
+    [
+      'feedback with an unknown entry mode',
+      'POST',
+      '/api/orvanta/feedback',
+      feedbackBody('x', { entry_mode: 'video' }),
+      /entry_mode/,
+    ],
+    [
+      'feedback with a malformed visitor number',
+      'POST',
+      '/api/orvanta/feedback',
+      feedbackBody('x', { mobile_number: '98765 43210' }),
+      /mobile_number/,
+    ],
     ['a profile change without fields', 'PATCH', '/api/orvanta/staff/me', {}, /fewer than 1/],
-    ['a photo sign with a path for a name', 'POST', '/api/orvanta/staff/me/photo/sign', { contentType: 'image/jpeg', fileName: '../../etc/passwd' }, /fileName/],
-    ['a photo sign of a video', 'POST', '/api/orvanta/staff/me/photo/sign', { contentType: 'video/mp4', fileName: 'a.mp4' }, /contentType/],
+    [
+      'a photo sign with a path for a name',
+      'POST',
+      '/api/orvanta/staff/me/photo/sign',
+      { contentType: 'image/jpeg', fileName: '../../etc/passwd' },
+      /fileName/,
+    ],
+    [
+      'a photo sign of a video',
+      'POST',
+      '/api/orvanta/staff/me/photo/sign',
+      { contentType: 'video/mp4', fileName: 'a.mp4' },
+      /contentType/,
+    ],
   ])('answers 400 with a detail for %s', async (_case, method, path, body, detail) => {
     const answer = await call(backend, method, path, { token, body });
     expect(answer.status).toBe(400);
@@ -48,7 +96,11 @@ describe('request validation', () => {
     expect(broken.status).toBe(400);
     expect(broken.body.detail).toEqual(expect.any(String));
 
-    const created = await call(backend, 'POST', '/api/orvanta/feedback', { token, body: feedbackBody('y'), headers: mutationHeaders('y') });
+    const created = await call(backend, 'POST', '/api/orvanta/feedback', {
+      token,
+      body: feedbackBody('y'),
+      headers: mutationHeaders('y'),
+    });
     const sign = await call(backend, 'POST', `/api/orvanta/feedback/${created.body.id}/uploads/sign`, {
       token,
       body: { contentType: 'image/jpeg', fileName: 'voice.m4a', kind: 'feedback' },
@@ -106,7 +158,9 @@ describe('modes and listening', () => {
       ] as const) {
         expect((await call(backend, method, route, { body: method === 'POST' ? {} : undefined })).status).toBe(404);
       }
-      expect((await call(backend, 'POST', '/api/orvanta/auth/otp/start', { body: { phone: '+919876543210' } })).status).toBe(200);
+      expect(
+        (await call(backend, 'POST', '/api/orvanta/auth/otp/start', { body: { phone: '+919876543210' } })).status,
+      ).toBe(200);
     } finally {
       await backend.close();
     }

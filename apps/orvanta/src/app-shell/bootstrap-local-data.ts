@@ -16,7 +16,11 @@ export interface OrvantaSessionFlow {
   readonly goTo: (location: string) => void;
   /** Copies the repository's current session into the profile preferences. */
   readonly applyOperatorSession: () => void;
-  readonly reportSyncFailure: (failed: number, failureReasons: readonly string[], trigger: GlitchTipSyncTrigger) => Promise<void>;
+  readonly reportSyncFailure: (
+    failed: number,
+    failureReasons: readonly string[],
+    trigger: GlitchTipSyncTrigger,
+  ) => Promise<void>;
   /** "Session expired. Sign in again." in the device's language. */
   readonly sessionLostCaption: () => string;
 }

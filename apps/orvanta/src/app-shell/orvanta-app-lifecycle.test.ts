@@ -9,8 +9,17 @@ import { l10nCaption } from './l10n-caption';
 import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './orvanta-app-lifecycle';
 
 const sessionLost = '/login?error=Session%20expired.%20Sign%20in%20again.';
-const operator = new OperatorSession({ phone: '+919876543210', displayName: 'Asha Devi', appKind: MobileAppKind.orvanta });
-const summary = (failed: number, failureReasons: string[] = []): HalvexSyncSummary => ({ failed, failureReasons, skipped: false, synced: 0 });
+const operator = new OperatorSession({
+  phone: '+919876543210',
+  displayName: 'Asha Devi',
+  appKind: MobileAppKind.orvanta,
+});
+const summary = (failed: number, failureReasons: string[] = []): HalvexSyncSummary => ({
+  failed,
+  failureReasons,
+  skipped: false,
+  synced: 0,
+});
 
 /** A repository whose session and answers the test sets; it records the calls made. */
 class FakeShellRepository implements OrvantaShellRepository {

@@ -2,7 +2,12 @@ import { halvexBrightnessFor, type HalvexNotifier, type HalvexThemeMode } from '
 
 import type { OrvantaSubscribeLifecycle } from '../platform/app-lifecycle';
 import type { OrvantaSubscribeNetworkChanges } from '../platform/network-changes';
-import { bootstrapLocalData, refreshOnlineSession, syncWhenSessionReady, type OrvantaSessionFlow } from './bootstrap-local-data';
+import {
+  bootstrapLocalData,
+  refreshOnlineSession,
+  syncWhenSessionReady,
+  type OrvantaSessionFlow,
+} from './bootstrap-local-data';
 
 const _ignore = (): void => undefined;
 
@@ -19,7 +24,9 @@ export interface OrvantaAppLifecycleOptions {
 }
 
 /** Sets the palette's brightness from the appearance preference and the platform's appearance. */
-export function syncBrightness(options: Pick<OrvantaAppLifecycleOptions, 'themeMode' | 'platformScheme' | 'setBrightness'>): void {
+export function syncBrightness(
+  options: Pick<OrvantaAppLifecycleOptions, 'themeMode' | 'platformScheme' | 'setBrightness'>,
+): void {
   options.setBrightness(halvexBrightnessFor(options.themeMode.value, options.platformScheme()));
 }
 

@@ -50,8 +50,20 @@ describe('orvantaLocalizedErrorCaption', () => {
       'Session expired. Sign in again.',
       'सेशन खत्म हो गया है. फिर से साइन इन करें.',
     ],
-    ['a network failure during a list sync', networkFailure, 'media_sync_failed', 'Sync failed. Retry.', 'सिंक फेल हो गया. फिर से कोशिश करें.'],
-    ['a network failure on the login screen', networkFailure, 'request_failed', 'Something went wrong. Try again.', 'कुछ गड़बड़ हुई. फिर से कोशिश करें.'],
+    [
+      'a network failure during a list sync',
+      networkFailure,
+      'media_sync_failed',
+      'Sync failed. Retry.',
+      'सिंक फेल हो गया. फिर से कोशिश करें.',
+    ],
+    [
+      'a network failure on the login screen',
+      networkFailure,
+      'request_failed',
+      'Something went wrong. Try again.',
+      'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+    ],
     [
       'a network failure while loading countries',
       networkFailure,
@@ -59,8 +71,20 @@ describe('orvantaLocalizedErrorCaption', () => {
       'Allowed countries could not be loaded.',
       'अनुमत देशों की सूची लोड नहीं हो पाई.',
     ],
-    ['a record without its own caption', new HalvexApiUnavailable(), 'request_failed', 'Something went wrong. Try again.', 'कुछ गड़बड़ हुई. फिर से कोशिश करें.'],
-    ['a registration demand', new HalvexRegistrationRequired('token-1'), 'session_expired', 'Session expired. Sign in again.', 'सेशन खत्म हो गया है. फिर से साइन इन करें.'],
+    [
+      'a record without its own caption',
+      new HalvexApiUnavailable(),
+      'request_failed',
+      'Something went wrong. Try again.',
+      'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+    ],
+    [
+      'a registration demand',
+      new HalvexRegistrationRequired('token-1'),
+      'session_expired',
+      'Session expired. Sign in again.',
+      'सेशन खत्म हो गया है. फिर से साइन इन करें.',
+    ],
     [
       'a code the caption table does not know',
       networkFailure,
@@ -68,7 +92,13 @@ describe('orvantaLocalizedErrorCaption', () => {
       'Something went wrong. Try again.',
       'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
     ],
-    ['a thrown text', 'boom', 'registration_restricted', 'Registration is restricted. Contact support.', 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.'],
+    [
+      'a thrown text',
+      'boom',
+      'registration_restricted',
+      'Registration is restricted. Contact support.',
+      'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
+    ],
   ])('%s', (_case, error, fallbackCode, english, hindi) => {
     expect(orvantaLocalizedErrorCaption(AppLocalizationsEn, error, fallbackCode)).toBe(english);
     expect(orvantaLocalizedErrorCaption(AppLocalizationsHi, error, fallbackCode)).toBe(hindi);

@@ -32,13 +32,22 @@ function _isTypeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean
     if (clause === undefined) return false;
     if (clause.isTypeOnly) return true;
     const bindings = clause.namedBindings;
-    return clause.name === undefined && bindings !== undefined && ts.isNamedImports(bindings) &&
-      bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly);
+    return (
+      clause.name === undefined &&
+      bindings !== undefined &&
+      ts.isNamedImports(bindings) &&
+      bindings.elements.length > 0 &&
+      bindings.elements.every((element) => element.isTypeOnly)
+    );
   }
   if (node.isTypeOnly) return true;
   const clause = node.exportClause;
-  return clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 &&
-    clause.elements.every((element) => element.isTypeOnly);
+  return (
+    clause !== undefined &&
+    ts.isNamedExports(clause) &&
+    clause.elements.length > 0 &&
+    clause.elements.every((element) => element.isTypeOnly)
+  );
 }
 
 /** Every module specifier a file loads at run time (type-only imports are erased). */
@@ -76,7 +85,8 @@ function importGraph(entry: string): { files: Set<string>; packages: Set<string>
     files.add(file);
     for (const specifier of _runtimeSpecifiers(file)) {
       const resolved = ts.resolveModuleName(specifier, file, compilerOptions, ts.sys).resolvedModule?.resolvedFileName;
-      const inRepository = resolved !== undefined && resolved.startsWith(repositoryRoot) && !resolved.includes('/node_modules/');
+      const inRepository =
+        resolved !== undefined && resolved.startsWith(repositoryRoot) && !resolved.includes('/node_modules/');
       if (inRepository) {
         pending.push(resolved, ..._platformVariants(resolved));
       } else {

@@ -48,7 +48,11 @@ describe('catalogue', () => {
     ['selectAnAshram', 'Select an ashram', 'आश्रम चुनें'],
     ['district', 'District', 'ज़िला'],
     ['village', 'Village', 'गाँव'],
-    ['capturedFeedbackWillAppearHere', 'Feedback captured from visitors will appear here.', 'विज़िटर से मिला फीडबैक यहां दिखेगा.'],
+    [
+      'capturedFeedbackWillAppearHere',
+      'Feedback captured from visitors will appear here.',
+      'विज़िटर से मिला फीडबैक यहां दिखेगा.',
+    ],
     ['last07Days', 'Last 07 days', 'पिछले 07 दिन'],
     ['syncPercent', 'Sync %', 'सिंक %'],
   ])('%s reads exactly', (key, english, hindi) => {

@@ -41,7 +41,9 @@ describe('sync failure event', () => {
   });
 
   it('is sent without reasons when none were given', () => {
-    expect(glitchTipSyncFailureEvent(1, [], 'startup')?.contexts).toEqual({ sync: { failure_reasons: [], trigger: 'startup' } });
+    expect(glitchTipSyncFailureEvent(1, [], 'startup')?.contexts).toEqual({
+      sync: { failure_reasons: [], trigger: 'startup' },
+    });
   });
 });
 

@@ -15,15 +15,17 @@ import { scrubGlitchTipText } from './scrub';
 export type GlitchTipSyncTrigger = 'manual' | 'startup' | 'connectivity';
 export type GlitchTipAuthFlow = 'otp_start' | 'otp_verify' | 'registration';
 export type GlitchTipAuthTrigger =
-  | 'request_otp'
-  | 'load_allowed_countries'
-  | 'verify_otp'
-  | 'complete_registration'
-  | 'load_locations';
+  'request_otp' | 'load_allowed_countries' | 'verify_otp' | 'complete_registration' | 'load_locations';
 
-export type GlitchTipContextValue = string | number | boolean | null | readonly GlitchTipContextValue[] | {
-  readonly [key: string]: GlitchTipContextValue;
-};
+export type GlitchTipContextValue =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly GlitchTipContextValue[]
+  | {
+      readonly [key: string]: GlitchTipContextValue;
+    };
 
 /** One message event; its tags and contexts belong to this event only. */
 export interface GlitchTipMessageEvent {

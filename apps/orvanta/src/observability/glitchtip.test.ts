@@ -22,8 +22,14 @@ function startIntake(): Promise<{ server: Server; port: number; envelopes: Recei
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const lines = Buffer.concat(chunks).toString('utf8').split('\n').filter((line) => line.trim() !== '');
-      envelopes.push({ path: new URL(request.url ?? '/', 'http://127.0.0.1').pathname, items: lines.map((line) => JSON.parse(line) as unknown) });
+      const lines = Buffer.concat(chunks)
+        .toString('utf8')
+        .split('\n')
+        .filter((line) => line.trim() !== '');
+      envelopes.push({
+        path: new URL(request.url ?? '/', 'http://127.0.0.1').pathname,
+        items: lines.map((line) => JSON.parse(line) as unknown),
+      });
       response.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'application/json' });
       response.end('{}');
     });
@@ -42,7 +48,9 @@ describe('GlitchTip delivery', () => {
     initGlitchTip('  ');
     expect(Sentry.getClient()).toBeUndefined();
     await expect(reportGlitchTipSyncFailure(2, ['x'], 'manual')).resolves.toBeUndefined();
-    await expect(reportGlitchTipAuthFailure(new TypeError('offline'), 'otp_start', 'request_otp')).resolves.toBeUndefined();
+    await expect(
+      reportGlitchTipAuthFailure(new TypeError('offline'), 'otp_start', 'request_otp'),
+    ).resolves.toBeUndefined();
   });
 
   it('delivers scrubbed events to a plain-http loopback intake, each with its own tags', async () => {

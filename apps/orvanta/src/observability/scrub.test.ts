@@ -2,23 +2,51 @@ import { scrubGlitchTipText } from './scrub';
 
 describe('scrubGlitchTipText', () => {
   it.each([
-    ['a reason naming only a server status', 'Uploading pending photo media failed. Retry sync. Server returned 500.', 'Uploading pending photo media failed. Retry sync. Server returned 500.'],
+    [
+      'a reason naming only a server status',
+      'Uploading pending photo media failed. Retry sync. Server returned 500.',
+      'Uploading pending photo media failed. Retry sync. Server returned 500.',
+    ],
     [
       'a signed URL with a query string',
       'PUT https://media.example.org/uploads/a1.jpg?X-Amz-Signature=3f9a&X-Amz-Expires=900 failed',
       'PUT [redacted-url] failed',
     ],
-    ['a URL without a query', 'POST https://api.example.org/api/orvanta/feedback failed', 'POST https://api.example.org/api/orvanta/feedback failed'],
-    ['a lower-case bearer header ending in ==', 'authorization: bearer abc.DEF_1-2~3+4/5==', 'authorization: Bearer [redacted]'],
-    ['a bearer JWT, caught as a bearer token first', 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl', 'Bearer [redacted]'],
-    ['a bare JWT', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln_bmF0-dXJl rejected', 'token [redacted-token] rejected'],
-    ['a phone with +91, a space, five digits, a hyphen and five digits', 'Visitor +91 98765-43210 failed', 'Visitor [redacted-number] failed'],
+    [
+      'a URL without a query',
+      'POST https://api.example.org/api/orvanta/feedback failed',
+      'POST https://api.example.org/api/orvanta/feedback failed',
+    ],
+    [
+      'a lower-case bearer header ending in ==',
+      'authorization: bearer abc.DEF_1-2~3+4/5==',
+      'authorization: Bearer [redacted]',
+    ],
+    [
+      'a bearer JWT, caught as a bearer token first',
+      'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
+      'Bearer [redacted]',
+    ],
+    [
+      'a bare JWT',
+      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln_bmF0-dXJl rejected',
+      'token [redacted-token] rejected',
+    ],
+    [
+      'a phone with +91, a space, five digits, a hyphen and five digits',
+      'Visitor +91 98765-43210 failed',
+      'Visitor [redacted-number] failed',
+    ],
     ['a bare ten-digit number', 'phone 9876543210.', 'phone [redacted-number].'],
     ['a number in brackets and spaces', 'call 0 (22) 2345 6789 today', 'call [redacted-number] today'],
     ['a six-digit OTP', 'OTP 123456 is invalid', 'OTP 123456 is invalid'],
     ['a run of nine characters', 'ref 1234-5678', 'ref 1234-5678'],
     ['a date with a time', 'synced at 2026-01-05 10:30', 'synced at [redacted-number]:30'],
-    ['several secrets in one text', 'Bearer tok1 and 9876543210 and 9123456789', 'Bearer [redacted] and [redacted-number] and [redacted-number]'],
+    [
+      'several secrets in one text',
+      'Bearer tok1 and 9876543210 and 9123456789',
+      'Bearer [redacted] and [redacted-number] and [redacted-number]',
+    ],
     ['a phone inside a signed URL', 'see https://x.example/a?phone=9876543210 now', 'see [redacted-url] now'],
     ['an empty text', '', ''],
   ])('%s', (_case, text, expected) => {

@@ -179,8 +179,7 @@ const ISO_PATTERN =
 
 function areValidCalendarFields(fields: CalendarFields): boolean {
   const daysInMonth = new Date(Date.UTC(2000, fields.month, 0)).getUTCDate();
-  const leapAdjusted =
-    fields.month === 2 && !isLeapYear(fields.year) ? daysInMonth - 1 : daysInMonth;
+  const leapAdjusted = fields.month === 2 && !isLeapYear(fields.year) ? daysInMonth - 1 : daysInMonth;
   return (
     fields.month >= 1 &&
     fields.month <= 12 &&

@@ -35,9 +35,29 @@ describe('FeedbackDraft JSON', () => {
     const draft = new FeedbackDraft(fullFields);
     const json = draft.toJson();
     expect(Object.keys(json)).toEqual([
-      'localId', 'appKind', 'name', 'phone', 'city', 'state', 'stateId', 'district', 'districtId',
-      'village', 'role', 'feedback', 'isBhagat', 'tookNaamDiksha', 'tookBook', 'audioPath',
-      'journeyAudioPath', 'photoPath', 'audioPaths', 'photoPaths', 'syncStatus', 'createdAt', 'scheduledDate',
+      'localId',
+      'appKind',
+      'name',
+      'phone',
+      'city',
+      'state',
+      'stateId',
+      'district',
+      'districtId',
+      'village',
+      'role',
+      'feedback',
+      'isBhagat',
+      'tookNaamDiksha',
+      'tookBook',
+      'audioPath',
+      'journeyAudioPath',
+      'photoPath',
+      'audioPaths',
+      'photoPaths',
+      'syncStatus',
+      'createdAt',
+      'scheduledDate',
     ]);
     expect(json.createdAt).toBe('2025-01-15T10:30:00.123456');
     expect(json.scheduledDate).toBe('2025-01-16T08:00:00.000Z');
@@ -113,8 +133,18 @@ describe('FeedbackDraft derived lists', () => {
 
   it.each<[string, Partial<FeedbackDraftFields>, string[], string[]]>([
     ['nothing recorded', {}, [], []],
-    ['a single path already listed, a new journey', { audioPaths: ['a', 'b'], audioPath: 'b', journeyAudioPath: 'c' }, ['a', 'b'], ['a', 'b', 'c']],
-    ['a journey already listed', { audioPaths: ['a', 'b'], audioPath: 'b', journeyAudioPath: 'b' }, ['a', 'b'], ['a', 'b']],
+    [
+      'a single path already listed, a new journey',
+      { audioPaths: ['a', 'b'], audioPath: 'b', journeyAudioPath: 'c' },
+      ['a', 'b'],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a journey already listed',
+      { audioPaths: ['a', 'b'], audioPath: 'b', journeyAudioPath: 'b' },
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
     ['single path equal to the journey', { audioPath: 'x', journeyAudioPath: 'x' }, ['x'], ['x']],
     ['a single path not listed', { audioPaths: ['a'], audioPath: 'z' }, ['a', 'z'], ['a', 'z']],
     ['duplicates inside the list', { audioPaths: ['a', 'a'], journeyAudioPath: 'j' }, ['a', 'a'], ['a', 'a', 'j']],

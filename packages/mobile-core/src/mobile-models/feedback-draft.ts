@@ -1,10 +1,5 @@
 import { HalvexDateTime } from './date-time';
-import {
-  MobileSyncStatus,
-  parseMobileAppKind,
-  parseMobileSyncStatus,
-  type MobileAppKind,
-} from './enumerations';
+import { MobileSyncStatus, parseMobileAppKind, parseMobileSyncStatus, type MobileAppKind } from './enumerations';
 import {
   asJsonObject,
   readEnumeration,

@@ -19,8 +19,16 @@ describe('OperatorSession JSON', () => {
     const session = new OperatorSession(fields);
     const json = session.toJson();
     expect(Object.keys(json)).toEqual([
-      'phone', 'displayName', 'appKind', 'ashramId', 'ashramName', 'centerName',
-      'profilePhotoUrl', 'permissions', 'roles', 'token',
+      'phone',
+      'displayName',
+      'appKind',
+      'ashramId',
+      'ashramName',
+      'centerName',
+      'profilePhotoUrl',
+      'permissions',
+      'roles',
+      'token',
     ]);
     expect(OperatorSession.fromJson(JSON.parse(JSON.stringify(json))).equals(session)).toBe(true);
   });

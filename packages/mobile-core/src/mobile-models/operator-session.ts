@@ -1,11 +1,5 @@
 import { parseMobileAppKind, type MobileAppKind } from './enumerations';
-import {
-  asJsonObject,
-  readEnumeration,
-  readOptionalText,
-  readRequiredText,
-  readTextList,
-} from './json-reading';
+import { asJsonObject, readEnumeration, readOptionalText, readRequiredText, readTextList } from './json-reading';
 import { fieldsEqual, frozenList, hashOf, type FieldValue } from './value-equality';
 
 /** The fields of an operator session; optional ones may be left out or null (empty). */

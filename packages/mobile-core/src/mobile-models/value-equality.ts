@@ -1,11 +1,6 @@
 /** A value that takes part in a record's equality and hash code. */
 export type FieldValue =
-  | string
-  | number
-  | boolean
-  | null
-  | { equals(other: unknown): boolean; readonly hashCode: number }
-  | readonly string[];
+  string | number | boolean | null | { equals(other: unknown): boolean; readonly hashCode: number } | readonly string[];
 
 /** Field by field, lists element by element in order. */
 export function fieldsEqual(left: readonly FieldValue[], right: readonly FieldValue[]): boolean {
@@ -18,11 +13,7 @@ function isList(value: FieldValue | undefined): value is readonly string[] {
 
 function fieldEqual(left: FieldValue, right: FieldValue | undefined): boolean {
   if (isList(left)) {
-    return (
-      isList(right) &&
-      left.length === right.length &&
-      left.every((item, index) => item === right[index])
-    );
+    return isList(right) && left.length === right.length && left.every((item, index) => item === right[index]);
   }
   if (left !== null && typeof left === 'object') return left.equals(right);
   return left === right;

@@ -55,6 +55,8 @@ function sqliteCall<T>(call: () => T): T {
   } catch (error) {
     if (error instanceof SqliteStatementError) throw error;
     const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
-    throw new SqliteStatementError(String(message ?? error), typeof code === 'string' ? code : undefined, { cause: error });
+    throw new SqliteStatementError(String(message ?? error), typeof code === 'string' ? code : undefined, {
+      cause: error,
+    });
   }
 }

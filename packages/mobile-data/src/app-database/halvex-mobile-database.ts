@@ -114,7 +114,9 @@ export class HalvexMobileDatabase {
   private async write<T>(work: (tx: LocalStoreStatements) => Promise<T>): Promise<T> {
     await this.ready();
     const changed = new Set<TableName>();
-    const result = await this.driver.transaction((tx) => work(new LocalStoreStatements(tx, (table) => changed.add(table))));
+    const result = await this.driver.transaction((tx) =>
+      work(new LocalStoreStatements(tx, (table) => changed.add(table))),
+    );
     this.changes.notify(changed);
     return result;
   }

@@ -107,7 +107,13 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
       'sync_queue_items',
       'UPDATE sync_queue_items SET status = ?, last_error = ?, last_attempt_at = ?, attempts = attempts + ? ' +
         'WHERE local_id = ?',
-      [status, options.lastError ?? null, HalvexDateTime.now().epochSeconds, options.incrementAttempts ? 1 : 0, localId],
+      [
+        status,
+        options.lastError ?? null,
+        HalvexDateTime.now().epochSeconds,
+        options.incrementAttempts ? 1 : 0,
+        localId,
+      ],
     );
   }
 

@@ -64,7 +64,10 @@ export interface TableDefinition<Row> {
   readonly columns: readonly ColumnDefinition<Row>[];
 }
 
-function tableDefinition<Row>(name: string, columns: ReadonlyArray<readonly [keyof Row & string, ColumnKind]>): TableDefinition<Row> {
+function tableDefinition<Row>(
+  name: string,
+  columns: ReadonlyArray<readonly [keyof Row & string, ColumnKind]>,
+): TableDefinition<Row> {
   const definitions = columns.map(([field, kind]) => ({
     field,
     column: field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`),
@@ -151,7 +154,10 @@ export function rowFromSql<Row>(table: TableDefinition<Row>, sqlRow: SqlRow): Ro
  * An insert of exactly the companion's given columns that, when a row with the same key exists, updates
  * those columns instead. Column names come from the table definition only; every value is a bound parameter.
  */
-export function upsertStatement<Row>(table: TableDefinition<Row>, companion: Partial<Row>): { sql: string; params: SqlParams } {
+export function upsertStatement<Row>(
+  table: TableDefinition<Row>,
+  companion: Partial<Row>,
+): { sql: string; params: SqlParams } {
   const given = table.columns.filter(({ field }) => companion[field] !== undefined);
   if (!given.some(({ field }) => field === table.key.field)) {
     throw new Error(`An insert into ${table.name} needs ${table.key.column}.`);

@@ -152,7 +152,11 @@ export class HalvexMobileRepository {
     return this.api().listGeoDistricts(stateId);
   }
 
-  async updateOperatorProfile(ashramId: string, displayName: string, profilePhotoPath?: string | null): Promise<OperatorSession> {
+  async updateOperatorProfile(
+    ashramId: string,
+    displayName: string,
+    profilePhotoPath?: string | null,
+  ): Promise<OperatorSession> {
     return this.api().updateOperatorProfile(ashramId, displayName, profilePhotoPath);
   }
 
@@ -201,7 +205,8 @@ export function leadFromDraft(draft: FeedbackDraft): MobileLead {
 
 /** "Village or city, district or state", each part trimmed and only when present. */
 function locationOf(draft: FeedbackDraft): string {
-  const firstFilled = (...texts: Array<string | null>) => texts.map((text) => (text ?? '').trim()).find((text) => text !== '');
+  const firstFilled = (...texts: Array<string | null>) =>
+    texts.map((text) => (text ?? '').trim()).find((text) => text !== '');
   const parts = [firstFilled(draft.village, draft.city), firstFilled(draft.district, draft.state)].filter(
     (part): part is string => part !== undefined,
   );

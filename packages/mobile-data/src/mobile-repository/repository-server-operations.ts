@@ -16,7 +16,8 @@ export async function refreshOrvantaMediaPlayback(
   id: string,
 ): Promise<MobileLead | undefined> {
   const lead = await database.getLead(id);
-  if (lead === undefined || lead.appKind !== MobileAppKind.orvanta || lead.status !== MobileSyncStatus.done) return lead;
+  if (lead === undefined || lead.appKind !== MobileAppKind.orvanta || lead.status !== MobileSyncStatus.done)
+    return lead;
   const playback = api === undefined ? null : await api.getOrvantaMediaPlayback(id);
   if (playback === null) return lead;
   const refreshed = lead.copyWith({

@@ -66,4 +66,3 @@ function fileAt(path: string): File {
 function plainPath(uri: string): string {
   return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
 }
-

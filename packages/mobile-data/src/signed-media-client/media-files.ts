@@ -47,9 +47,19 @@ export function mediaPutRejected(url: string, answer: HalvexHttpResponse): Halve
 }
 
 /** The failure of a PUT that got no answer. */
-export function mediaPutFailed(url: string, kind: 'connection' | 'timeout' | 'other', cause: unknown): HalvexHttpFailure {
+export function mediaPutFailed(
+  url: string,
+  kind: 'connection' | 'timeout' | 'other',
+  cause: unknown,
+): HalvexHttpFailure {
   const reason = cause instanceof Error ? cause.message : String(cause);
-  return new HalvexHttpFailure({ kind, status: null, body: null, message: `PUT ${urlWithoutQuery(url)} failed (${kind}): ${reason}`, cause });
+  return new HalvexHttpFailure({
+    kind,
+    status: null,
+    body: null,
+    message: `PUT ${urlWithoutQuery(url)} failed (${kind}): ${reason}`,
+    cause,
+  });
 }
 
 /** The last segment of a "/"-separated path. */

@@ -5,12 +5,7 @@ import https from 'node:https';
 import { dirname } from 'node:path';
 
 import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
-import {
-  mediaPutFailed,
-  mediaPutRejected,
-  type MediaFiles,
-  type MediaFileUpload,
-} from './media-files';
+import { mediaPutFailed, mediaPutRejected, type MediaFiles, type MediaFileUpload } from './media-files';
 
 export interface NodeMediaFilesOptions {
   documentsDirectory: string;
@@ -102,7 +97,11 @@ export class NodeMediaFiles implements MediaFiles {
             status: response.statusCode ?? 0,
             body: decodeResponseText(Buffer.concat(chunks).toString('utf8')),
           };
-          settle(answer.status >= 200 && answer.status <= 299 ? { answer } : { failure: mediaPutRejected(upload.url, answer) });
+          settle(
+            answer.status >= 200 && answer.status <= 299
+              ? { answer }
+              : { failure: mediaPutRejected(upload.url, answer) },
+          );
         });
         response.on('close', () =>
           settle({ failure: mediaPutFailed(upload.url, 'connection', new Error('The answer was cut off.')) }),

@@ -74,7 +74,10 @@ export class OpfsMediaFiles implements MediaFiles {
     return directory.getFileHandle(mediaFileName(path));
   }
 
-  private async directoryHandle(segments: readonly string[], options: { create: boolean }): Promise<FileSystemDirectoryHandle> {
+  private async directoryHandle(
+    segments: readonly string[],
+    options: { create: boolean },
+  ): Promise<FileSystemDirectoryHandle> {
     let directory = await navigator.storage.getDirectory();
     for (const segment of segments) directory = await directory.getDirectoryHandle(segment, options);
     return directory;

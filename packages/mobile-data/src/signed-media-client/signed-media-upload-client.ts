@@ -105,13 +105,22 @@ export class SignedMediaUploadClient {
     const { files } = this.collaborators;
     if (!(await files.exists(plan.localPath))) throw new SignedMediaSyncFailure(plan.reasons.missingFile);
 
-    const signAnswer = await this.postAuthorized(plan.signPath, plan.signBody, plan.signHeaders, plan.reasons.signFailed);
+    const signAnswer = await this.postAuthorized(
+      plan.signPath,
+      plan.signBody,
+      plan.signHeaders,
+      plan.reasons.signFailed,
+    );
     const target = signedUploadTarget(signAnswer);
     if (!target) throw new SignedMediaSyncFailure(plan.reasons.signIncomplete);
 
     const sizeBytes = await files.size(plan.localPath);
     try {
-      await files.putFile(plan.localPath, { url: target.signedUrl, contentType: plan.contentType, contentLength: sizeBytes });
+      await files.putFile(plan.localPath, {
+        url: target.signedUrl,
+        contentType: plan.contentType,
+        contentLength: sizeBytes,
+      });
     } catch (error) {
       throw new SignedMediaSyncFailure(
         isHalvexHttpFailure(error) ? _httpFailureReason(error, plan.reasons.uploadFailed) : plan.reasons.uploadFailed,

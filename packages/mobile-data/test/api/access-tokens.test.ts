@@ -29,14 +29,23 @@ describe('access tokens', () => {
 
   it.each([
     ['a token without expiry that is not a JWT', false, new HalvexMobileAuthSession({ accessToken: 'opaque' })],
-    ['a JWT expiring in 100 s', true, new HalvexMobileAuthSession({ accessToken: fakeJwt({ exp: secondsFromNow(100) }) })],
-    ['a JWT expiring in 200 s', false, new HalvexMobileAuthSession({ accessToken: fakeJwt({ exp: secondsFromNow(200) }) })],
+    [
+      'a JWT expiring in 100 s',
+      true,
+      new HalvexMobileAuthSession({ accessToken: fakeJwt({ exp: secondsFromNow(100) }) }),
+    ],
+    [
+      'a JWT expiring in 200 s',
+      false,
+      new HalvexMobileAuthSession({ accessToken: fakeJwt({ exp: secondsFromNow(200) }) }),
+    ],
     [
       'a stored expiry in the past, ahead of the token',
       true,
       new HalvexMobileAuthSession({
         accessToken: fakeJwt({ exp: secondsFromNow(3600) }),
-        expiresAt: HalvexMobileAuthSession.fromJson({ access_token: 'x', expires_at: '2020-01-01T00:00:00Z' })!.expiresAt,
+        expiresAt: HalvexMobileAuthSession.fromJson({ access_token: 'x', expires_at: '2020-01-01T00:00:00Z' })!
+          .expiresAt,
       }),
     ],
   ])('expiresSoon for %s is %p', (_case, expected, session) => {
@@ -62,7 +71,12 @@ describe('access tokens', () => {
 
     it('reads a refresh answer with an expiry counted from now', async () => {
       const server = await startFakeServer(() => ({
-        json: { access_token: 'new', expires_in: 3600.7, refresh_token: null, user: { id: 'u1', phone: '+911', email: null } },
+        json: {
+          access_token: 'new',
+          expires_in: 3600.7,
+          refresh_token: null,
+          user: { id: 'u1', phone: '+911', email: null },
+        },
       }));
       try {
         const before = Date.now();
@@ -70,7 +84,13 @@ describe('access tokens', () => {
         const expiresInMs = (session.expiresAt?.epochMicroseconds ?? 0) / 1000 - before;
         expect(expiresInMs).toBeGreaterThanOrEqual(3600_000 - 5_000);
         expect(expiresInMs).toBeLessThanOrEqual(3600_000 + 5_000);
-        expect(session).toMatchObject({ accessToken: 'new', refreshToken: null, userId: 'u1', phone: '+911', email: null });
+        expect(session).toMatchObject({
+          accessToken: 'new',
+          refreshToken: null,
+          userId: 'u1',
+          phone: '+911',
+          email: null,
+        });
         expect(server.requests[0]?.path).toBe('/auth/v1/token?grant_type=refresh_token');
         expect(server.requests[0]?.headers).toMatchObject({ apikey: 'k', 'content-type': 'application/json' });
       } finally {
@@ -81,9 +101,9 @@ describe('access tokens', () => {
     it('treats an answer without an access token as an ended session', async () => {
       const server = await startFakeServer(() => ({ json: { access_token: '' } }));
       try {
-        await expect(new HalvexSupabaseAuthClient({ url: server.url, anonKey: 'k' }).refresh('r')).rejects.toMatchObject(sameFailure(
-          new HalvexAuthenticationRequired('Session expired. Sign in again.'),
-        ));
+        await expect(
+          new HalvexSupabaseAuthClient({ url: server.url, anonKey: 'k' }).refresh('r'),
+        ).rejects.toMatchObject(sameFailure(new HalvexAuthenticationRequired('Session expired. Sign in again.')));
       } finally {
         await server.close();
       }

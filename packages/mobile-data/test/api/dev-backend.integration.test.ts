@@ -28,7 +28,12 @@ describe('API client against the dev backend', () => {
   beforeEach(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'api-client-backend-'));
     clockOffsetMs = 0;
-    backend = await startDevBackend({ port: 0, dataDir, clock: () => Date.now() + clockOffsetMs, accessTokenTtlSeconds: 600 });
+    backend = await startDevBackend({
+      port: 0,
+      dataDir,
+      clock: () => Date.now() + clockOffsetMs,
+      accessTokenTtlSeconds: 600,
+    });
     backendRunning = true;
     storage = new MemorySecureStorage();
   });
@@ -71,7 +76,9 @@ describe('API client against the dev backend', () => {
     const client = newClient();
     const phone = '9000000123';
     await client.requestOtp(phone);
-    const requirement = await client.verifyOtp(await latestCode('+919000000123'), phone).catch((error: unknown) => error);
+    const requirement = await client
+      .verifyOtp(await latestCode('+919000000123'), phone)
+      .catch((error: unknown) => error);
     expect(requirement).toBeInstanceOf(HalvexRegistrationRequired);
     const [ashram] = await client.listOrvantaLocations();
     const operator = await client.completeOrvantaRegistration(
@@ -85,7 +92,9 @@ describe('API client against the dev backend', () => {
   });
 
   it('refuses the barred number', async () => {
-    const failure = await newClient().requestOtp(REFUSED_PHONE).catch((error: Error) => error);
+    const failure = await newClient()
+      .requestOtp(REFUSED_PHONE)
+      .catch((error: Error) => error);
     expect(failure).toBeInstanceOf(HalvexRegistrationRestricted);
     expect((failure as Error).message.trim()).not.toBe('');
   });
@@ -98,7 +107,10 @@ describe('API client against the dev backend', () => {
     });
     const tokens = (await created.json()) as { access_token: string; refresh_token: string };
     const store = new HalvexSecureSessionStore(storage);
-    await store.write(new HalvexMobileAuthSession({ accessToken: tokens.access_token, refreshToken: tokens.refresh_token }), orvanta);
+    await store.write(
+      new HalvexMobileAuthSession({ accessToken: tokens.access_token, refreshToken: tokens.refresh_token }),
+      orvanta,
+    );
 
     clockOffsetMs = 601_000; // the backend now sees the token as expired; the device does not
     const client = newClient();
@@ -151,5 +163,4 @@ describe('API client against the dev backend', () => {
     const districts = await client.listGeoDistricts(states[0]!.id);
     expect(districts.every((district) => !district.stale)).toBe(true);
   });
-
 });

@@ -5,7 +5,15 @@ import {
   halvexBuiltInStates,
 } from '../../src';
 import { _allowedCountry } from '../../src/mobile-repository/api/policy-and-directory';
-import { clientFor, orvanta, routeTable, sameFailure, startFakeServer, type FakeServer, type ScriptedAnswer } from './support/fake-api-server';
+import {
+  clientFor,
+  orvanta,
+  routeTable,
+  sameFailure,
+  startFakeServer,
+  type FakeServer,
+  type ScriptedAnswer,
+} from './support/fake-api-server';
 
 const countriesPath = 'GET /api/platform/app-allowed-countries?pageSize=100&active=true&appKey=orvanta';
 const goaId = '9671512a-dd59-4b85-9674-22c43d9ff6b6';
@@ -22,10 +30,26 @@ describe('policy and directory data', () => {
   }
 
   it.each<[string, Record<string, unknown>, unknown]>([
-    ['a nested country without dial code', { country: { iso2: 'np', name: 'Nepal' } }, { dialCode: '+977', iso2: 'NP', maxDigits: 10, name: 'Nepal' }],
-    ['a numeric dial code', { dialCode: 44, iso2: 'GB', name: ' United Kingdom ' }, { dialCode: '+44', iso2: 'GB', maxDigits: 15, name: 'United Kingdom' }],
-    ['a digit count as text', { code: 'IN', name: 'India', maxDigits: '9' }, { dialCode: '+91', iso2: 'IN', maxDigits: 9, name: 'India' }],
-    ['a snake-case calling code', { countryCode: 'us', name: 'USA', calling_code: '1' }, { dialCode: '+1', iso2: 'US', maxDigits: 10, name: 'USA' }],
+    [
+      'a nested country without dial code',
+      { country: { iso2: 'np', name: 'Nepal' } },
+      { dialCode: '+977', iso2: 'NP', maxDigits: 10, name: 'Nepal' },
+    ],
+    [
+      'a numeric dial code',
+      { dialCode: 44, iso2: 'GB', name: ' United Kingdom ' },
+      { dialCode: '+44', iso2: 'GB', maxDigits: 15, name: 'United Kingdom' },
+    ],
+    [
+      'a digit count as text',
+      { code: 'IN', name: 'India', maxDigits: '9' },
+      { dialCode: '+91', iso2: 'IN', maxDigits: 9, name: 'India' },
+    ],
+    [
+      'a snake-case calling code',
+      { countryCode: 'us', name: 'USA', calling_code: '1' },
+      { dialCode: '+1', iso2: 'US', maxDigits: 10, name: 'USA' },
+    ],
     ['an unknown code without dial code', { iso2: 'FR', name: 'France' }, null],
     ['no name', { iso2: 'IN' }, null],
   ])('reads an allowed country from %s', (_case, item, expected) => {
@@ -33,9 +57,13 @@ describe('policy and directory data', () => {
   });
 
   it('lists allowed countries with the token when signed in and skips unusable items', async () => {
-    const { server, client } = await serve({ [countriesPath]: { json: { data: [{ iso2: 'IN', name: 'India' }, 'x', { iso2: 'FR' }] } } });
+    const { server, client } = await serve({
+      [countriesPath]: { json: { data: [{ iso2: 'IN', name: 'India' }, 'x', { iso2: 'FR' }] } },
+    });
     client._context.accessToken = 't';
-    expect(await client.listAllowedCountries()).toEqual([{ dialCode: '+91', iso2: 'IN', maxDigits: 10, name: 'India' }]);
+    expect(await client.listAllowedCountries()).toEqual([
+      { dialCode: '+91', iso2: 'IN', maxDigits: 10, name: 'India' },
+    ]);
     expect(server.requests[0]?.headers.authorization).toBe('Bearer t');
   });
 
@@ -49,7 +77,11 @@ describe('policy and directory data', () => {
     const result = client.listAllowedCountries();
     if (builtIn === null) {
       await expect(result).rejects.toMatchObject(
-        sameFailure(new HalvexPolicyDataUnavailable('Allowed countries are unavailable. Sign in is blocked until policy data loads.')),
+        sameFailure(
+          new HalvexPolicyDataUnavailable(
+            'Allowed countries are unavailable. Sign in is blocked until policy data loads.',
+          ),
+        ),
       );
     } else {
       expect((await result).map((country) => country.iso2)).toEqual(builtIn);
@@ -96,7 +128,9 @@ describe('policy and directory data', () => {
     expect(states).toHaveLength(halvexBuiltInStates.length);
     expect(states.every((state) => state.stale)).toBe(true);
     const byName = await client.listGeoDistricts('Goa');
-    expect(byName.map((district) => district.id)).toEqual(halvexBuiltInDistricts[goaId]?.map((district) => district.id));
+    expect(byName.map((district) => district.id)).toEqual(
+      halvexBuiltInDistricts[goaId]?.map((district) => district.id),
+    );
   });
 
   it('refuses built-in geography to an app kind without it', async () => {

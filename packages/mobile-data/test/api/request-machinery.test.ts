@@ -36,7 +36,9 @@ describe('request machinery', () => {
 
   it('builds URIs on the trimmed base URL and reports an empty one as unconfigured', () => {
     const { client } = clientFor('  https://api.example.test///  ');
-    expect(client._context.uri('/api/orvanta/locations?x=1')).toBe('https://api.example.test/api/orvanta/locations?x=1');
+    expect(client._context.uri('/api/orvanta/locations?x=1')).toBe(
+      'https://api.example.test/api/orvanta/locations?x=1',
+    );
     expect(client.isConfigured).toBe(true);
     expect(clientFor('   ').client.isConfigured).toBe(false);
   });
@@ -79,7 +81,9 @@ describe('request machinery', () => {
       const api = await serve((request) => apiAnswers(request.headers.authorization));
       const auth = await serve(
         routeTable({
-          'POST /auth/v1/token?grant_type=refresh_token': { json: { access_token: 'renewed', refresh_token: 'r2', expires_in: 3600 } },
+          'POST /auth/v1/token?grant_type=refresh_token': {
+            json: { access_token: 'renewed', refresh_token: 'r2', expires_in: 3600 },
+          },
         }),
       );
       const fixture = clientFor(api.url, { authUrl: auth.url, anonKey: 'anon-key' });
@@ -87,7 +91,10 @@ describe('request machinery', () => {
         new HalvexMobileAuthSession({ accessToken: 'old', refreshToken: 'r1', phone: '+919876543210' }),
         orvanta,
       );
-      await fixture.storage.write('halvex_mobile_operator_orvanta_v2', JSON.stringify({ phone: '+919876543210', displayName: 'Asha', appKind: 'orvanta' }));
+      await fixture.storage.write(
+        'halvex_mobile_operator_orvanta_v2',
+        JSON.stringify({ phone: '+919876543210', displayName: 'Asha', appKind: 'orvanta' }),
+      );
       fixture.client._context.appKind = orvanta;
       const request = () =>
         fixture.client._context.authorizedJson('POST', '/api/orvanta/feedback', { a: 1 }, () =>
@@ -129,7 +136,9 @@ describe('request machinery', () => {
       ['a refusal', 403],
     ])('passes %s on the retry through unchanged and keeps the session', async (_case, retryStatus) => {
       const { api, request, client, store } = await setUp((authorization) =>
-        authorization === 'Bearer renewed' ? { status: retryStatus, json: { detail: 'Retry refused' } } : { status: 401 },
+        authorization === 'Bearer renewed'
+          ? { status: retryStatus, json: { detail: 'Retry refused' } }
+          : { status: 401 },
       );
       const failure = await request().catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(HalvexHttpFailure);
@@ -155,9 +164,15 @@ describe('request machinery', () => {
     it('keeps the session for reads that do not clear it and words the failure', async () => {
       const { api, client, store } = await setUp(() => ({ status: 401, json: { detail: 'Staff JWT expired' } }));
       const read = () =>
-        client._context.authorizedJson('GET', '/api/tornik/geo-states', undefined, () => client._context.authHeaders(), {
-          clearSessionOnAuthenticationFailure: false,
-        });
+        client._context.authorizedJson(
+          'GET',
+          '/api/tornik/geo-states',
+          undefined,
+          () => client._context.authHeaders(),
+          {
+            clearSessionOnAuthenticationFailure: false,
+          },
+        );
       await expect(read()).rejects.toMatchObject(sameFailure(new HalvexRequestFailed('Staff JWT expired')));
       expect(api.requests).toHaveLength(2);
       expect(await store.read(orvanta)).not.toBeNull();
@@ -169,9 +184,15 @@ describe('request machinery', () => {
       await store.write(new HalvexMobileAuthSession({ accessToken: 'old' }), orvanta);
       client._context.appKind = orvanta;
       await expect(
-        client._context.authorizedJson('GET', '/api/tornik/geo-states', undefined, () => client._context.authHeaders(), {
-          clearSessionOnAuthenticationFailure: false,
-        }),
+        client._context.authorizedJson(
+          'GET',
+          '/api/tornik/geo-states',
+          undefined,
+          () => client._context.authHeaders(),
+          {
+            clearSessionOnAuthenticationFailure: false,
+          },
+        ),
       ).rejects.toBeInstanceOf(HalvexAuthenticationRequired);
       expect(await store.read(orvanta)).not.toBeNull();
     });

@@ -35,7 +35,10 @@ describe('session restore and context', () => {
     server = undefined;
   });
 
-  async function restoreWith(profile: ScriptedAnswer, session = new HalvexMobileAuthSession({ accessToken: 'stored-token' })) {
+  async function restoreWith(
+    profile: ScriptedAnswer,
+    session = new HalvexMobileAuthSession({ accessToken: 'stored-token' }),
+  ) {
     server = await startFakeServer(
       routeTable({
         'GET /api/orvanta/staff/me': profile,
@@ -49,7 +52,9 @@ describe('session restore and context', () => {
   }
 
   it('restores online from the server profile, not the stored operator', async () => {
-    const { client, store, restored } = await restoreWith({ json: { staff: { phone: '9876543210' }, permissions: ['feedback.create'] } });
+    const { client, store, restored } = await restoreWith({
+      json: { staff: { phone: '9876543210' }, permissions: ['feedback.create'] },
+    });
     expect(restored).toBe(true);
     expect(client.operatorSession).toMatchObject({
       displayName: 'Operator',
@@ -62,7 +67,9 @@ describe('session restore and context', () => {
 
   it('keeps the uploaded photo across a refresh of the same operator', async () => {
     const { client } = await restoreWith({ json: { staff: { phone, name: 'Asha' } } });
-    client._context.operator = client.operatorSession!.copyWith({ profilePhotoUrl: 'https://media.example.test/new.jpg' });
+    client._context.operator = client.operatorSession!.copyWith({
+      profilePhotoUrl: 'https://media.example.test/new.jpg',
+    });
     const context = await client.refreshSessionContext(orvanta);
     expect(context.operator.profilePhotoUrl).toBe('https://media.example.test/new.jpg');
   });
@@ -114,7 +121,9 @@ describe('session restore and context', () => {
     server = await startFakeServer(
       routeTable({
         'POST /api/orvanta/auth/otp/verify': { json: { token, staff: { phone, name: 'Asha', id: 'staff-7' } } },
-        'GET /api/orvanta/staff/me': { json: { staff: { phone, name: 'Asha Devi', ashram_name: 'Ponda' }, roles: ['orvanta_operator'] } },
+        'GET /api/orvanta/staff/me': {
+          json: { staff: { phone, name: 'Asha Devi', ashram_name: 'Ponda' }, roles: ['orvanta_operator'] },
+        },
         'GET /api/platform/mobile-app-configurations/orvanta': { json: { ...config, appStatusMessage: 'Hello' } },
       }),
     );
@@ -122,7 +131,11 @@ describe('session restore and context', () => {
     const signedIn = await first.client.verifyOtp('123456', '9876543210');
     const restart = (baseUrl: string) => {
       const authClient = new HalvexSupabaseAuthClient({ url: '', anonKey: '' });
-      return new HalvexMobileApiClient({ baseUrl, authClient, sessionStore: new HalvexSecureSessionStore(first.storage) });
+      return new HalvexMobileApiClient({
+        baseUrl,
+        authClient,
+        sessionStore: new HalvexSecureSessionStore(first.storage),
+      });
     };
 
     const online = restart(server.url);
@@ -146,14 +159,19 @@ describe('session restore and context', () => {
     const renewed = fakeJwt({ sub: 'staff-7', exp: secondsFromNow(3600) });
     server = await startFakeServer(
       routeTable({
-        'POST /auth/v1/token?grant_type=refresh_token': { json: { access_token: renewed, refresh_token: 'r2', expires_in: 3600 } },
+        'POST /auth/v1/token?grant_type=refresh_token': {
+          json: { access_token: renewed, refresh_token: 'r2', expires_in: 3600 },
+        },
         'GET /api/orvanta/staff/me': { json: { staff: { phone, name: 'Asha Devi' } } },
         'GET /api/platform/mobile-app-configurations/orvanta': { json: config },
       }),
     );
     const storage = new MemorySecureStorage({
       halvex_mobile_operator_v1: JSON.stringify(storedOperator.toJson()),
-      halvex_mobile_session_v1: JSON.stringify({ access_token: fakeJwt({ exp: secondsFromNow(-60) }), refresh_token: 'r1' }),
+      halvex_mobile_session_v1: JSON.stringify({
+        access_token: fakeJwt({ exp: secondsFromNow(-60) }),
+        refresh_token: 'r1',
+      }),
     });
     const store = new HalvexSecureSessionStore(storage);
     const client = new HalvexMobileApiClient({

@@ -101,7 +101,12 @@ describe('HalvexSecureSessionStore', () => {
 
   it('keeps geography caches per state, marks them stale and skips malformed items', async () => {
     const { storage, store } = storeWith({
-      halvex_mobile_geo_states_v1: JSON.stringify([{ id: 's1', name: 'Goa' }, { id: 's2' }, 'x', { id: 's3', name: 'Ladakh' }]),
+      halvex_mobile_geo_states_v1: JSON.stringify([
+        { id: 's1', name: 'Goa' },
+        { id: 's2' },
+        'x',
+        { id: 's3', name: 'Ladakh' },
+      ]),
     });
     expect(await store.readGeoStates()).toEqual([
       { id: 's1', name: 'Goa', stale: true },
@@ -121,7 +126,7 @@ describe('HalvexSecureSessionStore', () => {
     await expect(store.writeGeoDistricts('s1', [])).rejects.toThrow(TypeError);
   });
 
-  it('clear deletes the kind\'s keys and the older layout, and keeps caches, drafts and other kinds', async () => {
+  it("clear deletes the kind's keys and the older layout, and keeps caches, drafts and other kinds", async () => {
     const { storage, store } = storeWith({
       halvex_mobile_session_orvanta_v2: '{}',
       halvex_mobile_operator_orvanta_v2: '{}',

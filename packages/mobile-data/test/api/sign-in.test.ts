@@ -49,17 +49,26 @@ describe('sign-in calls', () => {
     const token = fakeJwt({ sub: 'staff-7' });
     const { server, client, store } = await signInServer({
       'POST /api/orvanta/auth/otp/verify': {
-        json: { token, operator: { phone: '+919876543210', name: 'Asha', id: 7 }, roles: [{ code: 'orvanta_operator' }] },
+        json: {
+          token,
+          operator: { phone: '+919876543210', name: 'Asha', id: 7 },
+          roles: [{ code: 'orvanta_operator' }],
+        },
       },
       [staffMe]: {
-        json: { staff: { phone: '+919876543210', name: 'Asha Devi', ashram_id: 'a1', ashram_name: 'Ponda' }, roles: ['orvanta_operator'] },
+        json: {
+          staff: { phone: '+919876543210', name: 'Asha Devi', ashram_id: 'a1', ashram_name: 'Ponda' },
+          roles: ['orvanta_operator'],
+        },
       },
     });
     const operator = await client.verifyOtp('123456', '9876543210');
     expect(server.requests[0]?.body).toEqual({ code: '123456', phone: '+919876543210' });
     expect(operator).toMatchObject({ displayName: 'Asha Devi', ashramName: 'Ponda', centerName: 'Ponda', token });
     expect(client.operatorSession).toBe(operator);
-    expect(server.requests.find((r) => r.path === '/api/orvanta/staff/me')?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(server.requests.find((r) => r.path === '/api/orvanta/staff/me')?.headers.authorization).toBe(
+      `Bearer ${token}`,
+    );
     expect(await store.read(orvanta)).toMatchObject({ accessToken: token, userId: '7', refreshToken: null });
     expect((await store.readOperator(orvanta))?.displayName).toBe('Asha Devi');
     expect((await store.readAppConfig(orvanta))?.registrationMode).toBe('open');
@@ -67,7 +76,9 @@ describe('sign-in calls', () => {
 
   it('names the session after the token when the answer carries no staff id, without ever printing it', async () => {
     const { client, store } = await signInServer({
-      'POST /api/orvanta/auth/otp/verify': { json: { token: 'opaque-token', staff: { phone: '+919876543210', name: 'Asha' } } },
+      'POST /api/orvanta/auth/otp/verify': {
+        json: { token: 'opaque-token', staff: { phone: '+919876543210', name: 'Asha' } },
+      },
       [staffMe]: { json: { staff: { phone: '+919876543210', name: 'Asha' } } },
     });
     await client.verifyOtp('123456', '9876543210');
@@ -78,7 +89,9 @@ describe('sign-in calls', () => {
 
   it('keeps the operator it built when the profile read fails for a server error', async () => {
     const { client, store } = await signInServer({
-      'POST /api/orvanta/auth/otp/verify': { json: { token: 't', staff: { phone: '+919876543210', first_name: 'Asha', last_name: 'Devi' } } },
+      'POST /api/orvanta/auth/otp/verify': {
+        json: { token: 't', staff: { phone: '+919876543210', first_name: 'Asha', last_name: 'Devi' } },
+      },
       [staffMe]: { status: 502 },
     });
     const operator = await client.verifyOtp('123456', '+91 98765 43210');
@@ -88,7 +101,10 @@ describe('sign-in calls', () => {
 
   it.each<[string, ScriptedAnswer]>([
     ['a 200 with the flag', { json: { registration_required: true, registration_token: ' reg-1 ' } }],
-    ['a 409 with the code in any case', { status: 409, json: { code: 'Registration_Required', registrationToken: 'reg-1' } }],
+    [
+      'a 409 with the code in any case',
+      { status: 409, json: { code: 'Registration_Required', registrationToken: 'reg-1' } },
+    ],
   ])('raises HalvexRegistrationRequired for %s and stores nothing', async (_case, answer) => {
     const { client, storage } = await signInServer({ 'POST /api/orvanta/auth/otp/verify': answer });
     const failure = await client.verifyOtp('1', '9876543210').catch((error: unknown) => error);
@@ -99,11 +115,36 @@ describe('sign-in calls', () => {
   });
 
   it.each<[string, string, ScriptedAnswer, Error]>([
-    ['verify 404 without body', 'verify', { status: 404 }, new HalvexRegistrationRestricted('User does not exist. Please ask admin to add your details.')],
-    ['start 403 with detail', 'start', { status: 403, json: { detail: 'Number blocked' } }, new HalvexRegistrationRestricted('Number blocked')],
-    ['start 409 with the registration code', 'start', { status: 409, json: { code: 'REGISTRATION_REQUIRED', detail: 'Register first' } }, new HalvexRequestFailed('Register first')],
-    ['verify 400 with detail', 'verify', { status: 400, json: { detail: 'Wrong code' } }, new HalvexRequestFailed('Wrong code')],
-    ['verify registration without token', 'verify', { json: { registrationRequired: true } }, new HalvexRequestFailed('Registration was requested without a registration token. Contact support.')],
+    [
+      'verify 404 without body',
+      'verify',
+      { status: 404 },
+      new HalvexRegistrationRestricted('User does not exist. Please ask admin to add your details.'),
+    ],
+    [
+      'start 403 with detail',
+      'start',
+      { status: 403, json: { detail: 'Number blocked' } },
+      new HalvexRegistrationRestricted('Number blocked'),
+    ],
+    [
+      'start 409 with the registration code',
+      'start',
+      { status: 409, json: { code: 'REGISTRATION_REQUIRED', detail: 'Register first' } },
+      new HalvexRequestFailed('Register first'),
+    ],
+    [
+      'verify 400 with detail',
+      'verify',
+      { status: 400, json: { detail: 'Wrong code' } },
+      new HalvexRequestFailed('Wrong code'),
+    ],
+    [
+      'verify registration without token',
+      'verify',
+      { json: { registrationRequired: true } },
+      new HalvexRequestFailed('Registration was requested without a registration token. Contact support.'),
+    ],
   ])('maps %s', async (_case, step, answer, expected) => {
     const { client } = await signInServer({ [`POST /api/orvanta/auth/otp/${step}`]: answer });
     const call = step === 'start' ? client.requestOtp('9876543210') : client.verifyOtp('1', '9876543210');
@@ -121,9 +162,9 @@ describe('sign-in calls', () => {
 
     it('refuses blank arguments before any request', async () => {
       const { server, client } = await signInServer({});
-      await expect(client.completeOrvantaRegistration('a1', 'Asha', '  ', 'reg')).rejects.toMatchObject(sameFailure(
-        new HalvexRequestFailed('First name, last name and Ashram are required.'),
-      ));
+      await expect(client.completeOrvantaRegistration('a1', 'Asha', '  ', 'reg')).rejects.toMatchObject(
+        sameFailure(new HalvexRequestFailed('First name, last name and Ashram are required.')),
+      );
       expect(server.requests).toHaveLength(0);
     });
 
@@ -133,29 +174,59 @@ describe('sign-in calls', () => {
         [staffMe]: { json: { staff: { phone: '9876500000', id: '9', name: 'Operator' }, roles: ['orvanta_operator'] } },
       });
       const operator = await client.completeOrvantaRegistration(' a1 ', ' Asha ', ' Devi ', ' reg ');
-      expect(server.requests[0]?.body).toEqual({ ashram_id: 'a1', first_name: 'Asha', last_name: 'Devi', registration_token: 'reg' });
+      expect(server.requests[0]?.body).toEqual({
+        ashram_id: 'a1',
+        first_name: 'Asha',
+        last_name: 'Devi',
+        registration_token: 'reg',
+      });
       expect(operator.displayName).toBe('Asha Devi');
       expect(await store.read(orvanta)).toMatchObject({ accessToken: token, phone: '9876500000', userId: '9' });
       expect((await store.readOperator(orvanta))?.displayName).toBe('Asha Devi');
     });
 
     it.each<[string, ScriptedAnswer, string, boolean]>([
-      ['a two-part token', { json: { token: 'a.b', staff: registered.staff } }, 'Registration completed without a valid session. Sign in again.', false],
-      ['no staff id', { json: { token, staff: { phone: '+919876500000' } } }, 'Registration completed without a valid identity. Sign in again.', false],
+      [
+        'a two-part token',
+        { json: { token: 'a.b', staff: registered.staff } },
+        'Registration completed without a valid session. Sign in again.',
+        false,
+      ],
+      [
+        'no staff id',
+        { json: { token, staff: { phone: '+919876500000' } } },
+        'Registration completed without a valid identity. Sign in again.',
+        false,
+      ],
     ])('rejects an answer with %s without touching the session', async (_case, answer, message) => {
       const { client, storage } = await signInServer({ 'POST /api/orvanta/auth/register': answer });
       await storage.write('halvex_mobile_session_orvanta_v2', JSON.stringify({ access_token: 'earlier' }));
-      await expect(client.completeOrvantaRegistration('a1', 'A', 'B', 'reg')).rejects.toMatchObject(sameFailure(new HalvexRequestFailed(message)));
+      await expect(client.completeOrvantaRegistration('a1', 'A', 'B', 'reg')).rejects.toMatchObject(
+        sameFailure(new HalvexRequestFailed(message)),
+      );
       expect(await storage.read('halvex_mobile_session_orvanta_v2')).not.toBeNull();
     });
 
     it.each<[string, ScriptedAnswer, string]>([
-      ['lacks the operator role', { json: { staff: { phone: '+919876500000', id: 9 }, roles: ['viewer'] } }, 'Registration session is missing the Orvanta operator role.'],
-      ['belongs to someone else', { json: { staff: { phone: '+919876511111', id: 9 }, roles: ['orvanta_operator'] } }, 'Registration session identity did not match. Sign in again.'],
+      [
+        'lacks the operator role',
+        { json: { staff: { phone: '+919876500000', id: 9 }, roles: ['viewer'] } },
+        'Registration session is missing the Orvanta operator role.',
+      ],
+      [
+        'belongs to someone else',
+        { json: { staff: { phone: '+919876511111', id: 9 }, roles: ['orvanta_operator'] } },
+        'Registration session identity did not match. Sign in again.',
+      ],
       ['is unreachable', { status: 500 }, 'Registration session could not be verified. Sign in again.'],
     ])('ends with no session when the confirming profile %s', async (_case, profile, message) => {
-      const { client, storage } = await signInServer({ 'POST /api/orvanta/auth/register': { json: registered }, [staffMe]: profile });
-      await expect(client.completeOrvantaRegistration('a1', 'A', 'B', 'reg')).rejects.toMatchObject(sameFailure(new HalvexRequestFailed(message)));
+      const { client, storage } = await signInServer({
+        'POST /api/orvanta/auth/register': { json: registered },
+        [staffMe]: profile,
+      });
+      await expect(client.completeOrvantaRegistration('a1', 'A', 'B', 'reg')).rejects.toMatchObject(
+        sameFailure(new HalvexRequestFailed(message)),
+      );
       expect(client.operatorSession).toBeNull();
       expect(client._context.accessToken).toBeNull();
       expect(await storage.read('halvex_mobile_session_orvanta_v2')).toBeNull();

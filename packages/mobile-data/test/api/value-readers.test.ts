@@ -116,7 +116,11 @@ describe('lenient readers of server records, by their alias orders', () => {
     ['a blank "name" giving way to "displayName"', { name: '  ', displayName: 'Asha D' }, 'Asha D'],
     ['"full_name" last of the name keys', { name: 4, full_name: 'Asha Devi' }, 'Asha Devi'],
     ['first and last name when no name key has text', { first_name: ' Ram ', last_name: 'Lal' }, 'Ram Lal'],
-    ['a present but blank "first_name" shadowing "firstName"', { first_name: ' ', firstName: 'Ram', lastName: 'Lal' }, 'Lal'],
+    [
+      'a present but blank "first_name" shadowing "firstName"',
+      { first_name: ' ', firstName: 'Ram', lastName: 'Lal' },
+      'Lal',
+    ],
     ['a null "first_name" giving way to "firstName"', { first_name: null, firstName: 'Ram' }, 'Ram'],
     ['numbers in their text form', { first_name: 7, last_name: 'Lal' }, '7 Lal'],
     ['nothing usable', { first_name: '', lastName: ' ' }, null],
@@ -137,8 +141,16 @@ describe('lenient readers of server records, by their alias orders', () => {
     ['no map', 'REGISTRATION_REQUIRED', null],
     ['the JSON true flag', { registration_required: true, registration_token: ' r1 ' }, 'r1'],
     ['the text "true", which is no flag', { registrationRequired: 'true', registration_token: 'r1' }, null],
-    ['a code given as "error_code" after a null "code"', { code: null, error_code: ' registration_required ', registrationToken: 'r2' }, 'r2'],
-    ['a "code" that shadows the "status"', { code: 'OTHER', status: 'REGISTRATION_REQUIRED', registration_token: 'r1' }, null],
+    [
+      'a code given as "error_code" after a null "code"',
+      { code: null, error_code: ' registration_required ', registrationToken: 'r2' },
+      'r2',
+    ],
+    [
+      'a "code" that shadows the "status"',
+      { code: 'OTHER', status: 'REGISTRATION_REQUIRED', registration_token: 'r1' },
+      null,
+    ],
     ['a numeric token', { status: 'Registration_Required', registration_token: 42 }, '42'],
     [
       'a blank "registration_token" that shadows "registrationToken"',

@@ -22,22 +22,47 @@ describe('lead storage', () => {
     const database = store.open();
     const capturedAt = HalvexDateTime.parse('2025-01-15T10:30:15.900');
     const lead = sampleLead({
-      phone: '9876543210', role: 'guide', city: 'Kota', state: 'Rajasthan', district: 'Kota', village: 'Ladpura',
-      feedback: 'Good', currentStage: 'arrived', hasAudio: true, hasPhoto: true,
-      audioUrls: ['file:///a.m4a', 'file:///b.m4a'], journeyAudioUrls: ['file:///j.m4a'], photoUrls: ['https://x/p.jpg'],
-      isBhagat: true, tookNaamDiksha: true, tookBook: true, capturedAt,
-      scheduledAt: HalvexDateTime.parse('2025-02-01T09:00:00'), completedAt: HalvexDateTime.parse('2025-02-01T10:00:00'),
-      completedBy: 'op-7', stateId: 'state-1', districtId: 'district-1',
+      phone: '9876543210',
+      role: 'guide',
+      city: 'Kota',
+      state: 'Rajasthan',
+      district: 'Kota',
+      village: 'Ladpura',
+      feedback: 'Good',
+      currentStage: 'arrived',
+      hasAudio: true,
+      hasPhoto: true,
+      audioUrls: ['file:///a.m4a', 'file:///b.m4a'],
+      journeyAudioUrls: ['file:///j.m4a'],
+      photoUrls: ['https://x/p.jpg'],
+      isBhagat: true,
+      tookNaamDiksha: true,
+      tookBook: true,
+      capturedAt,
+      scheduledAt: HalvexDateTime.parse('2025-02-01T09:00:00'),
+      completedAt: HalvexDateTime.parse('2025-02-01T10:00:00'),
+      completedBy: 'op-7',
+      stateId: 'state-1',
+      districtId: 'district-1',
     });
     await database.upsertLead(lead);
 
     const read = await database.getLead('lead-1');
     expect(read?.capturedAt?.equals(HalvexDateTime.parse('2025-01-15T10:30:15.000'))).toBe(true);
-    expect(read?.equals(lead.copyWith({ capturedAt: HalvexDateTime.parse('2025-01-15T10:30:15'), stateId: null, districtId: null }))).toBe(true);
-    expect(rawRows('SELECT audio_urls_json, photo_urls_json, has_audio, is_bhagat, captured_at FROM feedback_leads')).toEqual([
+    expect(
+      read?.equals(
+        lead.copyWith({ capturedAt: HalvexDateTime.parse('2025-01-15T10:30:15'), stateId: null, districtId: null }),
+      ),
+    ).toBe(true);
+    expect(
+      rawRows('SELECT audio_urls_json, photo_urls_json, has_audio, is_bhagat, captured_at FROM feedback_leads'),
+    ).toEqual([
       {
-        audio_urls_json: '["file:///a.m4a","file:///b.m4a"]', photo_urls_json: '["https://x/p.jpg"]',
-        has_audio: 1, is_bhagat: 1, captured_at: capturedAt.epochSeconds,
+        audio_urls_json: '["file:///a.m4a","file:///b.m4a"]',
+        photo_urls_json: '["https://x/p.jpg"]',
+        has_audio: 1,
+        is_bhagat: 1,
+        captured_at: capturedAt.epochSeconds,
       },
     ]);
   });
@@ -45,7 +70,9 @@ describe('lead storage', () => {
   it('stores empty lists as "[]" and empty optional fields as NULL', async () => {
     const database = store.open();
     await database.upsertLead(sampleLead());
-    expect(rawRows('SELECT phone, current_stage, captured_at, audio_urls_json, journey_audio_urls_json FROM feedback_leads')).toEqual([
+    expect(
+      rawRows('SELECT phone, current_stage, captured_at, audio_urls_json, journey_audio_urls_json FROM feedback_leads'),
+    ).toEqual([
       { phone: null, current_stage: null, captured_at: null, audio_urls_json: '[]', journey_audio_urls_json: '[]' },
     ]);
     expect((await database.getLead('lead-1'))?.audioUrls).toEqual([]);
@@ -136,7 +163,9 @@ describe('lead storage', () => {
       await database.upsertLead(sampleLead({ id: 'a' }));
       await database.enqueue('orvanta', 'a', '{}');
       const raw = store.raw();
-      raw.exec("CREATE TRIGGER refuse BEFORE DELETE ON sync_queue_items BEGIN SELECT RAISE(ABORT, 'queue locked'); END");
+      raw.exec(
+        "CREATE TRIGGER refuse BEFORE DELETE ON sync_queue_items BEGIN SELECT RAISE(ABORT, 'queue locked'); END",
+      );
       raw.close();
 
       await expect(database.deleteLeadsByIds(['a'])).rejects.toThrow('queue locked');
@@ -163,7 +192,11 @@ describe('lead storage', () => {
       await emissions.until(2);
       await database.deleteLeadsByIds(['old']);
       await emissions.until(3);
-      expect(emissions.values.map((leads) => leads.map((lead) => lead.id))).toEqual([['new', 'old'], ['new', 'old'], ['new']]);
+      expect(emissions.values.map((leads) => leads.map((lead) => lead.id))).toEqual([
+        ['new', 'old'],
+        ['new', 'old'],
+        ['new'],
+      ]);
 
       unsubscribe();
       await database.upsertLead(sampleLead({ id: 'after' }));

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MobileLead, type MobileLeadFields } from '@halvex/mobile-core';
 import { HalvexMobileDatabase } from '../../src/app-database';
-import { openBetterSqliteDriver } from '../../src/platform';
+import { openBetterSqliteDriver } from '../../src/node';
 
 /** A temp directory with database files, removed by `cleanUp`. */
 export function temporaryStore() {
@@ -30,7 +30,14 @@ export function temporaryStore() {
 }
 
 export function sampleLead(fields: Partial<MobileLeadFields> = {}): MobileLead {
-  return new MobileLead({ id: 'lead-1', appKind: 'orvanta', name: 'Asha', location: 'Kota, Rajasthan', status: 'pending', ...fields });
+  return new MobileLead({
+    id: 'lead-1',
+    appKind: 'orvanta',
+    name: 'Asha',
+    location: 'Kota, Rajasthan',
+    status: 'pending',
+    ...fields,
+  });
 }
 
 /** Collects a stream's emissions and lets a test wait for the next one. */

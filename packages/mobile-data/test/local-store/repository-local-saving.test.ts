@@ -9,7 +9,7 @@ import {
   type HalvexSqlDriver,
   type HalvexSqlExecutor,
 } from '../../src';
-import { openBetterSqliteDriver } from '../../src/platform';
+import { openBetterSqliteDriver } from '../../src/node';
 import { temporaryStore } from './local-store-fixture';
 
 const draft = (fields: Partial<FeedbackDraftFields> = {}) =>
@@ -27,20 +27,52 @@ describe('leadFromDraft', () => {
   });
 
   it('copies the visitor texts unchanged and starts pending', () => {
-    const lead = leadFromDraft(draft({ phone: ' 98 ', city: ' Y ', feedback: ' ok ', stateId: 's1', districtId: 'd1', syncStatus: 'done', isBhagat: true, tookBook: true }));
-    expect(lead).toMatchObject({ id: 'orvanta-1', appKind: 'orvanta', status: 'pending', phone: ' 98 ', city: ' Y ', feedback: ' ok ', stateId: null, districtId: null, isBhagat: true, tookNaamDiksha: false, tookBook: true });
+    const lead = leadFromDraft(
+      draft({
+        phone: ' 98 ',
+        city: ' Y ',
+        feedback: ' ok ',
+        stateId: 's1',
+        districtId: 'd1',
+        syncStatus: 'done',
+        isBhagat: true,
+        tookBook: true,
+      }),
+    );
+    expect(lead).toMatchObject({
+      id: 'orvanta-1',
+      appKind: 'orvanta',
+      status: 'pending',
+      phone: ' 98 ',
+      city: ' Y ',
+      feedback: ' ok ',
+      stateId: null,
+      districtId: null,
+      isBhagat: true,
+      tookNaamDiksha: false,
+      tookBook: true,
+    });
   });
 
   it('turns device paths into file references, voice notes apart from the journey segment', () => {
     const lead = leadFromDraft(draft({ audioPaths: ['/data/a.m4a'], journeyAudioPath: '/data/j.m4a' }));
     expect(lead).toMatchObject({
-      audioUrls: ['file:///data/a.m4a'], journeyAudioUrls: ['file:///data/j.m4a'], photoUrls: [], hasAudio: true, hasPhoto: false,
+      audioUrls: ['file:///data/a.m4a'],
+      journeyAudioUrls: ['file:///data/j.m4a'],
+      photoUrls: [],
+      hasAudio: true,
+      hasPhoto: false,
     });
   });
 
   it('counts a lone journey segment as audio and merges single photo paths', () => {
     const lead = leadFromDraft(draft({ journeyAudioPath: '/j.m4a', photoPaths: ['/p1.jpg'], photoPath: '/p2.jpg' }));
-    expect(lead).toMatchObject({ audioUrls: [], hasAudio: true, hasPhoto: true, photoUrls: ['file:///p1.jpg', 'file:///p2.jpg'] });
+    expect(lead).toMatchObject({
+      audioUrls: [],
+      hasAudio: true,
+      hasPhoto: true,
+      photoUrls: ['file:///p1.jpg', 'file:///p2.jpg'],
+    });
   });
 
   it.each([
@@ -69,7 +101,8 @@ describe('leadFromDraft', () => {
 function failingQueueInserts(inner: HalvexSqlDriver): HalvexSqlDriver {
   const refuseQueueInsert = (tx: HalvexSqlExecutor): HalvexSqlExecutor => ({
     ...tx,
-    run: (sql, params) => (sql.startsWith('INSERT INTO sync_queue_items') ? Promise.reject(new Error('disk full')) : tx.run(sql, params)),
+    run: (sql, params) =>
+      sql.startsWith('INSERT INTO sync_queue_items') ? Promise.reject(new Error('disk full')) : tx.run(sql, params),
   });
   return { ...inner, transaction: (work) => inner.transaction((tx) => work(refuseQueueInsert(tx))) };
 }
@@ -87,14 +120,27 @@ describe('HalvexMobileRepository local saving', () => {
   it('stores a pending lead and queues the draft JSON exactly as given', async () => {
     const database = store.open();
     const repository = repositoryOver(database);
-    const saved = draft({ syncStatus: 'error', createdAt: HalvexDateTime.parse('2025-01-15T10:30:00.5'), audioPaths: ['/a.m4a'] });
+    const saved = draft({
+      syncStatus: 'error',
+      createdAt: HalvexDateTime.parse('2025-01-15T10:30:00.5'),
+      audioPaths: ['/a.m4a'],
+    });
 
     const lead = await repository.saveDraft(saved);
 
     expect(lead.status).toBe('pending');
-    expect(await repository.getLead('orvanta-1')).toMatchObject({ id: 'orvanta-1', audioUrls: ['file:///a.m4a'], status: 'pending' });
+    expect(await repository.getLead('orvanta-1')).toMatchObject({
+      id: 'orvanta-1',
+      audioUrls: ['file:///a.m4a'],
+      status: 'pending',
+    });
     const [item] = await database.listSyncQueue();
-    expect(item).toMatchObject({ localId: 'orvanta-1', appKind: 'orvanta', entityType: 'feedback_draft', status: 'pending' });
+    expect(item).toMatchObject({
+      localId: 'orvanta-1',
+      appKind: 'orvanta',
+      entityType: 'feedback_draft',
+      status: 'pending',
+    });
     expect(item?.payloadJson).toBe(JSON.stringify(saved.toJson()));
     expect(FeedbackDraft.fromJson(JSON.parse(item!.payloadJson)).equals(saved)).toBe(true);
   });
@@ -109,7 +155,12 @@ describe('HalvexMobileRepository local saving', () => {
 
     expect((await repository.getLead('orvanta-1'))?.name).toBe('Second');
     expect(await database.listSyncQueue()).toEqual([
-      expect.objectContaining({ status: 'error', attempts: 1, lastError: null, payloadJson: expect.stringContaining('"Second"') }),
+      expect.objectContaining({
+        status: 'error',
+        attempts: 1,
+        lastError: null,
+        payloadJson: expect.stringContaining('"Second"'),
+      }),
     ]);
   });
 
@@ -141,7 +192,11 @@ describe('HalvexMobileRepository local saving', () => {
     it('round-trips a draft under this app kind and clears it', async () => {
       const storage = new MemorySecureStorage();
       const repository = repositoryOver(store.open(), storage);
-      const saved = draft({ createdAt: HalvexDateTime.parse('2025-01-15T10:30:00.123456'), audioPaths: ['/a'], tookBook: true });
+      const saved = draft({
+        createdAt: HalvexDateTime.parse('2025-01-15T10:30:00.123456'),
+        audioPaths: ['/a'],
+        tookBook: true,
+      });
 
       await repository.saveFormDraft(saved);
       expect(await storage.read(key)).toBe(JSON.stringify(saved.toJson()));
@@ -152,7 +207,7 @@ describe('HalvexMobileRepository local saving', () => {
       expect(await repository.readFormDraft()).toBeUndefined();
     });
 
-    it('writes under the draft\'s own app kind', async () => {
+    it("writes under the draft's own app kind", async () => {
       const storage = new MemorySecureStorage();
       await new HalvexFormDraftStore(storage).write(draft({ appKind: 'tornik' }));
       expect(await storage.read('halvex_form_draft_tornik_v1')).not.toBeNull();

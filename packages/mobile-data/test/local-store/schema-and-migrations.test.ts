@@ -89,7 +89,9 @@ function oldSchema(version: number, storedVersion = version): string {
 
 /** The columns a migration from `version` adds to `table`, in order. */
 const addedSince = (version: number, table: string) =>
-  laterColumns.filter(([since, columnTable]) => since > version && columnTable === table).map(([, , definition]) => definition.split(' ')[0]);
+  laterColumns
+    .filter(([since, columnTable]) => since > version && columnTable === table)
+    .map(([, , definition]) => definition.split(' ')[0]);
 
 describe('schema', () => {
   let store: ReturnType<typeof temporaryStore>;
@@ -120,25 +122,35 @@ describe('schema', () => {
     expect(columnsOf('sync_queue_items')).toEqual(queueColumns);
     const raw = store.raw();
     expect(raw.pragma('user_version', { simple: true })).toBe(8);
-    const objects = raw.prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_autoindex%' ORDER BY name").all();
+    const objects = raw
+      .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_autoindex%' ORDER BY name")
+      .all();
     expect(objects).toEqual([
       { type: 'table', name: 'feedback_leads' },
       { type: 'table', name: 'sync_queue_items' },
     ]);
-    const pk = (table: string) => (raw.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[]).filter((c) => c.pk).map((c) => c.name);
+    const pk = (table: string) =>
+      (raw.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[]).filter((c) => c.pk).map((c) => c.name);
     expect([pk('feedback_leads'), pk('sync_queue_items')]).toEqual([['id'], ['local_id']]);
     raw.close();
   });
 
-  it.each(['has_audio', 'has_photo', 'is_bhagat', 'took_naam_diksha', 'took_book'])('refuses %s values other than 0 and 1', async (column) => {
-    await store.open().listSyncQueue();
-    const raw = store.raw();
-    const insert = (value: number) =>
-      raw.prepare(`INSERT INTO feedback_leads (id, app_kind, name, location, status, ${column}) VALUES (?, 'orvanta', 'n', 'l', 'pending', ?)`).run(`id-${value}`, value);
-    expect(() => insert(1)).not.toThrow();
-    expect(() => insert(2)).toThrow(/CHECK constraint failed/);
-    raw.close();
-  });
+  it.each(['has_audio', 'has_photo', 'is_bhagat', 'took_naam_diksha', 'took_book'])(
+    'refuses %s values other than 0 and 1',
+    async (column) => {
+      await store.open().listSyncQueue();
+      const raw = store.raw();
+      const insert = (value: number) =>
+        raw
+          .prepare(
+            `INSERT INTO feedback_leads (id, app_kind, name, location, status, ${column}) VALUES (?, 'orvanta', 'n', 'l', 'pending', ?)`,
+          )
+          .run(`id-${value}`, value);
+      expect(() => insert(1)).not.toThrow();
+      expect(() => insert(2)).toThrow(/CHECK constraint failed/);
+      raw.close();
+    },
+  );
 
   it.each([
     ['feedback_leads', ['id', 'app_kind', 'name', 'location', 'status']],
@@ -149,50 +161,85 @@ describe('schema', () => {
     const values = (columns: string[]) => columns.map((c) => `'${c}-value'`).join(', ');
     for (const left of required) {
       const given = required.filter((c) => c !== left);
-      expect(() => raw.exec(`INSERT INTO ${table} (${given.join(', ')}) VALUES (${values(given)})`)).toThrow(/NOT NULL constraint failed/);
+      expect(() => raw.exec(`INSERT INTO ${table} (${given.join(', ')}) VALUES (${values(given)})`)).toThrow(
+        /NOT NULL constraint failed/,
+      );
     }
     raw.exec(`INSERT INTO ${table} (${required.join(', ')}) VALUES (${values(required)})`);
     const row = raw.prepare(`SELECT * FROM ${table}`).get() as Record<string, unknown>;
     const stamp = table === 'feedback_leads' ? row.updated_at : row.created_at;
     expect(Math.abs(Number(stamp) - Date.now() / 1000)).toBeLessThan(120);
-    if (table === 'sync_queue_items') expect(row).toMatchObject({ status: 'pending', attempts: 0, last_error: null, last_attempt_at: null });
-    else expect(row).toMatchObject({ has_audio: 0, audio_urls_json: '[]', journey_audio_urls_json: '[]', photo_urls_json: '[]', current_stage: null });
+    if (table === 'sync_queue_items')
+      expect(row).toMatchObject({ status: 'pending', attempts: 0, last_error: null, last_attempt_at: null });
+    else
+      expect(row).toMatchObject({
+        has_audio: 0,
+        audio_urls_json: '[]',
+        journey_audio_urls_json: '[]',
+        photo_urls_json: '[]',
+        current_stage: null,
+      });
     raw.close();
   });
 
-  it.each([2, 3, 4, 5, 6, 7])('migrates a version %i file, adding the missing columns in order and keeping old rows', async (version) => {
-    const raw = store.raw();
-    raw.exec(oldSchema(version));
-    const namesBefore = (table: string) => (raw.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[]).map((c) => c.name);
-    const before = { feedback_leads: namesBefore('feedback_leads'), sync_queue_items: namesBefore('sync_queue_items') };
-    raw.close();
+  it.each([2, 3, 4, 5, 6, 7])(
+    'migrates a version %i file, adding the missing columns in order and keeping old rows',
+    async (version) => {
+      const raw = store.raw();
+      raw.exec(oldSchema(version));
+      const namesBefore = (table: string) =>
+        (raw.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[]).map((c) => c.name);
+      const before = {
+        feedback_leads: namesBefore('feedback_leads'),
+        sync_queue_items: namesBefore('sync_queue_items'),
+      };
+      raw.close();
 
-    const database = store.open();
-    const lead = await database.getLead('old-1');
-    expect(lead).toMatchObject({ id: 'old-1', name: 'Ravi', status: 'error', city: 'Kota', isBhagat: true, district: null, currentStage: null });
-    expect(lead?.audioUrls).toEqual(['file:///a.m4a']);
-    expect(lead?.journeyAudioUrls).toEqual([]);
-    expect(lead?.capturedAt?.epochSeconds).toBe(1700000000);
-    expect(await database.listSyncQueue()).toEqual([expect.objectContaining({ localId: 'old-1', status: 'error', attempts: 2, lastError: null })]);
+      const database = store.open();
+      const lead = await database.getLead('old-1');
+      expect(lead).toMatchObject({
+        id: 'old-1',
+        name: 'Ravi',
+        status: 'error',
+        city: 'Kota',
+        isBhagat: true,
+        district: null,
+        currentStage: null,
+      });
+      expect(lead?.audioUrls).toEqual(['file:///a.m4a']);
+      expect(lead?.journeyAudioUrls).toEqual([]);
+      expect(lead?.capturedAt?.epochSeconds).toBe(1700000000);
+      expect(await database.listSyncQueue()).toEqual([
+        expect.objectContaining({ localId: 'old-1', status: 'error', attempts: 2, lastError: null }),
+      ]);
 
-    for (const [table, freshColumns] of [['feedback_leads', leadColumns], ['sync_queue_items', queueColumns]] as const) {
-      const columns = columnsOf(table);
-      expect(columns.map(([name]) => name).slice(before[table].length)).toEqual(addedSince(version, table));
-      // Added columns carry the same definitions as in a new file.
-      const byName = (list: typeof columns) => [...list].sort(([left], [right]) => left.localeCompare(right));
-      expect(byName(columns)).toEqual(byName(freshColumns));
-    }
-    const after = store.raw();
-    expect(after.pragma('user_version', { simple: true })).toBe(8);
-    expect(after.prepare('SELECT updated_at, journey_audio_urls_json FROM feedback_leads').get()).toEqual({ updated_at: 1700000100, journey_audio_urls_json: '[]' });
-    after.close();
+      for (const [table, freshColumns] of [
+        ['feedback_leads', leadColumns],
+        ['sync_queue_items', queueColumns],
+      ] as const) {
+        const columns = columnsOf(table);
+        expect(columns.map(([name]) => name).slice(before[table].length)).toEqual(addedSince(version, table));
+        // Added columns carry the same definitions as in a new file.
+        const byName = (list: typeof columns) => [...list].sort(([left], [right]) => left.localeCompare(right));
+        expect(byName(columns)).toEqual(byName(freshColumns));
+      }
+      const after = store.raw();
+      expect(after.pragma('user_version', { simple: true })).toBe(8);
+      expect(after.prepare('SELECT updated_at, journey_audio_urls_json FROM feedback_leads').get()).toEqual({
+        updated_at: 1700000100,
+        journey_audio_urls_json: '[]',
+      });
+      after.close();
 
-    // The migrated file works like a new one.
-    await database.upsertLead(sampleLead({ id: 'new', currentStage: 'moving', district: 'D', completedBy: 'op' }));
-    expect(await database.getLead('new')).toMatchObject({ currentStage: 'moving', district: 'D', completedBy: 'op' });
-    await database.markSyncItem('old-1', 'error', { lastError: 'offline' });
-    expect(await database.listSyncQueue()).toEqual([expect.objectContaining({ localId: 'old-1', lastError: 'offline' })]);
-  });
+      // The migrated file works like a new one.
+      await database.upsertLead(sampleLead({ id: 'new', currentStage: 'moving', district: 'D', completedBy: 'op' }));
+      expect(await database.getLead('new')).toMatchObject({ currentStage: 'moving', district: 'D', completedBy: 'op' });
+      await database.markSyncItem('old-1', 'error', { lastError: 'offline' });
+      expect(await database.listSyncQueue()).toEqual([
+        expect.objectContaining({ localId: 'old-1', lastError: 'offline' }),
+      ]);
+    },
+  );
 
   it('opens a version 9 file without any step and sets its version to 8', async () => {
     const raw = store.raw();
@@ -203,7 +250,9 @@ describe('schema', () => {
     expect(await database.getLead('old-1')).toMatchObject({ id: 'old-1', name: 'Ravi' });
     const after = store.raw();
     expect(after.pragma('user_version', { simple: true })).toBe(8);
-    expect((after.prepare('PRAGMA table_info(feedback_leads)').all() as ColumnInfo[]).map((c) => c.name)).not.toContain('current_stage');
+    expect((after.prepare('PRAGMA table_info(feedback_leads)').all() as ColumnInfo[]).map((c) => c.name)).not.toContain(
+      'current_stage',
+    );
     after.close();
   });
 
@@ -216,7 +265,9 @@ describe('schema', () => {
     await expect(store.open().getLead('old-1')).rejects.toThrow(/duplicate column/);
     const after = store.raw();
     expect(after.pragma('user_version', { simple: true })).toBe(2);
-    expect((after.prepare('PRAGMA table_info(feedback_leads)').all() as ColumnInfo[]).map((c) => c.name)).not.toContain('village');
+    expect((after.prepare('PRAGMA table_info(feedback_leads)').all() as ColumnInfo[]).map((c) => c.name)).not.toContain(
+      'village',
+    );
     after.close();
   });
 });

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HalvexSqlDriver } from '../../src/app-database';
-import { openBetterSqliteDriver } from '../../src/platform';
+import { openBetterSqliteDriver } from '../../src/node';
 
 describe('serial SQLite driver', () => {
   let directory: string;
@@ -17,7 +17,8 @@ describe('serial SQLite driver', () => {
     rmSync(directory, { recursive: true, force: true });
   });
 
-  const entries = async () => (await driver.all<{ entry: string }>('SELECT entry FROM log ORDER BY rowid')).map((r) => r.entry);
+  const entries = async () =>
+    (await driver.all<{ entry: string }>('SELECT entry FROM log ORDER BY rowid')).map((r) => r.entry);
 
   it('runs statements in submission order and holds the connection for a whole transaction', async () => {
     const inside = driver.transaction(async (tx) => {

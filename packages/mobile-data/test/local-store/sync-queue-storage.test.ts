@@ -26,20 +26,39 @@ describe('sync queue storage', () => {
     const database = store.open();
     await database.enqueue('orvanta', 'a', '{"localId":"a"}');
     expect(rawRow('a')).toMatchObject({
-      local_id: 'a', app_kind: 'orvanta', entity_type: 'feedback_draft', payload_json: '{"localId":"a"}',
-      status: 'pending', attempts: 0, last_error: null, last_attempt_at: null,
+      local_id: 'a',
+      app_kind: 'orvanta',
+      entity_type: 'feedback_draft',
+      payload_json: '{"localId":"a"}',
+      status: 'pending',
+      attempts: 0,
+      last_error: null,
+      last_attempt_at: null,
     });
   });
 
-  it.each(['pending', 'syncing', 'error'])('re-queues a row in %s by replacing the payload and clearing the reason only', async (status) => {
-    const database = store.open();
-    await database.enqueue('orvanta', 'a', 'first');
-    rawExec('UPDATE sync_queue_items SET status = ?, attempts = 2, last_error = \'offline\', created_at = 5, last_attempt_at = 9', status);
+  it.each(['pending', 'syncing', 'error'])(
+    're-queues a row in %s by replacing the payload and clearing the reason only',
+    async (status) => {
+      const database = store.open();
+      await database.enqueue('orvanta', 'a', 'first');
+      rawExec(
+        "UPDATE sync_queue_items SET status = ?, attempts = 2, last_error = 'offline', created_at = 5, last_attempt_at = 9",
+        status,
+      );
 
-    await database.enqueue('orvanta', 'a', 'second');
+      await database.enqueue('orvanta', 'a', 'second');
 
-    expect(rawRow('a')).toMatchObject({ status, attempts: 2, last_error: null, payload_json: 'second', created_at: 5, last_attempt_at: 9 });
-  });
+      expect(rawRow('a')).toMatchObject({
+        status,
+        attempts: 2,
+        last_error: null,
+        payload_json: 'second',
+        created_at: 5,
+        last_attempt_at: 9,
+      });
+    },
+  );
 
   it('lists pending and error rows of this app oldest first, never syncing rows or other app kinds', async () => {
     const database = store.open();
@@ -55,13 +74,23 @@ describe('sync queue storage', () => {
       rawExec('UPDATE sync_queue_items SET status = ?, created_at = ? WHERE local_id = ?', status, createdAt, id);
     }
     const listed = await database.listSyncQueue();
-    expect(listed.map((item) => [item.localId, item.status])).toEqual([['e-old', 'error'], ['p-mid', 'pending'], ['p-new', 'pending']]);
+    expect(listed.map((item) => [item.localId, item.status])).toEqual([
+      ['e-old', 'error'],
+      ['p-mid', 'pending'],
+      ['p-new', 'pending'],
+    ]);
     expect(listed[0]?.createdAt.epochSeconds).toBe(10);
   });
 
   it.each([
     ['syncing without increment', 'syncing', {}, 0, null],
-    ['error with increment and reason', 'error', { incrementAttempts: true, lastError: 'Server said no' }, 1, 'Server said no'],
+    [
+      'error with increment and reason',
+      'error',
+      { incrementAttempts: true, lastError: 'Server said no' },
+      1,
+      'Server said no',
+    ],
     ['pending without reason', 'pending', { incrementAttempts: false }, 0, null],
   ] as const)('marks a row %s', async (_case, status, options, attempts, lastError) => {
     const database = store.open();
@@ -85,7 +114,9 @@ describe('sync queue storage', () => {
     await database.markSyncItem('a', 'error', { incrementAttempts: true, lastError: 'timeout' });
     await database.markSyncItem('a', 'syncing');
     await database.markSyncItem('a', 'error', { incrementAttempts: true, lastError: 'timeout again' });
-    expect(await database.listSyncQueue()).toEqual([expect.objectContaining({ status: 'error', attempts: 2, lastError: 'timeout again' })]);
+    expect(await database.listSyncQueue()).toEqual([
+      expect.objectContaining({ status: 'error', attempts: 2, lastError: 'timeout again' }),
+    ]);
     await database.markSyncItem('a', 'syncing');
     await database.deleteSyncItem('a');
     expect(rawRow('a')).toBeUndefined();
@@ -104,7 +135,7 @@ describe('sync queue storage', () => {
     expect(await database.getLead('a')).toBeUndefined();
     expect(await database.getLead('b')).toMatchObject({ id: 'b', status: 'done' });
 
-    rawExec('CREATE TRIGGER refuse BEFORE INSERT ON feedback_leads BEGIN SELECT RAISE(ABORT, \'disk says no\'); END');
+    rawExec("CREATE TRIGGER refuse BEFORE INSERT ON feedback_leads BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
     await expect(database.replaceLeadId('b', sampleLead({ id: 'c' }))).rejects.toThrow('disk says no');
     expect(await database.getLead('b')).toMatchObject({ id: 'b' });
   });
@@ -118,7 +149,10 @@ describe('sync queue storage', () => {
     await database.replaceLeadId('a', sampleLead({ id: 'b', status: 'done' }));
 
     const raw = store.raw();
-    const leads = raw.prepare('SELECT id, updated_at FROM feedback_leads').all() as Array<{ id: string; updated_at: number }>;
+    const leads = raw.prepare('SELECT id, updated_at FROM feedback_leads').all() as Array<{
+      id: string;
+      updated_at: number;
+    }>;
     const queue = raw.prepare('SELECT local_id FROM sync_queue_items').all();
     raw.close();
     expect(leads.map((row) => row.id)).toEqual(['b']);

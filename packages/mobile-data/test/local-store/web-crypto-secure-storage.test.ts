@@ -64,12 +64,18 @@ describe('WebCryptoSecureStorage', () => {
   });
 
   it.each([
-    ['a flipped ciphertext byte', (value: EncryptedSecureValue): unknown => {
-      const bytes = new Uint8Array(value.ciphertext.slice(0));
-      bytes[0] = (bytes[0] ?? 0) ^ 0xff;
-      return { iv: value.iv, ciphertext: bytes.buffer };
-    }],
-    ['a changed nonce', (value: EncryptedSecureValue): unknown => ({ iv: new Uint8Array(12), ciphertext: value.ciphertext })],
+    [
+      'a flipped ciphertext byte',
+      (value: EncryptedSecureValue): unknown => {
+        const bytes = new Uint8Array(value.ciphertext.slice(0));
+        bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+        return { iv: value.iv, ciphertext: bytes.buffer };
+      },
+    ],
+    [
+      'a changed nonce',
+      (value: EncryptedSecureValue): unknown => ({ iv: new Uint8Array(12), ciphertext: value.ciphertext }),
+    ],
     ['a record of the wrong shape', (): unknown => 'plain text'],
   ])('drops a value with %s and reads it as null', async (_case, tamper) => {
     const { values, storage } = setUp();

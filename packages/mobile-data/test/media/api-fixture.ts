@@ -4,7 +4,13 @@ import { join } from 'node:path';
 
 import { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 
-import { HalvexMobileApiClient, HalvexSecureSessionStore, HalvexSupabaseAuthClient, MemorySecureStorage, NodeMediaFiles } from '../../src';
+import {
+  HalvexMobileApiClient,
+  HalvexSecureSessionStore,
+  HalvexSupabaseAuthClient,
+  MemorySecureStorage,
+} from '../../src';
+import { NodeMediaFiles } from '../../src/node';
 import { json, MediaTestServer, type RecordedRequest } from './media-test-server';
 
 /** Builds a signed-in API client against a test server that signs, stores and confirms media. */
@@ -54,7 +60,8 @@ export class MediaApiFixture {
   /** Sign answers point into the server's storage; confirm answers carry URLs the way `confirmUrls` words them. */
   serveMedia(
     uploadsPath: string,
-    confirmUrls: (kind: string, objectKey: string) => unknown = (kind, objectKey) => defaultConfirmAnswer(kind, objectKey),
+    confirmUrls: (kind: string, objectKey: string) => unknown = (kind, objectKey) =>
+      defaultConfirmAnswer(kind, objectKey),
   ): this {
     this.server
       .on('POST', `${uploadsPath}/sign`, (request, response) => {

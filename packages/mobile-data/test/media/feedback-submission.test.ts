@@ -23,7 +23,12 @@ beforeEach(async () => {
 afterEach(() => fixture.stop());
 
 function draft(fields: Partial<ConstructorParameters<typeof FeedbackDraft>[0]> = {}): FeedbackDraft {
-  return new FeedbackDraft({ localId: 'orvanta-1700000000000001', appKind: MobileAppKind.orvanta, name: 'Ravi', ...fields });
+  return new FeedbackDraft({
+    localId: 'orvanta-1700000000000001',
+    appKind: MobileAppKind.orvanta,
+    name: 'Ravi',
+    ...fields,
+  });
 }
 
 function acceptCreate(id: unknown = 'srv-9'): void {
@@ -80,7 +85,9 @@ describe('submitDraft for orvanta', () => {
     });
     const signs = fixture.signCalls(uploads);
     // The "file://" note and the bare note are two references to one file: both go.
-    expect(signs.map((request) => [request.headers['idempotency-key'], (bodyOf(request) as { fileName: string }).fileName])).toEqual([
+    expect(
+      signs.map((request) => [request.headers['idempotency-key'], (bodyOf(request) as { fileName: string }).fileName]),
+    ).toEqual([
       ['orvanta-1700000000000001:photo-sign', 'A.PNG'],
       ['orvanta-1700000000000001:photo-sign', 'b.jpg'],
       ['orvanta-1700000000000001:feedback-sign', 'note.m4a'],
@@ -90,7 +97,11 @@ describe('submitDraft for orvanta', () => {
     expect((bodyOf(signs[0]!) as { contentType: string }).contentType).toBe('image/png');
     expect(result).toEqual({
       id: 'srv-9',
-      photoUrls: ['https://cdn.example/obj-1-A.PNG', 'https://cdn.example/earlier.jpg', 'https://cdn.example/obj-2-b.jpg'],
+      photoUrls: [
+        'https://cdn.example/obj-1-A.PNG',
+        'https://cdn.example/earlier.jpg',
+        'https://cdn.example/obj-2-b.jpg',
+      ],
       audioUrls: ['https://cdn.example/obj-3-note.m4a', 'https://cdn.example/obj-4-note.m4a'],
       journeyAudioUrls: ['https://cdn.example/obj-5-journey.m4a'],
     });
@@ -104,8 +115,12 @@ describe('submitDraft for orvanta', () => {
 
     const result = await fixture.client.submitDraft(draft({ journeyAudioPath: journey }));
 
-    expect((bodyOf(fixture.server.requestsTo('POST', '/api/orvanta/feedback')[0]!) as { entry_mode: string }).entry_mode).toBe('voice');
-    expect(fixture.signCalls(uploads).map((request) => (bodyOf(request) as { kind: string }).kind)).toEqual(['journey']);
+    expect(
+      (bodyOf(fixture.server.requestsTo('POST', '/api/orvanta/feedback')[0]!) as { entry_mode: string }).entry_mode,
+    ).toBe('voice');
+    expect(fixture.signCalls(uploads).map((request) => (bodyOf(request) as { kind: string }).kind)).toEqual([
+      'journey',
+    ]);
     expect(result.journeyAudioUrls).toEqual(['https://cdn.example/obj-1-segment.m4a']);
   });
 
@@ -122,21 +137,39 @@ describe('submitDraft for orvanta', () => {
     expect(fixture.server.requests).toHaveLength(1);
   });
 
-  it.each<[string, (fixture: MediaApiFixture) => Promise<Partial<ConstructorParameters<typeof FeedbackDraft>[0]>>, string]>([
-    ['a placeholder photo', async () => ({ photoPaths: ['asset://demo/photo.jpg'] }), 'Pending photo media is still a placeholder asset. Capture the real file before retrying sync.'],
-    ['a bare "file://" voice note', async () => ({ audioPaths: ['file://'] }), 'Pending feedback file is missing on this device. Capture it again before retrying sync.'],
-    ['a deleted journey file', async (f) => ({ journeyAudioPath: `${f.directory}/gone.m4a` }), 'Pending journey file is missing on this device. Capture it again before retrying sync.'],
+  it.each<
+    [string, (fixture: MediaApiFixture) => Promise<Partial<ConstructorParameters<typeof FeedbackDraft>[0]>>, string]
+  >([
+    [
+      'a placeholder photo',
+      async () => ({ photoPaths: ['asset://demo/photo.jpg'] }),
+      'Pending photo media is still a placeholder asset. Capture the real file before retrying sync.',
+    ],
+    [
+      'a bare "file://" voice note',
+      async () => ({ audioPaths: ['file://'] }),
+      'Pending feedback file is missing on this device. Capture it again before retrying sync.',
+    ],
+    [
+      'a deleted journey file',
+      async (f) => ({ journeyAudioPath: `${f.directory}/gone.m4a` }),
+      'Pending journey file is missing on this device. Capture it again before retrying sync.',
+    ],
   ])('stops at %s', async (_case, fields, reason) => {
     acceptCreate();
     fixture.serveMedia(uploads).serveStorage();
 
-    await expect(fixture.client.submitDraft(draft(await fields(fixture)))).rejects.toThrow(new SignedMediaSyncFailure(reason));
+    await expect(fixture.client.submitDraft(draft(await fields(fixture)))).rejects.toThrow(
+      new SignedMediaSyncFailure(reason),
+    );
     expect(fixture.signCalls(uploads)).toHaveLength(0);
   });
 
   it('fails a journey upload whose confirm answer holds an empty journey list', async () => {
     acceptCreate();
-    fixture.serveMedia(uploads, () => ({ data: { journeyAudioUrls: [], audioUrls: ['https://cdn.example/x.m4a'] } })).serveStorage();
+    fixture
+      .serveMedia(uploads, () => ({ data: { journeyAudioUrls: [], audioUrls: ['https://cdn.example/x.m4a'] } }))
+      .serveStorage();
 
     await expect(fixture.client.submitDraft(draft({ journeyAudioPath: await fixture.file('j.m4a') }))).rejects.toThrow(
       new SignedMediaSyncFailure('Server did not confirm pending journey media. Retry sync.'),
@@ -144,9 +177,13 @@ describe('submitDraft for orvanta', () => {
   });
 
   it('turns a 403 on create into the server detail and keeps the session', async () => {
-    fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) => json(response, 403, { detail: 'Operator is suspended.' }));
+    fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) =>
+      json(response, 403, { detail: 'Operator is suspended.' }),
+    );
 
-    await expect(fixture.client.submitDraft(draft())).rejects.toThrow(new HalvexRequestFailed('Operator is suspended.'));
+    await expect(fixture.client.submitDraft(draft())).rejects.toThrow(
+      new HalvexRequestFailed('Operator is suspended.'),
+    );
     expect(fixture.client.operatorSession).not.toBeNull();
   });
 
@@ -198,10 +235,9 @@ describe('submitDraft for tornik', () => {
       villageDistrict: 'Hisar, Haryana',
       visitPurpose: 'Tornik feedback',
     });
-    expect(fixture.signCalls('/tornik/visits/77/uploads').map((request) => request.headers['idempotency-key'])).toEqual([
-      'orvanta-1700000000000001:audio-sign',
-      'orvanta-1700000000000001:audio-sign',
-    ]);
+    expect(fixture.signCalls('/tornik/visits/77/uploads').map((request) => request.headers['idempotency-key'])).toEqual(
+      ['orvanta-1700000000000001:audio-sign', 'orvanta-1700000000000001:audio-sign'],
+    );
     expect(result).toEqual({
       id: '77',
       photoUrls: [],

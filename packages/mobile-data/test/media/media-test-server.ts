@@ -43,7 +43,11 @@ export class MediaTestServer {
       const route = this.routeFor(request.method ?? '', path);
       // Routes that act before the body has arrived (a dropped connection) run at once.
       if (route && (route as { early?: boolean }).early) {
-        route({ method: request.method ?? '', path, headers: request.headers, body: Buffer.alloc(0) }, response, request);
+        route(
+          { method: request.method ?? '', path, headers: request.headers, body: Buffer.alloc(0) },
+          response,
+          request,
+        );
         return;
       }
       const chunks: Buffer[] = [];

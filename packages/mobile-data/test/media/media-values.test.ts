@@ -30,7 +30,12 @@ describe('_mediaUrlsFrom', () => {
     ['an empty single URL', { photoUrl: '' }, 'photo', []],
     ['a voice note list', { audioUrls: ['a1'] }, 'feedback', ['a1']],
     ['a tornik audio URL', { audioUrl: 'a1' }, 'audio', ['a1']],
-    ['an empty journey list, ignoring audio keys', { data: { journeyAudioUrls: [], audioUrls: ['a1'] } }, 'journey', []],
+    [
+      'an empty journey list, ignoring audio keys',
+      { data: { journeyAudioUrls: [], audioUrls: ['a1'] } },
+      'journey',
+      [],
+    ],
     ['a journey answer with "audioUrl" only', { audioUrl: 'a1' }, 'journey', ['a1']],
     ['a journey answer with "audioUrls" only', { audioUrls: ['a1', 'a2'] }, 'journey', ['a1', 'a2']],
     ['a single journey URL before audio keys', { journeyAudioUrl: 'j1', audioUrls: ['a1'] }, 'journey', ['j1']],
@@ -48,7 +53,10 @@ describe('NodeMediaFiles', () => {
 
   beforeEach(async () => {
     directory = await mkdtemp(join(tmpdir(), 'media-files-'));
-    files = new NodeMediaFiles({ documentsDirectory: join(directory, 'docs'), temporaryDirectory: join(directory, 'tmp') });
+    files = new NodeMediaFiles({
+      documentsDirectory: join(directory, 'docs'),
+      temporaryDirectory: join(directory, 'tmp'),
+    });
   });
 
   afterEach(() => rm(directory, { recursive: true, force: true }));

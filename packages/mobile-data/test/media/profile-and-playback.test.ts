@@ -19,7 +19,11 @@ describe('updateOperatorProfile', () => {
   function servePhotoUpload(confirmAnswer: unknown, onStored: () => Promise<void> = async () => undefined): void {
     fixture.server
       .on('POST', `${photoBase}/sign`, (_request, response) =>
-        json(response, 200, { signedUrl: `${fixture.server.url}/storage/me.jpg`, bucket: 'avatars', objectKey: 'staff/me.jpg' }),
+        json(response, 200, {
+          signedUrl: `${fixture.server.url}/storage/me.jpg`,
+          bucket: 'avatars',
+          objectKey: 'staff/me.jpg',
+        }),
       )
       .on('POST', `${photoBase}/confirm`, (_request, response) => json(response, 200, confirmAnswer))
       .on('PUT', '/storage/me.jpg', (request, response) => {
@@ -40,17 +44,27 @@ describe('updateOperatorProfile', () => {
   it('uploads a new photo without a PATCH and takes the trimmed URL from the "staff" object', async () => {
     const photo = await fixture.file('me.jpg', Buffer.alloc(1234, 3));
     // The confirm reports the size read just before the PUT, even when the file changes after it.
-    servePhotoUpload({ staff: { photo_url: '  https://cdn.example/staff/me.jpg  ' } }, () => appendFile(photo, 'later'));
+    servePhotoUpload({ staff: { photo_url: '  https://cdn.example/staff/me.jpg  ' } }, () =>
+      appendFile(photo, 'later'),
+    );
 
     const operator = await fixture.client.updateOperatorProfile('ash-1', 'Asha Devi', `file://${photo}`);
 
     expect(fixture.server.requestsTo('PATCH', '/api/orvanta/staff/me')).toHaveLength(0);
     const [sign] = fixture.server.requestsTo('POST', `${photoBase}/sign`);
     expect(bodyOf(sign!)).toEqual({ contentType: 'image/jpeg', fileName: 'me.jpg' });
-    expect(sign!.headers).toMatchObject({ 'x-mutation-reason': 'mobile profile photo sign', authorization: 'Bearer token-1' });
+    expect(sign!.headers).toMatchObject({
+      'x-mutation-reason': 'mobile profile photo sign',
+      authorization: 'Bearer token-1',
+    });
     expect(sign!.headers['idempotency-key']).toBeUndefined();
     const [confirm] = fixture.server.requestsTo('POST', `${photoBase}/confirm`);
-    expect(bodyOf(confirm!)).toEqual({ bucket: 'avatars', contentType: 'image/jpeg', objectPath: 'staff/me.jpg', sizeBytes: 1234 });
+    expect(bodyOf(confirm!)).toEqual({
+      bucket: 'avatars',
+      contentType: 'image/jpeg',
+      objectPath: 'staff/me.jpg',
+      sizeBytes: 1234,
+    });
     expect(confirm!.headers['x-mutation-reason']).toBe('mobile profile photo confirm');
     expect(fixture.stored.get('me.jpg')?.length).toBe(1234);
     // The session refresh that follows finds no profile here, so the local view is kept.
@@ -86,7 +100,9 @@ describe('updateOperatorProfile', () => {
       body === undefined ? empty(response, 500) : json(response, 500, body),
     );
 
-    await expect(fixture.client.updateOperatorProfile('ash-2', 'Asha', null)).rejects.toThrow(new HalvexRequestFailed(reason));
+    await expect(fixture.client.updateOperatorProfile('ash-2', 'Asha', null)).rejects.toThrow(
+      new HalvexRequestFailed(reason),
+    );
     expect(fixture.client.operatorSession?.ashramId).toBe('ash-1');
   });
 
@@ -156,7 +172,10 @@ describe('getOrvantaMediaPlayback', () => {
 
   it('falls back to "audioUrls" when no track has a remote URL', async () => {
     fixture.server.on('GET', '/api/orvanta/feedback/srv-9', (_request, response) =>
-      json(response, 200, { audioTracks: [{ url: 'relative.m4a', kind: 'journey' }], audioUrls: ['https://cdn.example/a.m4a', 'x'] }),
+      json(response, 200, {
+        audioTracks: [{ url: 'relative.m4a', kind: 'journey' }],
+        audioUrls: ['https://cdn.example/a.m4a', 'x'],
+      }),
     );
 
     expect(await fixture.client.getOrvantaMediaPlayback('srv-9')).toEqual({

@@ -26,7 +26,11 @@ afterEach(async () => {
 
 function signOk(): Route {
   return (_request, response) =>
-    json(response, 200, { signedUrl: `${server.url}/storage/media/a.png?signature=s3cr3t`, bucket: 'media', objectKey: 'fb/a.png' });
+    json(response, 200, {
+      signedUrl: `${server.url}/storage/media/a.png?signature=s3cr3t`,
+      bucket: 'media',
+      objectKey: 'fb/a.png',
+    });
 }
 
 function confirmOk(): Route {
@@ -40,7 +44,12 @@ function storageOk(): Route {
   return (_request, response) => empty(response, 200);
 }
 
-function uploadClient(options: { authorized?: (send: () => Promise<HalvexHttpResponse>) => Promise<HalvexHttpResponse>; idleTimeoutMs?: number } = {}) {
+function uploadClient(
+  options: {
+    authorized?: (send: () => Promise<HalvexHttpResponse>) => Promise<HalvexHttpResponse>;
+    idleTimeoutMs?: number;
+  } = {},
+) {
   const files = new NodeMediaFiles({
     documentsDirectory: directory,
     temporaryDirectory: directory,
@@ -49,7 +58,11 @@ function uploadClient(options: { authorized?: (send: () => Promise<HalvexHttpRes
   return new SignedMediaUploadClient({
     authorized: options.authorized ?? ((send) => send()),
     http: new HalvexHttpClient(),
-    mutationHeaders: (key) => ({ 'idempotency-key': key, 'x-mutation-reason': 'mobile offline sync', authorization: 'Bearer t1' }),
+    mutationHeaders: (key) => ({
+      'idempotency-key': key,
+      'x-mutation-reason': 'mobile offline sync',
+      authorization: 'Bearer t1',
+    }),
     uri: (path) => server.url + path,
     files,
   });
@@ -63,14 +76,21 @@ async function photoRequest(bytes = Buffer.from('PNGDATA-0123456789')): Promise<
 
 describe('SignedMediaUploadClient.uploadLocalFile', () => {
   it('signs, streams the file with its length and confirms with the signed object', async () => {
-    server.on('POST', signPath, signOk()).on('PUT', '/storage/media/a.png', storageOk()).on('POST', confirmPath, confirmOk());
+    server
+      .on('POST', signPath, signOk())
+      .on('PUT', '/storage/media/a.png', storageOk())
+      .on('POST', confirmPath, confirmOk());
     const bytes = Buffer.alloc(300_000, 7);
 
     const result = await uploadClient().uploadLocalFile(await photoRequest(bytes));
 
     expect(result.confirmResponse).toEqual({ data: { photoUrls: ['https://cdn.example/fb/a.png'] } });
     const [sign] = server.requestsTo('POST', signPath);
-    expect(JSON.parse(sign!.body.toString('utf8'))).toEqual({ contentType: 'image/png', fileName: 'Visitor Photo.PNG', kind: 'photo' });
+    expect(JSON.parse(sign!.body.toString('utf8'))).toEqual({
+      contentType: 'image/png',
+      fileName: 'Visitor Photo.PNG',
+      kind: 'photo',
+    });
     expect(sign!.headers['idempotency-key']).toBe('orvanta-17:photo-sign');
     const [put] = server.requestsTo('PUT', '/storage/media/a.png');
     expect(put!.headers['content-type']).toBe('image/png');
@@ -110,36 +130,63 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
     const request = { ...(await photoRequest()), localPath: join(directory, 'gone.jpg') };
 
     await expect(uploadClient().uploadLocalFile(request)).rejects.toThrow(
-      new SignedMediaSyncFailure('Pending photo file is missing on this device. Capture it again before retrying sync.'),
+      new SignedMediaSyncFailure(
+        'Pending photo file is missing on this device. Capture it again before retrying sync.',
+      ),
     );
     expect(server.requests).toHaveLength(0);
   });
 
   it.each<[string, Route, string]>([
     ['a 413 with a detail', (_q, r) => json(r, 413, { detail: 'Photo is too large.' }), 'Photo is too large.'],
-    ['a 413 without a body', (_q, r) => empty(r, 413), 'Could not sign pending photo media for upload. Retry sync. Server returned 413.'],
+    [
+      'a 413 without a body',
+      (_q, r) => empty(r, 413),
+      'Could not sign pending photo media for upload. Retry sync. Server returned 413.',
+    ],
     ['a blank detail and a message', (_q, r) => json(r, 400, { detail: '  ', message: ' Bad kind ' }), 'Bad kind'],
-    ['an answer without objectKey', (_q, r) => json(r, 200, { signedUrl: 'http://x/y', bucket: 'b' }), 'Server did not return a signed upload for pending photo media. Retry sync.'],
-    ['an answer without a body', (_q, r) => empty(r, 200), 'Server did not return a signed upload for pending photo media. Retry sync.'],
+    [
+      'an answer without objectKey',
+      (_q, r) => json(r, 200, { signedUrl: 'http://x/y', bucket: 'b' }),
+      'Server did not return a signed upload for pending photo media. Retry sync.',
+    ],
+    [
+      'an answer without a body',
+      (_q, r) => empty(r, 200),
+      'Server did not return a signed upload for pending photo media. Retry sync.',
+    ],
   ])('words a sign call that gets %s', async (_case, signRoute, reason) => {
     server.on('POST', signPath, signRoute);
 
-    await expect(uploadClient().uploadLocalFile(await photoRequest())).rejects.toThrow(new SignedMediaSyncFailure(reason));
+    await expect(uploadClient().uploadLocalFile(await photoRequest())).rejects.toThrow(
+      new SignedMediaSyncFailure(reason),
+    );
     expect(server.requestsTo('POST', confirmPath)).toHaveLength(0);
   });
 
   it.each<[string, Route, string]>([
     ['a 500 with a message', (_q, r) => json(r, 500, { message: 'Storage is full' }), 'Storage is full'],
-    ['a 403 without a body', (_q, r) => empty(r, 403), 'Uploading pending photo media failed. Retry sync. Server returned 403.'],
+    [
+      'a 403 without a body',
+      (_q, r) => empty(r, 403),
+      'Uploading pending photo media failed. Retry sync. Server returned 403.',
+    ],
     [
       'the connection dropped in the middle',
       early((_q, _r, incoming) => incoming.once('data', () => incoming.socket.destroy())),
       'Uploading pending photo media failed. Retry sync.',
     ],
-    ['a 413 before the body has arrived', early((_q, r) => json(r, 413, { detail: 'Recording too large.' })), 'Recording too large.'],
+    [
+      'a 413 before the body has arrived',
+      early((_q, r) => json(r, 413, { detail: 'Recording too large.' })),
+      'Recording too large.',
+    ],
     ['no answer at all', early(() => undefined), 'Uploading pending photo media failed. Retry sync.'],
   ])('words a PUT that gets %s and does not confirm', async (_case, storageRoute, reason) => {
-    server.on('POST', signPath, signOk()).on('PUT', '/storage/media/a.png', storageRoute).on('POST', confirmPath, confirmOk());
+    server
+      .on('POST', signPath, signOk())
+      .on('PUT', '/storage/media/a.png', storageRoute)
+      .on('POST', confirmPath, confirmOk());
 
     const upload = uploadClient({ idleTimeoutMs: 300 }).uploadLocalFile(await photoRequest(Buffer.alloc(2_000_000, 1)));
 
@@ -148,7 +195,10 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
   });
 
   it('words a confirm call that fails with its status', async () => {
-    server.on('POST', signPath, signOk()).on('PUT', '/storage/media/a.png', storageOk()).on('POST', confirmPath, (_q, r) => empty(r, 502));
+    server
+      .on('POST', signPath, signOk())
+      .on('PUT', '/storage/media/a.png', storageOk())
+      .on('POST', confirmPath, (_q, r) => empty(r, 502));
 
     await expect(uploadClient().uploadLocalFile(await photoRequest())).rejects.toThrow(
       new SignedMediaSyncFailure('Server could not confirm pending photo media. Retry sync. Server returned 502.'),
@@ -165,7 +215,10 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
   it('computes headers for every send, so a retry carries the refreshed token', async () => {
     let token = 'old';
     let sends = 0;
-    server.on('POST', signPath, signOk()).on('PUT', '/storage/media/a.png', storageOk()).on('POST', confirmPath, confirmOk());
+    server
+      .on('POST', signPath, signOk())
+      .on('PUT', '/storage/media/a.png', storageOk())
+      .on('POST', confirmPath, confirmOk());
     const files = new NodeMediaFiles({ documentsDirectory: directory, temporaryDirectory: directory });
     const client = new SignedMediaUploadClient({
       authorized: async (send) => {
@@ -184,6 +237,9 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
 
     await client.uploadLocalFile(await photoRequest());
 
-    expect(server.requestsTo('POST', signPath).map((request) => request.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(server.requestsTo('POST', signPath).map((request) => request.headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
   });
 });

@@ -28,9 +28,13 @@ afterEach(() => world.stop());
 
 afterAll(() => {
   console.log(
-    ['Sync fault injection', ...outcomes.map((o) => `| ${o.scenario} | while held: ${o.whileHeld} | passes after lift: ${o.passesAfterLift} | ${o.endState} |`)].join(
-      '\n',
-    ),
+    [
+      'Sync fault injection',
+      ...outcomes.map(
+        (o) =>
+          `| ${o.scenario} | while held: ${o.whileHeld} | passes after lift: ${o.passesAfterLift} | ${o.endState} |`,
+      ),
+    ].join('\n'),
   );
 });
 
@@ -53,17 +57,38 @@ async function finish(scenario: string, process: AppProcess, whileHeld: string):
   await world.liftFaults();
   const passesAfterLift = await drain(process);
   const problems = await world.endStateProblems(process);
-  outcomes.push({ scenario, whileHeld, passesAfterLift, endState: problems.length === 0 ? 'every record once, media intact' : problems.join('; ') });
+  outcomes.push({
+    scenario,
+    whileHeld,
+    passesAfterLift,
+    endState: problems.length === 0 ? 'every record once, media intact' : problems.join('; '),
+  });
   expect(problems).toEqual([]);
 }
 
 describe('sync passes under server and network faults', () => {
   it.each<[string, Parameters<FaultWorld['addFault']>[0], RegExp]>([
     ['500 without a body on create', { ...feedbackCreate, status: 500 }, /^Server returned 500\.$/],
-    ['502 with a detail on sign', { ...mediaSign, status: 502, detail: 'Storage gateway is down.' }, /^Storage gateway is down\.$/],
-    ['a stalled confirm answer', { ...mediaConfirm, stall: true }, /^Server could not confirm pending photo media\. Retry sync\.$/],
-    ['the connection dropped in the middle of a PUT', { ...mediaPut, drop: { afterBytes: 20_000 } }, /^Uploading pending photo media failed\. Retry sync\.$/],
-    ['403 on create', { ...feedbackCreate, status: 403, detail: 'Feedback intake is paused.' }, /^Feedback intake is paused\.$/],
+    [
+      '502 with a detail on sign',
+      { ...mediaSign, status: 502, detail: 'Storage gateway is down.' },
+      /^Storage gateway is down\.$/,
+    ],
+    [
+      'a stalled confirm answer',
+      { ...mediaConfirm, stall: true },
+      /^Server could not confirm pending photo media\. Retry sync\.$/,
+    ],
+    [
+      'the connection dropped in the middle of a PUT',
+      { ...mediaPut, drop: { afterBytes: 20_000 } },
+      /^Uploading pending photo media failed\. Retry sync\.$/,
+    ],
+    [
+      '403 on create',
+      { ...feedbackCreate, status: 403, detail: 'Feedback intake is paused.' },
+      /^Feedback intake is paused\.$/,
+    ],
   ])('recovers from %s', async (scenario, fault, reason) => {
     const process = world.launch();
     await world.signIn(process.client);
@@ -137,7 +162,11 @@ describe('sync passes under server and network faults', () => {
 
     const original = world.drafts.get('orvanta-e-1')!;
     const extraPhoto = await world.mediaFile('orvanta-e-1-c.jpg', 30_000);
-    const edited = new FeedbackDraft({ ...original, name: 'Visitor 1, corrected', photoPaths: [...original.photoPaths, extraPhoto] });
+    const edited = new FeedbackDraft({
+      ...original,
+      name: 'Visitor 1, corrected',
+      photoPaths: [...original.photoPaths, extraPhoto],
+    });
     await world.save(process.repository, edited);
 
     await finish('record edited after a pass created it and failed on a photo', process, describeHeld(held));

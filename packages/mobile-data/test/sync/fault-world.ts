@@ -15,10 +15,9 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
-  NodeMediaFiles,
-  openBetterSqliteDriver,
   type HalvexFetch,
 } from '../../src';
+import { NodeMediaFiles, openBetterSqliteDriver } from '../../src/node';
 
 const ashaPhone = '9876543210';
 /** How long a request may go unanswered before the client gives up on it. */
@@ -73,7 +72,11 @@ export class FaultWorld {
       : (input, init) => fetch(input, init);
     const client = new HalvexMobileApiClient({
       baseUrl: this.backend.url,
-      authClient: new HalvexSupabaseAuthClient({ url: this.backend.url, anonKey: DEVELOPMENT_ANON_KEY, fetch: fetchImpl }),
+      authClient: new HalvexSupabaseAuthClient({
+        url: this.backend.url,
+        anonKey: DEVELOPMENT_ANON_KEY,
+        fetch: fetchImpl,
+      }),
       sessionStore: new HalvexSecureSessionStore(this.storage),
       fetch: fetchImpl,
       mediaFiles: new NodeMediaFiles({
@@ -132,7 +135,10 @@ export class FaultWorld {
         phone: '98765 00000',
         state: 'Haryana',
         district: 'Sirsa',
-        photoPaths: [await this.mediaFile(`${localId}-a.jpg`, 70_000), await this.mediaFile(`${localId}-b.png`, 40_000)],
+        photoPaths: [
+          await this.mediaFile(`${localId}-a.jpg`, 70_000),
+          await this.mediaFile(`${localId}-b.png`, 40_000),
+        ],
         audioPaths: [await this.mediaFile(`${localId}-note.m4a`, 90_000)],
         journeyAudioPath: index % 2 === 0 ? await this.mediaFile(`${localId}-journey.m4a`, 60_000) : null,
       };
@@ -184,14 +190,16 @@ export class FaultWorld {
         .filter((object) => object.confirmed)
         .map((object) => `${object.kind}:${object.fileName}:${object.sha256}`)
         .sort();
-      if (JSON.stringify(confirmed) !== JSON.stringify(expected)) problems.push(`${localId}: media ${JSON.stringify(confirmed)}`);
+      if (JSON.stringify(confirmed) !== JSON.stringify(expected))
+        problems.push(`${localId}: media ${JSON.stringify(confirmed)}`);
     }
     if (feedback.length !== this.drafts.size) problems.push(`${feedback.length} records on the server`);
     const queue = await process.database.listResumableSyncQueue();
     if (queue.length > 0) problems.push(`${queue.length} rows still queued`);
     const leads = await currentLeads(process);
     const unsynced = leads.filter((lead) => lead.status !== 'done' || this.drafts.has(lead.id));
-    if (unsynced.length > 0) problems.push(`unsynced leads: ${unsynced.map((lead) => `${lead.id}=${lead.status}`).join(', ')}`);
+    if (unsynced.length > 0)
+      problems.push(`unsynced leads: ${unsynced.map((lead) => `${lead.id}=${lead.status}`).join(', ')}`);
     if (leads.length !== this.drafts.size) problems.push(`${leads.length} leads on the device`);
     return problems;
   }
@@ -199,7 +207,11 @@ export class FaultWorld {
   private async expectedMedia(draft: FeedbackDraft): Promise<string[]> {
     const entries: string[] = [];
     const add = async (kind: string, path: string) => {
-      entries.push(`${kind}:${path.slice(path.lastIndexOf('/') + 1)}:${createHash('sha256').update(await readFile(path)).digest('hex')}`);
+      entries.push(
+        `${kind}:${path.slice(path.lastIndexOf('/') + 1)}:${createHash('sha256')
+          .update(await readFile(path))
+          .digest('hex')}`,
+      );
     };
     for (const path of draft.allPhotoPaths) await add('photo', path);
     for (const path of draft.feedbackAudioPaths) await add('feedback', path);
@@ -218,12 +230,9 @@ export class FaultWorld {
 function currentLeads(process: AppProcess) {
   return new Promise<MobileLead[]>((resolve, reject) => {
     let unsubscribe: () => void = () => undefined;
-    unsubscribe = process.repository.watchLeads().subscribe(
-      (leads) => {
-        resolve(leads);
-        setImmediate(() => unsubscribe());
-      },
-      reject,
-    );
+    unsubscribe = process.repository.watchLeads().subscribe((leads) => {
+      resolve(leads);
+      setImmediate(() => unsubscribe());
+    }, reject);
   });
 }

@@ -10,8 +10,8 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
-  openBetterSqliteDriver,
 } from '../../src';
+import { openBetterSqliteDriver } from '../../src/node';
 import { bodyOf, MediaApiFixture } from '../media/api-fixture';
 import { empty, json } from '../media/media-test-server';
 
@@ -31,7 +31,11 @@ afterEach(async () => {
 });
 
 function repositoryWith(apiClient: HalvexMobileApiClient): HalvexMobileRepository {
-  return new HalvexMobileRepository({ database, formDraftStore: new HalvexFormDraftStore(new MemorySecureStorage()), apiClient });
+  return new HalvexMobileRepository({
+    database,
+    formDraftStore: new HalvexFormDraftStore(new MemorySecureStorage()),
+    apiClient,
+  });
 }
 
 function draft(localId: string, fields: Partial<FeedbackDraftFields> = {}): FeedbackDraft {
@@ -39,7 +43,9 @@ function draft(localId: string, fields: Partial<FeedbackDraftFields> = {}): Feed
 }
 
 /** Creates answer with server ids "srv-" + local id, or as `answer` says for some local ids. */
-function serveCreate(answer: (localId: string) => ((response: Parameters<typeof json>[0]) => void) | undefined = () => undefined): void {
+function serveCreate(
+  answer: (localId: string) => ((response: Parameters<typeof json>[0]) => void) | undefined = () => undefined,
+): void {
   fixture.server.on('POST', '/api/orvanta/feedback', (request, response) => {
     const { local_id: localId } = bodyOf(request) as { local_id: string };
     const special = answer(localId);
@@ -96,12 +102,16 @@ describe('syncPending', () => {
     fixture.serveMedia('/api/orvanta/feedback/srv-orvanta-2/uploads').serveStorage();
     const photo = await fixture.file('p.jpg');
     await repository.saveDraft(draft('orvanta-1'));
-    await repository.saveDraft(draft('orvanta-2', { photoPaths: [photo]}));
+    await repository.saveDraft(draft('orvanta-2', { photoPaths: [photo] }));
 
     const summary = await repository.syncPending();
 
     expect(summary).toEqual({ failed: 1, failureReasons: ['Server returned 500.'], skipped: false, synced: 1 });
-    expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', attempts: 1, lastError: 'Server returned 500.' });
+    expect(await queueRow('orvanta-1')).toMatchObject({
+      status: 'error',
+      attempts: 1,
+      lastError: 'Server returned 500.',
+    });
     expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
     expect(await queueRow('orvanta-2')).toBeUndefined();
     expect(await repository.getLead('orvanta-2')).toBeUndefined();
@@ -134,12 +144,16 @@ describe('syncPending', () => {
     });
     await repository.saveDraft(draft('orvanta-1'));
 
-    expect((await repositoryWith(client).syncPending()).failureReasons).toEqual(['Network request failed. Retry when online.']);
+    expect((await repositoryWith(client).syncPending()).failureReasons).toEqual([
+      'Network request failed. Retry when online.',
+    ]);
   });
 
   it("keeps the lead's own media references and flags when the result has no media lists", async () => {
     serveCreate();
-    const saved = await repository.saveDraft(draft('orvanta-3', { photoPaths: ['/device/p.jpg'], audioPaths: ['/device/n.m4a'] }));
+    const saved = await repository.saveDraft(
+      draft('orvanta-3', { photoPaths: ['/device/p.jpg'], audioPaths: ['/device/n.m4a'] }),
+    );
     // The queued payload no longer names the files the lead shows.
     await database.enqueue(MobileAppKind.orvanta, 'orvanta-3', JSON.stringify(draft('orvanta-3').toJson()));
 
@@ -164,7 +178,11 @@ describe('syncPending', () => {
 
     const synced = await repository.getLead('srv-orvanta-1');
     expect(saved.journeyAudioUrls).toEqual([`file://${journey}`]);
-    expect(synced).toMatchObject({ hasAudio: true, audioUrls: [], journeyAudioUrls: ['https://cdn.example/obj-1-j.m4a'] });
+    expect(synced).toMatchObject({
+      hasAudio: true,
+      audioUrls: [],
+      journeyAudioUrls: ['https://cdn.example/obj-1-j.m4a'],
+    });
   });
 
   it.each<[string, string, RegExp]>([
@@ -250,7 +268,9 @@ describe('syncPending while the operator changes a record being submitted', () =
     await repository.syncPending();
 
     const sent = fixture.server.requestsTo('POST', '/api/orvanta/feedback');
-    expect(sent.map((request) => [request.headers['idempotency-key'], (bodyOf(request) as { name: string }).name])).toEqual([
+    expect(
+      sent.map((request) => [request.headers['idempotency-key'], (bodyOf(request) as { name: string }).name]),
+    ).toEqual([
       ['orvanta-1', 'First name'],
       ['orvanta-1', 'Edited name'],
     ]);
@@ -286,7 +306,12 @@ describe('refreshOrvantaMediaPlayback', () => {
     expect(await repository.refreshOrvantaMediaPlayback('orvanta-1')).toEqual(await repository.getLead('orvanta-1'));
     const refreshed = await repository.refreshOrvantaMediaPlayback('srv-orvanta-2');
 
-    expect(refreshed).toMatchObject({ photoUrls: [], hasPhoto: false, journeyAudioUrls: ['https://cdn.example/j.m4a'], hasAudio: true });
+    expect(refreshed).toMatchObject({
+      photoUrls: [],
+      hasPhoto: false,
+      journeyAudioUrls: ['https://cdn.example/j.m4a'],
+      hasAudio: true,
+    });
     expect(await repository.getLead('srv-orvanta-2')).toEqual(refreshed);
     expect(await repository.refreshOrvantaMediaPlayback('unknown')).toBeUndefined();
     expect(fixture.server.requestsTo('GET', '/api/orvanta/feedback/srv-orvanta-2')).toHaveLength(1);

@@ -6,7 +6,10 @@ import { HalvexDesignSystemReviewScreen } from './design-system-review-screen';
 import { halvexPaletteCard } from './sections/color-system';
 
 const cardTitles = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
-const openGallery = () => renderOnPage(<HalvexDesignSystemReviewScreen appTitle="Orvanta Feedback" appKind="orvanta" samplePhone="9876543210" />);
+const openGallery = () =>
+  renderOnPage(
+    <HalvexDesignSystemReviewScreen appTitle="Orvanta Feedback" appKind="orvanta" samplePhone="9876543210" />,
+  );
 
 describe('HalvexDesignSystemReviewScreen', () => {
   it('opens on the hero and the menu of five sections', () => {
@@ -41,7 +44,13 @@ describe('HalvexDesignSystemReviewScreen', () => {
   it('shows the type scale and the spacing and radius chips', () => {
     openGallery();
     tap(screen.getByRole('button', { name: '02 Type scale' }));
-    for (const caption of ['Title / 28 / 32', 'Section / 22 / 20', 'Body / 17 / 20', 'Field / 14 / 20', 'Label / 12 / 18']) {
+    for (const caption of [
+      'Title / 28 / 32',
+      'Section / 22 / 20',
+      'Body / 17 / 20',
+      'Field / 14 / 20',
+      'Label / 12 / 18',
+    ]) {
       expect(screen.getByText(caption)).toBeTruthy();
     }
     expect(['2 px', '32 px', '999 px'].map((chip) => screen.getAllByText(chip).length)).toEqual([1, 1, 1]);

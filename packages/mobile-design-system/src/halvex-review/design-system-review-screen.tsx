@@ -32,8 +32,13 @@ function ReviewHero({ appTitle }: { appTitle: string }) {
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
       <HalvexLogoMark />
       <View style={{ flex: 1, gap: 4 }}>
-        <Text style={halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: HalvexColors.muted })}>{appTitle}</Text>
-        <Text role="heading" style={halvexText({ fontSize: 28, fontWeight: 700, height: 32 / 28, color: halvexPalette().primary })}>
+        <Text style={halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: HalvexColors.muted })}>
+          {appTitle}
+        </Text>
+        <Text
+          role="heading"
+          style={halvexText({ fontSize: 28, fontWeight: 700, height: 32 / 28, color: halvexPalette().primary })}
+        >
           Design System
         </Text>
         <Text style={halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted, height: 20 / 14 })}>
@@ -44,7 +49,15 @@ function ReviewHero({ appTitle }: { appTitle: string }) {
   );
 }
 
-function DesignSystemMenuRow({ entry, divider, onPress }: { entry: DesignSystemMenuEntry; divider: boolean; onPress: () => void }) {
+function DesignSystemMenuRow({
+  entry,
+  divider,
+  onPress,
+}: {
+  entry: DesignSystemMenuEntry;
+  divider: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       role="button"
@@ -108,7 +121,11 @@ function categoryContent(category: DesignSystemCategory, appKind: HalvexAppKind,
 }
 
 /** The design-system gallery: a menu of sections showing the tokens and components with sample data. */
-export function HalvexDesignSystemReviewScreen({ appTitle, appKind, samplePhone }: HalvexDesignSystemReviewScreenProps) {
+export function HalvexDesignSystemReviewScreen({
+  appTitle,
+  appKind,
+  samplePhone,
+}: HalvexDesignSystemReviewScreenProps) {
   const [selected, setSelected] = useState<DesignSystemCategory | null>(null);
   return (
     <HalvexAppScreen scrollable appKind={appKind}>
@@ -116,7 +133,10 @@ export function HalvexDesignSystemReviewScreen({ appTitle, appKind, samplePhone 
       {selected === null ? (
         <DesignSystemCategoryMenu onSelect={setSelected} />
       ) : (
-        [<BackToDesignMenu key="back" onPress={() => setSelected(null)} />, ...categoryContent(selected, appKind, samplePhone)]
+        [
+          <BackToDesignMenu key="back" onPress={() => setSelected(null)} />,
+          ...categoryContent(selected, appKind, samplePhone),
+        ]
       )}
     </HalvexAppScreen>
   );

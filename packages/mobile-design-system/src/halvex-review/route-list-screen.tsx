@@ -15,11 +15,15 @@ export interface HalvexRouteListScreenProps {
 function RouteListHeader() {
   return (
     <View style={{ gap: 4 }}>
-      <Text style={halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: HalvexColors.muted })}>DEBUG</Text>
+      <Text style={halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: HalvexColors.muted })}>
+        DEBUG
+      </Text>
       <Text role="heading" style={halvexText({ fontSize: 30, fontWeight: 700, height: 1.05 })}>
         Route List
       </Text>
-      <Text style={halvexText({ fontSize: 15, fontWeight: 500, color: HalvexColors.muted })}>Open any screen for testing.</Text>
+      <Text style={halvexText({ fontSize: 15, fontWeight: 500, color: HalvexColors.muted })}>
+        Open any screen for testing.
+      </Text>
     </View>
   );
 }
@@ -74,7 +78,12 @@ export function HalvexRouteListScreen({ onOpen, links = halvexRouteLinks, appKin
       <RouteListHeader />
       <HalvexSectionCard title="ALL ROUTES" icon="route">
         {links.map((link, index) => (
-          <RouteListRow key={link.location} link={link} divider={index < links.length - 1} onOpen={() => onOpen(link.location)} />
+          <RouteListRow
+            key={link.location}
+            link={link}
+            divider={index < links.length - 1}
+            onOpen={() => onOpen(link.location)}
+          />
         ))}
       </HalvexSectionCard>
     </HalvexAppScreen>

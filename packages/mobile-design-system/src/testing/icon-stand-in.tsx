@@ -19,4 +19,3 @@ function iconSet(setName: string) {
 
 export const MaterialIcons = iconSet('material');
 export const MaterialCommunityIcons = iconSet('material-community');
-

@@ -13,8 +13,7 @@ export interface AccessTokenClaims {
 }
 
 export type JwtCheck =
-  | { ok: true; claims: AccessTokenClaims }
-  | { ok: false; reason: 'malformed' | 'bad-signature' | 'expired' };
+  { ok: true; claims: AccessTokenClaims } | { ok: false; reason: 'malformed' | 'bad-signature' | 'expired' };
 
 export const TOKEN_ISSUER = 'orvanta-dev-backend';
 

@@ -34,7 +34,12 @@ export class OtpAuthority {
          ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
            attempts_left = excluded.attempts_left`,
       )
-      .run(phone, this.codeHash(phone, code), nowSeconds(this.settings) + this.settings.otpTtlSeconds, this.settings.otpMaxAttempts);
+      .run(
+        phone,
+        this.codeHash(phone, code),
+        nowSeconds(this.settings) + this.settings.otpTtlSeconds,
+        this.settings.otpMaxAttempts,
+      );
     if (this.settings.mode === 'development') {
       this.latestCodes.set(phone, code);
       this.settings.onOtpIssued(phone, code);
@@ -61,7 +66,10 @@ export class OtpAuthority {
         throw problem(429, 'Too many wrong codes. Request a new code.');
       }
       this.database.prepare('UPDATE otp_codes SET attempts_left = ? WHERE phone = ?').run(attemptsLeft, phone);
-      throw problem(400, `The code is not correct. ${attemptsLeft} ${attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`);
+      throw problem(
+        400,
+        `The code is not correct. ${attemptsLeft} ${attemptsLeft === 1 ? 'attempt' : 'attempts'} left.`,
+      );
     }
     this.forget(phone);
   }
@@ -77,16 +85,17 @@ export class OtpAuthority {
   /** The phone a registration token was issued for; the token is used up. */
   redeemRegistrationToken(token: string): string {
     const hash = sha256Hex(token);
-    const row = this.database
-      .prepare('SELECT * FROM registration_tokens WHERE token_hash = ?')
-      .get(hash) as RegistrationRow | undefined;
+    const row = this.database.prepare('SELECT * FROM registration_tokens WHERE token_hash = ?').get(hash) as
+      RegistrationRow | undefined;
     if (!row || row.used_at !== null) {
       throw problem(401, 'Registration token is not valid. Verify your number again.');
     }
     if (row.expires_at <= nowSeconds(this.settings)) {
       throw problem(401, 'Registration token has expired. Verify your number again.');
     }
-    this.database.prepare('UPDATE registration_tokens SET used_at = ? WHERE token_hash = ?').run(nowSeconds(this.settings), hash);
+    this.database
+      .prepare('UPDATE registration_tokens SET used_at = ? WHERE token_hash = ?')
+      .run(nowSeconds(this.settings), hash);
     return row.phone;
   }
 

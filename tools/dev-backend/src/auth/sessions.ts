@@ -77,7 +77,8 @@ export class SessionAuthority {
       .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
       .get(sha256Hex(refreshToken)) as RefreshRow | undefined;
     const session = row ? this.session(row.session_id) : undefined;
-    if (!row || !session || session.revoked_at !== null) throw invalidGrant('Invalid Refresh Token: Refresh Token Not Found');
+    if (!row || !session || session.revoked_at !== null)
+      throw invalidGrant('Invalid Refresh Token: Refresh Token Not Found');
     const staff = this.staffDirectory.findById(session.staff_id);
     if (!staff) throw invalidGrant('Invalid Refresh Token: Refresh Token Not Found');
 
@@ -99,7 +100,10 @@ export class SessionAuthority {
       nextRefreshToken = successor;
     }
     return {
-      tokens: { ...this.accessToken(staff, session.id, this.settings.accessTokenTtlSeconds), refreshToken: nextRefreshToken },
+      tokens: {
+        ...this.accessToken(staff, session.id, this.settings.accessTokenTtlSeconds),
+        refreshToken: nextRefreshToken,
+      },
       staff,
     };
   }
@@ -131,7 +135,15 @@ export class SessionAuthority {
     const iat = nowSeconds(this.settings);
     const expiresIn = Math.max(1, Math.floor(ttlSeconds));
     const accessToken = signJwt(
-      { sub: staff.id, sid: sessionId, phone: staff.phone, role: 'authenticated', iss: TOKEN_ISSUER, iat, exp: iat + expiresIn },
+      {
+        sub: staff.id,
+        sid: sessionId,
+        phone: staff.phone,
+        role: 'authenticated',
+        iss: TOKEN_ISSUER,
+        iat,
+        exp: iat + expiresIn,
+      },
       this.settings.jwtSecret,
     );
     return { accessToken, expiresIn, expiresAt: iat + expiresIn };

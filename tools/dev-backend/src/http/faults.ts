@@ -124,7 +124,8 @@ export function registerFaults(app: FastifyInstance, faults: FaultController): v
     const fault = faults.take(request.method, path);
     if (!fault) return undefined;
     if (fault.stall !== undefined) await faults.stall(fault.stall === true ? null : fault.stall);
-    const hasBody = request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
+    const hasBody =
+      request.headers['content-length'] !== undefined || request.headers['transfer-encoding'] !== undefined;
     if (fault.drop === true || (fault.drop && (fault.drop.afterBytes <= 0 || !hasBody))) {
       request.raw.socket.destroy();
       return reply.hijack();

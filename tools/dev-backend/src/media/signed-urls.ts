@@ -48,7 +48,13 @@ export class MediaUrlSigner {
     return { ok: true };
   }
 
-  private signature(method: SignedMethod, bucket: string, objectKey: string, expiresAt: number, limitBytes: number): string {
+  private signature(
+    method: SignedMethod,
+    bucket: string,
+    objectKey: string,
+    expiresAt: number,
+    limitBytes: number,
+  ): string {
     return createHmac('sha256', this.secret)
       .update(`${method}\n${bucket}/${objectKey}\n${limitBytes}\n${expiresAt}`)
       .digest('base64url');

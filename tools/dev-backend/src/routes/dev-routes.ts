@@ -38,10 +38,7 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext)
     '/__dev/sessions',
     {
       schema: {
-        body: objectSchema(
-          { phone: PHONE_SCHEMA, accessTokenTtlSeconds: { type: 'integer', minimum: 1 } },
-          ['phone'],
-        ),
+        body: objectSchema({ phone: PHONE_SCHEMA, accessTokenTtlSeconds: { type: 'integer', minimum: 1 } }, ['phone']),
       },
     },
     async (request, reply) => {
@@ -83,7 +80,9 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext)
     { schema: { querystring: objectQuery } },
     async (request, reply) => {
       const object = uploadedObject(request.query.bucket, request.query.key);
-      return reply.header('content-type', object.contentType).send(context.objects.read(object.bucket, object.objectKey));
+      return reply
+        .header('content-type', object.contentType)
+        .send(context.objects.read(object.bucket, object.objectKey));
     },
   );
 
@@ -92,7 +91,12 @@ export function registerDevRoutes(app: FastifyInstance, context: BackendContext)
     { schema: { querystring: objectQuery } },
     async (request) => {
       const object = uploadedObject(request.query.bucket, request.query.key);
-      return { objectKey: object.objectKey, sizeBytes: object.sizeBytes, sha256: object.sha256, contentType: object.contentType };
+      return {
+        objectKey: object.objectKey,
+        sizeBytes: object.sizeBytes,
+        sha256: object.sha256,
+        contentType: object.contentType,
+      };
     },
   );
 

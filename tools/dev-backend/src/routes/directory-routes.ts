@@ -17,7 +17,7 @@ export function registerDirectoryRoutes(app: FastifyInstance, context: BackendCo
     '/api/platform/mobile-app-configurations/:appKey',
     { onRequest: staffOnly, schema: { params: objectSchema({ appKey: nonBlankText(40) }, ['appKey']) } },
     async (request) => {
-            const configuration = APP_CONFIGURATIONS[request.params.appKey];
+      const configuration = APP_CONFIGURATIONS[request.params.appKey];
       if (!configuration) throw problem(404, `No configuration for the app "${request.params.appKey}".`);
       return configuration;
     },

@@ -80,7 +80,10 @@ function feedbackAnswer(record: FeedbackRecord): Record<string, unknown> {
 function checkContentType(kind: FeedbackMediaKind, contentType: string): void {
   const allowed = kind === 'photo' ? IMAGE_CONTENT_TYPES : AUDIO_CONTENT_TYPES;
   if (!allowed.includes(contentType)) {
-    throw problem(400, `body/contentType ${contentType} does not suit ${kind} media; use one of ${allowed.join(', ')}.`);
+    throw problem(
+      400,
+      `body/contentType ${contentType} does not suit ${kind} media; use one of ${allowed.join(', ')}.`,
+    );
   }
 }
 
@@ -88,7 +91,12 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: BackendCon
   const staffOnly = requireStaff(context.sessions);
 
   const downloadUrl = (object: MediaObjectRecord): string =>
-    context.signer.sign('GET', object.bucket, object.objectKey, nowSeconds(context.settings) + context.settings.downloadUrlTtlSeconds).url;
+    context.signer.sign(
+      'GET',
+      object.bucket,
+      object.objectKey,
+      nowSeconds(context.settings) + context.settings.downloadUrlTtlSeconds,
+    ).url;
 
   const ownedFeedback = (id: string, staffId: string): FeedbackRecord => {
     const record = context.feedback.findOwned(id, staffId);
@@ -107,7 +115,8 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: BackendCon
       const fields = feedbackFields(request.body);
       const key = request.headers['idempotency-key'];
       const now = nowSeconds(context.settings);
-      if (key === undefined) return reply.code(201).send(feedbackAnswer(context.feedback.create(staff.id, fields, now)));
+      if (key === undefined)
+        return reply.code(201).send(feedbackAnswer(context.feedback.create(staff.id, fields, now)));
 
       const scope = `feedback.create:${staff.id}`;
       const hash = requestHash(fields);
@@ -135,10 +144,11 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: BackendCon
       schema: {
         headers: MUTATION_HEADERS_SCHEMA,
         params: ID_PARAMS_SCHEMA,
-        body: objectSchema(
-          { contentType: nonBlankText(100), fileName: FILE_NAME_SCHEMA, kind: KIND_SCHEMA },
-          ['contentType', 'fileName', 'kind'],
-        ),
+        body: objectSchema({ contentType: nonBlankText(100), fileName: FILE_NAME_SCHEMA, kind: KIND_SCHEMA }, [
+          'contentType',
+          'fileName',
+          'kind',
+        ]),
       },
     },
     async (request) => {
@@ -157,7 +167,8 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: BackendCon
       const recorded = context.idempotency.find(scope, fileKey);
       const known = recorded && context.media.find(MEDIA_BUCKET, (recorded.answer as { objectKey: string }).objectKey);
       if (known) {
-        if (known.contentType !== contentType && known.uploadedAt === null) context.media.setContentType(known.objectKey, contentType);
+        if (known.contentType !== contentType && known.uploadedAt === null)
+          context.media.setContentType(known.objectKey, contentType);
         return signUpload(context, known);
       }
       const object = create();
@@ -211,7 +222,8 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: BackendCon
           : body.kind === 'feedback'
             ? { ...reference, audioUrl: url }
             : { ...reference, audioUrls: [url] };
-      if (objectScopedKey !== undefined) context.idempotency.record(scope, objectScopedKey, requestHash(body), 200, answer);
+      if (objectScopedKey !== undefined)
+        context.idempotency.record(scope, objectScopedKey, requestHash(body), 200, answer);
       return answer;
     },
   );
@@ -222,7 +234,9 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: BackendCon
     async (request) => {
       const { staff } = authenticatedStaff(request);
       const feedback = ownedFeedback(request.params.id.trim(), staff.id);
-      const confirmed = context.media.listForOwner('feedback', feedback.id).filter((object) => object.confirmedAt !== null);
+      const confirmed = context.media
+        .listForOwner('feedback', feedback.id)
+        .filter((object) => object.confirmedAt !== null);
       const audio = confirmed.filter((object) => object.kind !== 'photo');
       const audioTracks = audio.map((object) => ({
         url: downloadUrl(object),

@@ -12,7 +12,10 @@ interface ObjectRequest {
 }
 
 /** Parses a single "bytes=start-end" range against an object's size. */
-export function parseByteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function parseByteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;
@@ -38,7 +41,10 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
     media.removeAllContentTypeParsers();
     media.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
-    const signedObject = (method: SignedMethod, request: { params: ObjectRequest['Params']; query: ObjectRequest['Querystring'] }) => {
+    const signedObject = (
+      method: SignedMethod,
+      request: { params: ObjectRequest['Params']; query: ObjectRequest['Querystring'] },
+    ) => {
       const { bucket } = request.params;
       const objectKey = request.params['*'];
       const check = context.signer.check(method, bucket, objectKey, request.query, nowSeconds(context.settings));
@@ -49,7 +55,8 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
     };
 
     // An early refusal closes the connection instead of reading an unwanted body.
-    const refuse = (reply: FastifyReply, error: ProblemError) => sendProblem(reply.header('connection', 'close'), error);
+    const refuse = (reply: FastifyReply, error: ProblemError) =>
+      sendProblem(reply.header('connection', 'close'), error);
 
     media.put<ObjectRequest>('/media/:bucket/*', async (request, reply) => {
       let object;
@@ -61,17 +68,23 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
       }
       const lengthHeader = request.headers['content-length'];
       if (lengthHeader === undefined || !/^\d+$/.test(lengthHeader)) {
-        return refuse(reply, problem(411, 'content-length is required: uploads declare their size before the first byte.'));
+        return refuse(
+          reply,
+          problem(411, 'content-length is required: uploads declare their size before the first byte.'),
+        );
       }
       const declared = Number(lengthHeader);
       const limit = Number(request.query.limit);
-      if (declared > limit) return refuse(reply, problem(413, `The object is ${declared} bytes; this URL admits at most ${limit}.`));
+      if (declared > limit)
+        return refuse(reply, problem(413, `The object is ${declared} bytes; this URL admits at most ${limit}.`));
       const body = request.body instanceof Readable ? request.body : Readable.from([]);
       try {
         const stored = await context.objects.write(object.bucket, object.objectKey, body, declared);
         const contentType = request.headers['content-type'] ?? object.contentType;
         context.media.markUploaded(object.objectKey, { ...stored, contentType }, nowSeconds(context.settings));
-        return reply.header('etag', `"${stored.sha256}"`).send({ objectKey: object.objectKey, sizeBytes: stored.sizeBytes, sha256: stored.sha256 });
+        return reply
+          .header('etag', `"${stored.sha256}"`)
+          .send({ objectKey: object.objectKey, sizeBytes: stored.sizeBytes, sha256: stored.sha256 });
       } catch (error) {
         if (error instanceof ObjectLengthMismatch) return refuse(reply, problem(400, error.message));
         return refuse(reply, problem(400, 'The upload was interrupted before all bytes arrived. Upload it again.'));
@@ -82,10 +95,16 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
       const object = signedObject('GET', request);
       const size = await context.objects.size(object.bucket, object.objectKey);
       if (object.uploadedAt === null || size === null) throw problem(404, 'The object has not been uploaded yet.');
-      reply.header('content-type', object.contentType).header('accept-ranges', 'bytes').header('cache-control', 'private, max-age=300');
+      reply
+        .header('content-type', object.contentType)
+        .header('accept-ranges', 'bytes')
+        .header('cache-control', 'private, max-age=300');
       const range = parseByteRange(request.headers.range, size);
       if (range === 'unsatisfiable') {
-        return reply.code(416).header('content-range', `bytes */${size}`).send({ detail: 'Requested range is outside the object.' });
+        return reply
+          .code(416)
+          .header('content-range', `bytes */${size}`)
+          .send({ detail: 'Requested range is outside the object.' });
       }
       if (range) {
         return reply

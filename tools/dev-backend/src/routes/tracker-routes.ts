@@ -23,7 +23,10 @@ function decodedBody(request: FastifyRequest): Buffer {
 }
 
 /** The public key from the query, the x-sentry-auth header or the envelope's DSN. */
-function senderKey(request: FastifyRequest<{ Querystring: { sentry_key?: string } }>, envelope: Envelope): string | null {
+function senderKey(
+  request: FastifyRequest<{ Querystring: { sentry_key?: string } }>,
+  envelope: Envelope,
+): string | null {
   if (request.query.sentry_key) return request.query.sentry_key;
   const auth = request.headers['x-sentry-auth'];
   const fromHeader = typeof auth === 'string' ? /sentry_key=([^,\s]+)/.exec(auth)?.[1] : undefined;

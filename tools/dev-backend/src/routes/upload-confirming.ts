@@ -12,7 +12,10 @@ export interface ConfirmRequest {
 }
 
 /** Checks that a signed object of this owner is in place with the stated size, and marks it confirmed. */
-export async function confirmUploadedObject(context: BackendContext, request: ConfirmRequest): Promise<MediaObjectRecord> {
+export async function confirmUploadedObject(
+  context: BackendContext,
+  request: ConfirmRequest,
+): Promise<MediaObjectRecord> {
   const object = context.media.find(request.bucket, request.objectKey);
   if (!object || object.ownerKind !== request.owner.kind || object.ownerId !== request.owner.id) {
     throw problem(404, 'No signed upload matches this bucket and object key.');

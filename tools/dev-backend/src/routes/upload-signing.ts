@@ -5,7 +5,13 @@ import type { MediaObjectRecord } from '../store/media-objects';
 /** The answer of a sign call: a freshly signed PUT URL for the object. */
 export function signUpload(context: BackendContext, object: MediaObjectRecord): Record<string, unknown> {
   const expiresAt = nowSeconds(context.settings) + context.settings.uploadUrlTtlSeconds;
-  const signed = context.signer.sign('PUT', object.bucket, object.objectKey, expiresAt, context.settings.maxUploadBytes);
+  const signed = context.signer.sign(
+    'PUT',
+    object.bucket,
+    object.objectKey,
+    expiresAt,
+    context.settings.maxUploadBytes,
+  );
   return {
     signedUrl: signed.url,
     bucket: object.bucket,

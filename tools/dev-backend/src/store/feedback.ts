@@ -52,7 +52,9 @@ export class FeedbackStore {
   create(staffId: string, fields: FeedbackFields, nowSeconds: number): FeedbackRecord {
     const id = randomUUID();
     this.database
-      .prepare('INSERT INTO feedback (id, staff_id, local_id, fields_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO feedback (id, staff_id, local_id, fields_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(id, staffId, fields.local_id, JSON.stringify(fields), nowSeconds, nowSeconds);
     return this.find(id) as FeedbackRecord;
   }
@@ -76,6 +78,8 @@ export class FeedbackStore {
   }
 
   list(): FeedbackRecord[] {
-    return (this.database.prepare('SELECT * FROM feedback ORDER BY created_at, rowid').all() as FeedbackRow[]).map(fromRow);
+    return (this.database.prepare('SELECT * FROM feedback ORDER BY created_at, rowid').all() as FeedbackRow[]).map(
+      fromRow,
+    );
   }
 }

@@ -58,7 +58,14 @@ function safeFileName(fileName: string): string {
 export class MediaCatalog {
   constructor(private readonly database: BackendDatabase) {}
 
-  create(ownerKind: MediaOwnerKind, ownerId: string, kind: string, fileName: string, contentType: string, nowSeconds: number): MediaObjectRecord {
+  create(
+    ownerKind: MediaOwnerKind,
+    ownerId: string,
+    kind: string,
+    fileName: string,
+    contentType: string,
+    nowSeconds: number,
+  ): MediaObjectRecord {
     const prefix = ownerKind === 'feedback' ? `feedback/${ownerId}/${kind}` : `staff/${ownerId}/photo`;
     const objectKey = `${prefix}/${randomUUID()}-${safeFileName(fileName)}`;
     this.database
@@ -81,9 +88,15 @@ export class MediaCatalog {
     this.database.prepare('UPDATE media_objects SET content_type = ? WHERE object_key = ?').run(contentType, objectKey);
   }
 
-  markUploaded(objectKey: string, upload: { sizeBytes: number; sha256: string; contentType: string }, nowSeconds: number): void {
+  markUploaded(
+    objectKey: string,
+    upload: { sizeBytes: number; sha256: string; contentType: string },
+    nowSeconds: number,
+  ): void {
     this.database
-      .prepare('UPDATE media_objects SET uploaded_at = ?, size_bytes = ?, sha256 = ?, content_type = ? WHERE object_key = ?')
+      .prepare(
+        'UPDATE media_objects SET uploaded_at = ?, size_bytes = ?, sha256 = ?, content_type = ? WHERE object_key = ?',
+      )
       .run(nowSeconds, upload.sizeBytes, upload.sha256, upload.contentType, objectKey);
   }
 

@@ -125,7 +125,8 @@ export function summariseEvent(payload: Record<string, unknown>): TrackedEvent {
     environment: text(payload.environment),
     release: text(payload.release),
     tags: tagsOf(payload.tags),
-    contexts: contexts && typeof contexts === 'object' && !Array.isArray(contexts) ? (contexts as Record<string, unknown>) : {},
+    contexts:
+      contexts && typeof contexts === 'object' && !Array.isArray(contexts) ? (contexts as Record<string, unknown>) : {},
     exception_values: exceptionValues(payload),
   };
 }

@@ -36,9 +36,10 @@ export class TrackerInbox {
   }
 
   events(): ReceivedEvent[] {
-    return this.rows("WHERE item_type IN ('event', 'transaction')").map(
-      (row) => ({ ...this.item(row), ...(JSON.parse(row.payload_json) as TrackedEvent) }),
-    );
+    return this.rows("WHERE item_type IN ('event', 'transaction')").map((row) => ({
+      ...this.item(row),
+      ...(JSON.parse(row.payload_json) as TrackedEvent),
+    }));
   }
 
   items(): ReceivedItem[] {
@@ -56,6 +57,11 @@ export class TrackerInbox {
   }
 
   private item(row: { id: number; project_id: string; item_type: string; received_at: number }): ReceivedItem {
-    return { id: row.id, project_id: row.project_id, type: row.item_type, received_at: new Date(row.received_at * 1000).toISOString() };
+    return {
+      id: row.id,
+      project_id: row.project_id,
+      type: row.item_type,
+      received_at: new Date(row.received_at * 1000).toISOString(),
+    };
   }
 }

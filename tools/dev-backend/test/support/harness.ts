@@ -46,7 +46,10 @@ export async function requestOtpCode(backend: Pick<TestBackend, 'url'>, phone: s
 }
 
 /** Signs a seeded staff member in through the OTP flow; gives the verify answer. */
-export async function signIn(backend: TestBackend, phone = ASHA_PHONE): Promise<{ token: string; refreshToken: string; body: any }> {
+export async function signIn(
+  backend: TestBackend,
+  phone = ASHA_PHONE,
+): Promise<{ token: string; refreshToken: string; body: any }> {
   const code = await requestOtpCode(backend, phone);
   const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone, code } });
   expect(verify.status).toBe(200);
@@ -63,7 +66,12 @@ export interface RawAnswer {
  * A PUT through node:http so that tests control "content-length" and the bytes sent,
  * which fetch does not allow.
  */
-export function rawPut(url: string, chunks: Buffer[], headers: Record<string, string>, endEarly = false): Promise<RawAnswer> {
+export function rawPut(
+  url: string,
+  chunks: Buffer[],
+  headers: Record<string, string>,
+  endEarly = false,
+): Promise<RawAnswer> {
   return new Promise((resolve) => {
     const request = http.request(url, { method: 'PUT', headers }, (response) => {
       let body = '';

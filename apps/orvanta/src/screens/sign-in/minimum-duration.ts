@@ -6,7 +6,10 @@ const minimumSpinnerMs = 700;
  * outcome, never before that time has passed, also when the work fails early.
  */
 export async function withMinimumDuration<T>(work: Promise<T>): Promise<T> {
-  const [outcome] = await Promise.allSettled([work, new Promise<void>((resolve) => setTimeout(resolve, minimumSpinnerMs))]);
+  const [outcome] = await Promise.allSettled([
+    work,
+    new Promise<void>((resolve) => setTimeout(resolve, minimumSpinnerMs)),
+  ]);
   if (outcome.status === 'rejected') throw outcome.reason;
   return outcome.value;
 }

@@ -3,16 +3,20 @@ jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
 
 import { screen } from '@testing-library/dom';
-import {
-  HalvexRegistrationRestricted,
-  HalvexRequestFailed,
-  type HalvexAllowedCountry,
-} from '@halvex/mobile-data';
+import { HalvexRegistrationRestricted, HalvexRequestFailed, type HalvexAllowedCountry } from '@halvex/mobile-data';
 
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { OrvantaLoginScreen } from './orvanta-login-screen';
 import { _composedPhone, _isCompleteNumber, loginDefaultCountries } from './phone-number';
-import { deferred, elapse, recordingNavigator, renderOnPage, tap, typeInto, type Deferred } from './testing/sign-in-test-kit';
+import {
+  deferred,
+  elapse,
+  recordingNavigator,
+  renderOnPage,
+  tap,
+  typeInto,
+  type Deferred,
+} from './testing/sign-in-test-kit';
 
 const india: HalvexAllowedCountry = { dialCode: '+91', iso2: 'IN', maxDigits: 10, name: 'India' };
 const nepal: HalvexAllowedCountry = { dialCode: '+977', iso2: 'NP', maxDigits: 10, name: 'Nepal' };
@@ -37,7 +41,9 @@ function showLogin(initialError?: string): LoginFixture {
       return answer.promise;
     },
   };
-  const view = renderOnPage(<OrvantaLoginScreen repository={repository} initialError={initialError} navigator={navigator} />);
+  const view = renderOnPage(
+    <OrvantaLoginScreen repository={repository} initialError={initialError} navigator={navigator} />,
+  );
   return { countries, requests, answer, navigator, unmount: view.unmount };
 }
 
@@ -99,21 +105,24 @@ describe('OrvantaLoginScreen', () => {
   it.each([
     ['India', [india, nepal], 'India', '9876543210', '9876543210', '/otp?phone=9876543210'],
     ['Nepal', [india, nepal], 'Nepal', '9812345678', '+977 9812345678', '/otp?phone=%2B977%209812345678'],
-  ])('requests the code for the %s number and pushes the OTP route with it encoded', async (_case, allowed, country, typed, sent, route) => {
-    const login = showLogin();
-    login.countries.resolve(allowed);
-    await elapse();
-    if (country !== 'India') await chooseCountry(country);
-    typeInto(phoneInput(), typed);
-    tap(continueButton());
-    expect(login.requests).toEqual([sent]);
+  ])(
+    'requests the code for the %s number and pushes the OTP route with it encoded',
+    async (_case, allowed, country, typed, sent, route) => {
+      const login = showLogin();
+      login.countries.resolve(allowed);
+      await elapse();
+      if (country !== 'India') await chooseCountry(country);
+      typeInto(phoneInput(), typed);
+      tap(continueButton());
+      expect(login.requests).toEqual([sent]);
 
-    login.answer.resolve();
-    await elapse(699);
-    expect(login.navigator.moves).toEqual([]);
-    await elapse(1);
-    expect(login.navigator.moves).toEqual([`push ${route}`]);
-  });
+      login.answer.resolve();
+      await elapse(699);
+      expect(login.navigator.moves).toEqual([]);
+      await elapse(1);
+      expect(login.navigator.moves).toEqual([`push ${route}`]);
+    },
+  );
 
   it('takes Nepal when the server allows only Nepal', async () => {
     const login = showLogin();

@@ -12,7 +12,7 @@ import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigat
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
-import { useIsMounted } from '../use-is-mounted';
+import { useIsMounted } from '../hooks/use-is-mounted';
 import { withMinimumDuration } from './minimum-duration';
 import {
   _chosenCountry,
@@ -31,7 +31,11 @@ export interface OrvantaLoginScreenProps {
 }
 
 /** Sign-in by mobile number: pick a country, type the number, ask for a one-time code. */
-export function OrvantaLoginScreen({ repository, initialError, navigator = orvantaNavigator }: OrvantaLoginScreenProps) {
+export function OrvantaLoginScreen({
+  repository,
+  initialError,
+  navigator = orvantaNavigator,
+}: OrvantaLoginScreenProps) {
   const strings = useAppLocalizations();
   const mounted = useIsMounted();
   const controller = useHalvexTextController();

@@ -9,14 +9,31 @@ import { HalvexNotifier } from '@halvex/mobile-design-system';
 import { HalvexRegistrationRequired, HalvexRequestFailed } from '@halvex/mobile-data';
 
 import { takeHandedOverRegistration } from '../../app-shell/registration-hand-off';
-import { _applySessionProfile, orvantaProfilePreferences, type OrvantaProfilePreferences } from '../../app-shell/session-profile';
+import {
+  _applySessionProfile,
+  orvantaProfilePreferences,
+  type OrvantaProfilePreferences,
+} from '../../app-shell/session-profile';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { listenForSmsCode } from '../../platform/sms-code';
 import { OrvantaOtpScreen } from './orvanta-otp-screen';
-import { deferred, elapse, recordingNavigator, renderOnPage, tap, typeInto, type Deferred } from './testing/sign-in-test-kit';
+import {
+  deferred,
+  elapse,
+  recordingNavigator,
+  renderOnPage,
+  tap,
+  typeInto,
+  type Deferred,
+} from './testing/sign-in-test-kit';
 
 function session(fields: Partial<ConstructorParameters<typeof OperatorSession>[0]> = {}): OperatorSession {
-  return new OperatorSession({ phone: '+919876543210', displayName: 'Asha Devi', appKind: MobileAppKind.orvanta, ...fields });
+  return new OperatorSession({
+    phone: '+919876543210',
+    displayName: 'Asha Devi',
+    appKind: MobileAppKind.orvanta,
+    ...fields,
+  });
 }
 
 function profile(phone = '', photo: string | null = null): OrvantaProfilePreferences {
@@ -115,7 +132,8 @@ function showOtp(phone: string): OtpFixture {
 }
 
 /** Texts as drawn, their two spaces after the question mark kept. */
-const exactText = (text: string) => screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) });
+const exactText = (text: string) =>
+  screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 const codeInput = () => screen.getByLabelText('One time password');
 

@@ -9,7 +9,7 @@ import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { listenForSmsCode } from '../../platform/sms-code';
-import { useIsMounted } from '../use-is-mounted';
+import { useIsMounted } from '../hooks/use-is-mounted';
 import { withMinimumDuration } from './minimum-duration';
 import { _shownPhone } from './phone-number';
 

@@ -10,7 +10,15 @@ import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { _locationLabel } from './location-label';
 import { OrvantaRegisterScreen } from './orvanta-register-screen';
-import { deferred, elapse, recordingNavigator, renderOnPage, tap, typeInto, type Deferred } from './testing/sign-in-test-kit';
+import {
+  deferred,
+  elapse,
+  recordingNavigator,
+  renderOnPage,
+  tap,
+  typeInto,
+  type Deferred,
+} from './testing/sign-in-test-kit';
 
 const ashram = (id: string, name: string, state: string | null, country: string | null): HalvexOrvantaLocation => ({
   id,
@@ -81,7 +89,11 @@ function typeNames(first: string, last: string): void {
   typeInto(screen.getByLabelText('Last Name'), last);
 }
 
-const newOperator = new OperatorSession({ phone: '+919123456780', displayName: 'Meera Sharma', appKind: MobileAppKind.orvanta });
+const newOperator = new OperatorSession({
+  phone: '+919123456780',
+  displayName: 'Meera Sharma',
+  appKind: MobileAppKind.orvanta,
+});
 
 describe('OrvantaRegisterScreen', () => {
   beforeEach(() => {

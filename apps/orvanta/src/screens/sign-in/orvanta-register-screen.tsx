@@ -18,7 +18,7 @@ import { _applySessionProfile } from '../../app-shell/session-profile';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
-import { useIsMounted } from '../use-is-mounted';
+import { useIsMounted } from '../hooks/use-is-mounted';
 import { _locationLabel } from './location-label';
 
 // Shown in English whatever the language.
@@ -33,7 +33,11 @@ export interface OrvantaRegisterScreenProps {
 }
 
 /** One-time registration: first and last name and the ashram where the operator serves. */
-export function OrvantaRegisterScreen({ repository, registration, navigator = orvantaNavigator }: OrvantaRegisterScreenProps) {
+export function OrvantaRegisterScreen({
+  repository,
+  registration,
+  navigator = orvantaNavigator,
+}: OrvantaRegisterScreenProps) {
   const strings = useAppLocalizations();
   const mounted = useIsMounted();
   const firstName = useHalvexTextController();
@@ -86,7 +90,12 @@ export function OrvantaRegisterScreen({ repository, registration, navigator = or
     setErrorText(undefined);
     setSubmitting(true);
     try {
-      const session = await repository.completeOrvantaRegistration(selectedId, first, last, registration.registrationToken);
+      const session = await repository.completeOrvantaRegistration(
+        selectedId,
+        first,
+        last,
+        registration.registrationToken,
+      );
       _applySessionProfile(session);
       if (mounted.current) navigator.goTo('/home');
     } catch (error) {
@@ -159,7 +168,15 @@ export function OrvantaRegisterScreen({ repository, registration, navigator = or
       {submitting ? (
         <View
           pointerEvents="none"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <HalvexSpinner size={36} strokeWidth={3} color={halvexPalette().primary} />
         </View>

@@ -39,7 +39,12 @@ export function _composedPhone(text: string, dialCode: string): string {
 /** The phone field's countries for the server's allowed countries. */
 export function _countriesFromAllowed(allowed: readonly HalvexAllowedCountry[]): HalvexCountry[] {
   return allowed.map((country) =>
-    halvexCountry({ dialCode: country.dialCode, isoCode: country.iso2, maxDigits: country.maxDigits, name: country.name }),
+    halvexCountry({
+      dialCode: country.dialCode,
+      isoCode: country.iso2,
+      maxDigits: country.maxDigits,
+      name: country.name,
+    }),
   );
 }
 

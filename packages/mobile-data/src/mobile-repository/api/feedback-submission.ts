@@ -4,7 +4,12 @@ import { inferSignedMediaContentType } from '../../signed-media-client/content-t
 import { withoutFileScheme } from '../../signed-media-client/media-files';
 import { _mediaUrlsFrom } from '../../signed-media-client/media-urls';
 import { SignedMediaUploadClient } from '../../signed-media-client/signed-media-upload-client';
-import { HalvexApiUnavailable, HalvexRequestFailed, HalvexUnsupportedOperation, SignedMediaSyncFailure } from './errors';
+import {
+  HalvexApiUnavailable,
+  HalvexRequestFailed,
+  HalvexUnsupportedOperation,
+  SignedMediaSyncFailure,
+} from './errors';
 import type { HalvexApiContext } from './request-machinery';
 import {
   _compactLocation,
@@ -48,7 +53,12 @@ async function submitOrvantaDraft(context: HalvexApiContext, draft: FeedbackDraf
   const audioUrls = await upload('feedback', _dedupe(draft.feedbackAudioPaths));
   const journey = (draft.journeyAudioPath ?? '').trim() === '' ? [] : [draft.journeyAudioPath!];
   const journeyAudioUrls = await upload('journey', journey);
-  return { id, audioUrls: _dedupe(audioUrls), journeyAudioUrls: _dedupe(journeyAudioUrls), photoUrls: _dedupe(photoUrls) };
+  return {
+    id,
+    audioUrls: _dedupe(audioUrls),
+    journeyAudioUrls: _dedupe(journeyAudioUrls),
+    photoUrls: _dedupe(photoUrls),
+  };
 }
 
 async function submitTornikDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
@@ -105,7 +115,12 @@ function tornikVisitRecord(context: HalvexApiContext, draft: FeedbackDraft): Jso
   };
 }
 
-async function createRecord(context: HalvexApiContext, draft: FeedbackDraft, path: string, record: JsonMap): Promise<unknown> {
+async function createRecord(
+  context: HalvexApiContext,
+  draft: FeedbackDraft,
+  path: string,
+  record: JsonMap,
+): Promise<unknown> {
   const response = await context.authorizedJson('POST', path, record, () => context.mutationHeaders(draft.localId));
   return response.body;
 }
@@ -116,7 +131,16 @@ function mediaUploader(context: HalvexApiContext, draft: FeedbackDraft, uploadsP
   return async (kind: string, paths: readonly string[]): Promise<string[]> => {
     const urls: string[] = [];
     for (const path of paths) {
-      urls.push(...(await uploadSignedMedia(context, `${uploadsPath}/confirm`, kind, draft.localId, path, `${uploadsPath}/sign`)));
+      urls.push(
+        ...(await uploadSignedMedia(
+          context,
+          `${uploadsPath}/confirm`,
+          kind,
+          draft.localId,
+          path,
+          `${uploadsPath}/sign`,
+        )),
+      );
     }
     return urls;
   };
@@ -139,7 +163,9 @@ async function uploadSignedMedia(
   }
   const localPath = withoutFileScheme(path);
   if (localPath.trim() === '') {
-    throw new SignedMediaSyncFailure(`Pending ${kind} file is missing on this device. Capture it again before retrying sync.`);
+    throw new SignedMediaSyncFailure(
+      `Pending ${kind} file is missing on this device. Capture it again before retrying sync.`,
+    );
   }
   const result = await _mediaClient(context).uploadLocalFile({
     signPath,
@@ -161,7 +187,8 @@ export function _mediaClient(context: HalvexApiContext): SignedMediaUploadClient
   let client = mediaClients.get(context);
   if (client === undefined) {
     const files = context.mediaFiles;
-    if (files === null) throw new Error('Media uploads need the platform media files, and the API client was built without them.');
+    if (files === null)
+      throw new Error('Media uploads need the platform media files, and the API client was built without them.');
     client = new SignedMediaUploadClient({
       authorized: (send) => context.authorized(send),
       http: context.http,

@@ -436,9 +436,7 @@ const districtRowsByStateId: Readonly<Record<string, readonly PlaceRow[]>> = {
     ['12885ca6-3483-4658-a88d-ff0a68260b1c', 'Leh Ladakh'],
   ],
   // Lakshadweep
-  '93e6d835-f674-4103-b9f6-02eae6aa4c92': [
-    ['75ab75a3-bd36-48f4-bc80-e096a03eb46c', 'Lakshadweep District'],
-  ],
+  '93e6d835-f674-4103-b9f6-02eae6aa4c92': [['75ab75a3-bd36-48f4-bc80-e096a03eb46c', 'Lakshadweep District']],
   // Madhya Pradesh
   '9fc3c1cc-9410-5208-b78a-f0686fdff401': [
     ['844885e6-8761-5a7f-ab07-a10e2d698608', 'Agar Malwa'],
@@ -636,9 +634,7 @@ const districtRowsByStateId: Readonly<Record<string, readonly PlaceRow[]>> = {
     ['7623895e-7b13-5d27-8246-5bf1d6b393b1', 'Sundargarh'],
   ],
   // Old Entry
-  '5532b886-c57a-5fbf-9a5f-80396cac6902': [
-    ['34830175-aac4-5d97-9eae-72a59f13a1ac', 'Old Entry'],
-  ],
+  '5532b886-c57a-5fbf-9a5f-80396cac6902': [['34830175-aac4-5d97-9eae-72a59f13a1ac', 'Old Entry']],
   // Puducherry
   '0bc6b9ec-1cb8-53a9-b08f-a780a28b881c': [
     ['6e7b7128-e058-5b0b-b033-aa8cd82259da', 'Karaikal'],
@@ -726,13 +722,9 @@ const districtRowsByStateId: Readonly<Record<string, readonly PlaceRow[]>> = {
     ['6b789edd-a35c-5a6f-865a-4058efa724d4', 'Soreng'],
   ],
   // SM Office
-  '4eee371b-540b-5fba-88ee-85adc26202ec': [
-    ['fec4a762-2092-52f5-955d-92e47536985c', 'SM Office'],
-  ],
+  '4eee371b-540b-5fba-88ee-85adc26202ec': [['fec4a762-2092-52f5-955d-92e47536985c', 'SM Office']],
   // Social Media Office
-  'c9148b86-0869-59f8-b6f4-86b8db6949f6': [
-    ['86c27ab2-f049-51f1-b3b9-c08e3010ca44', 'Social Media Office'],
-  ],
+  'c9148b86-0869-59f8-b6f4-86b8db6949f6': [['86c27ab2-f049-51f1-b3b9-c08e3010ca44', 'Social Media Office']],
   // Tamil Nadu
   'fd828f73-d12d-5f23-99e5-7c632b7373eb': [
     ['de43a179-ba87-5280-9d4f-a8a30edf64a0', 'Ariyalur'],

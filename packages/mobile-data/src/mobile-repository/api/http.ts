@@ -32,7 +32,13 @@ export class HalvexHttpFailure extends Error {
   /** The decoded response body; null without a response or body. */
   readonly body: unknown;
 
-  constructor(options: { kind: HalvexHttpFailureKind; status: number | null; body: unknown; message: string; cause?: unknown }) {
+  constructor(options: {
+    kind: HalvexHttpFailureKind;
+    status: number | null;
+    body: unknown;
+    message: string;
+    cause?: unknown;
+  }) {
     super(options.message, options.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'HalvexHttpFailure';
     this.kind = options.kind;
@@ -81,10 +87,21 @@ export class HalvexHttpClient {
     let decoded: unknown;
     try {
       try {
-        response = await this.fetchImpl(request.url, { method: request.method, headers, body, signal: deadline.signal });
+        response = await this.fetchImpl(request.url, {
+          method: request.method,
+          headers,
+          body,
+          signal: deadline.signal,
+        });
       } catch (error) {
         const kind = timedOut ? 'timeout' : transportFailureKind(error);
-        throw new HalvexHttpFailure({ kind, status: null, body: null, message: `${target} failed (${kind}).`, cause: error });
+        throw new HalvexHttpFailure({
+          kind,
+          status: null,
+          body: null,
+          message: `${target} failed (${kind}).`,
+          cause: error,
+        });
       }
       try {
         decoded = decodeResponseText(await response.text());

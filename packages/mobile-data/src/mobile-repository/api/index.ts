@@ -22,11 +22,7 @@ export {
   type HalvexHttpRequest,
   type HalvexHttpResponse,
 } from './http';
-export {
-  HalvexMobileApiClient,
-  defaultHalvexDeviceId,
-  type HalvexMobileApiClientOptions,
-} from './mobile-api-client';
+export { HalvexMobileApiClient, defaultHalvexDeviceId, type HalvexMobileApiClientOptions } from './mobile-api-client';
 export {
   halvexBuiltInAllowedCountries,
   type HalvexAllowedCountry,

@@ -121,7 +121,11 @@ export class HalvexMobileApiClient {
     return submitDraft(this._context, draft);
   }
 
-  updateOperatorProfile(ashramId: string, displayName: string, profilePhotoPath?: string | null): Promise<OperatorSession> {
+  updateOperatorProfile(
+    ashramId: string,
+    displayName: string,
+    profilePhotoPath?: string | null,
+  ): Promise<OperatorSession> {
     return updateOperatorProfile(this._context, ashramId, displayName, profilePhotoPath);
   }
 

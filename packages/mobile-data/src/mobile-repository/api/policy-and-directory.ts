@@ -46,7 +46,10 @@ const countriesUnavailable = 'Allowed countries are unavailable. Sign in is bloc
 const directoryUnavailable = 'Ashram directory is unavailable. Reconnect and try again.';
 
 /** The app kind's policy; every failure, and an unusable answer, becomes HalvexPolicyDataUnavailable. */
-export async function _fetchAppConfig(context: HalvexApiContext, appKind: MobileAppKind): Promise<HalvexMobileAppConfig> {
+export async function _fetchAppConfig(
+  context: HalvexApiContext,
+  appKind: MobileAppKind,
+): Promise<HalvexMobileAppConfig> {
   let config: HalvexMobileAppConfig | null = null;
   try {
     const response = await context.authorizedJson(

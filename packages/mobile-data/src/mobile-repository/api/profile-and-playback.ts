@@ -35,7 +35,8 @@ export async function updateOperatorProfile(
   const signedIn = context.operator;
   if (signedIn === null) throw new HalvexAuthenticationRequired();
   const appKind = signedIn.appKind;
-  if (appKind === MobileAppKind.reviewer) throw new HalvexUnsupportedOperation('Profile editing is not supported for Reviewer.');
+  if (appKind === MobileAppKind.reviewer)
+    throw new HalvexUnsupportedOperation('Profile editing is not supported for Reviewer.');
   await primeSession(context, appKind);
   const operator = context.operator ?? signedIn;
 
@@ -48,7 +49,9 @@ export async function updateOperatorProfile(
   if (nameChanges || ashramChanges) {
     const body = { name: name === '' ? operator.displayName : name, ...(ashramChanges ? { ashram_id: ashram } : {}) };
     try {
-      await context.authorizedJson('PATCH', staffPaths[appKind], body, () => withReason(context, 'mobile profile update'));
+      await context.authorizedJson('PATCH', staffPaths[appKind], body, () =>
+        withReason(context, 'mobile profile update'),
+      );
     } catch (error) {
       if (!isHalvexHttpFailure(error)) throw error;
       throw new HalvexRequestFailed(_problemDetail(error.body) || 'Profile could not be saved.');
@@ -128,14 +131,19 @@ function profilePhotoUrlFromResponse(body: unknown): string | null {
  * The URLs under which the server now serves a synced feedback's media;
  * nothing when there is no server, no id, or no such feedback.
  */
-export async function getOrvantaMediaPlayback(context: HalvexApiContext, id: string): Promise<OrvantaMediaPlayback | null> {
+export async function getOrvantaMediaPlayback(
+  context: HalvexApiContext,
+  id: string,
+): Promise<OrvantaMediaPlayback | null> {
   const feedbackId = id.trim();
   if (!context.isConfigured || feedbackId === '') return null;
   let body: unknown;
   try {
     body = (
       await context.authorized(() =>
-        context.send('GET', `/api/orvanta/feedback/${encodeURIComponent(feedbackId)}`, { headers: context.authHeaders() }),
+        context.send('GET', `/api/orvanta/feedback/${encodeURIComponent(feedbackId)}`, {
+          headers: context.authHeaders(),
+        }),
       )
     ).body;
   } catch (error) {

@@ -2,7 +2,12 @@ import { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 
 import type { HalvexMobileAppConfig } from '../session/app-config';
 import { _ensureAccessToken, _mustFailClosedRefresh, _refreshAccessToken } from './access-tokens';
-import { HalvexApiUnavailable, HalvexAuthenticationRequired, HalvexPolicyDataUnavailable, HalvexRequestFailed } from './errors';
+import {
+  HalvexApiUnavailable,
+  HalvexAuthenticationRequired,
+  HalvexPolicyDataUnavailable,
+  HalvexRequestFailed,
+} from './errors';
 import { isHalvexHttpFailure } from './http';
 import { _fetchAppConfig } from './policy-and-directory';
 import type { HalvexApiContext } from './request-machinery';
@@ -194,7 +199,12 @@ async function fetchProfileContext(context: HalvexApiContext, appKind: MobileApp
 
 /** The operator of an orvanta profile answer; "Operator" stands in for a missing name. */
 export function _orvantaSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
-  return staffProfileContext(context, body, MobileAppKind.orvanta, (staff) => _optionalText(staff, 'name') ?? 'Operator');
+  return staffProfileContext(
+    context,
+    body,
+    MobileAppKind.orvanta,
+    (staff) => _optionalText(staff, 'name') ?? 'Operator',
+  );
 }
 
 function tornikSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {

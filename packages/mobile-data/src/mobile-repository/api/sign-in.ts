@@ -14,7 +14,12 @@ import { isHalvexHttpFailure, type HalvexHttpFailure, type HalvexHttpResponse } 
 import { _isJwtShaped } from './jwt';
 import { _fetchAppConfig } from './policy-and-directory';
 import type { HalvexApiContext } from './request-machinery';
-import { _orvantaSessionContext, _staffDisplayName, _staffProfilePhotoUrl, _tryRefreshSessionContext } from './session-context';
+import {
+  _orvantaSessionContext,
+  _staffDisplayName,
+  _staffProfilePhotoUrl,
+  _tryRefreshSessionContext,
+} from './session-context';
 import {
   _firstPresent,
   _isMap,
@@ -41,7 +46,12 @@ export async function verifyOtp(context: HalvexApiContext, code: string, phone: 
   context.appKind = MobileAppKind.orvanta;
   if (!context.isConfigured) throw new HalvexApiUnavailable();
   const prefixed = _prefixedPhone(phone);
-  const response = await signInRequest(context, '/api/orvanta/auth/otp/verify', { code, phone: prefixed }, { phone: prefixed });
+  const response = await signInRequest(
+    context,
+    '/api/orvanta/auth/otp/verify',
+    { code, phone: prefixed },
+    { phone: prefixed },
+  );
   const body = _mapOrEmpty(response.body);
   const requirement = _registrationRequirement(body);
   if (requirement !== null) throw requirement;
@@ -185,9 +195,15 @@ async function confirmRegisteredSession(
   id: string,
   fullName: string,
 ): Promise<OperatorSession> {
-  const response = await context.authorizedJson('GET', '/api/orvanta/staff/me', undefined, () => context.authHeaders(), {
-    clearSessionOnForbidden: true,
-  });
+  const response = await context.authorizedJson(
+    'GET',
+    '/api/orvanta/staff/me',
+    undefined,
+    () => context.authHeaders(),
+    {
+      clearSessionOnForbidden: true,
+    },
+  );
   const me = _mapOrEmpty(response.body);
   if (!_isMap(me.staff)) throw new HalvexRequestFailed('Registration session did not return a valid identity.');
   const mePhone = _textForm(me.staff.phone);

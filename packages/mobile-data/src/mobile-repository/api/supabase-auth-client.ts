@@ -48,7 +48,8 @@ function sessionFromResponse(body: unknown): HalvexMobileAuthSession {
   if (typeof accessToken !== 'string' || accessToken === '') throw new HalvexAuthenticationRequired();
   const expiresIn = json.expires_in;
   const user = json.user;
-  if (user !== undefined && user !== null && !_isMap(user)) throw new TypeError('Refresh answer "user" must be an object.');
+  if (user !== undefined && user !== null && !_isMap(user))
+    throw new TypeError('Refresh answer "user" must be an object.');
   const userJson: JsonMap = user ?? {};
   return new HalvexMobileAuthSession({
     accessToken,

@@ -29,7 +29,9 @@ export function HalvexAlert({ title, message, tone }: HalvexAlertProps) {
       <HalvexIcon name="info-outline" size={20} color={style.text} />
       <View style={{ flex: 1, marginLeft: 8 }}>
         <Text style={halvexText({ fontSize: 15, fontWeight: 700, color: style.text })}>{title}</Text>
-        <Text style={halvexText({ fontSize: 13, fontWeight: 500, height: 18 / 13, color: HalvexColors.muted })}>{message}</Text>
+        <Text style={halvexText({ fontSize: 13, fontWeight: 500, height: 18 / 13, color: HalvexColors.muted })}>
+          {message}
+        </Text>
       </View>
     </View>
   );

@@ -29,7 +29,9 @@ export function HalvexAppScreen({ children, bottom, scrollable = false }: Halvex
           {content}
         </View>
       )}
-      {bottom === undefined ? null : <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottom}</View>}
+      {bottom === undefined ? null : (
+        <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottom}</View>
+      )}
     </SafeAreaView>
   );
 }

@@ -12,7 +12,11 @@ export function halvexAudioWaveBarHeight(index: number, count: number, height: n
   const c = count > 1 ? index / (count - 1) : 0.5;
   const sine = Math.sin(Math.PI * c);
   const envelope = sine >= 1 ? 1 : Math.pow(Math.max(0, sine), 0.85);
-  const motion = clamp(0.55 + 0.3 * Math.sin(7 * c - 2 * Math.PI * phase) + 0.15 * Math.sin(13 * c + 4 * Math.PI * phase), 0, 1);
+  const motion = clamp(
+    0.55 + 0.3 * Math.sin(7 * c - 2 * Math.PI * phase) + 0.15 * Math.sin(13 * c + 4 * Math.PI * phase),
+    0,
+    1,
+  );
   const level = clamp(envelope * motion * 0.86 + 0.14, 0.08, 1);
   return clamp(height * level, 2, height);
 }
@@ -43,13 +47,24 @@ export function HalvexAudioWave({ color, active, barCount = 44, height = 44 }: H
     <View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={{ height, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' }}
+      style={{
+        height,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        alignSelf: 'stretch',
+      }}
     >
       {Array.from({ length: barCount }, (_, index) => (
         <View
           key={index}
           testID="halvex-audio-wave-bar"
-          style={{ width: 2.5, height: halvexAudioWaveBarHeight(index, barCount, height, phase), borderRadius: 999, backgroundColor: color }}
+          style={{
+            width: 2.5,
+            height: halvexAudioWaveBarHeight(index, barCount, height, phase),
+            borderRadius: 999,
+            backgroundColor: color,
+          }}
         />
       ))}
     </View>

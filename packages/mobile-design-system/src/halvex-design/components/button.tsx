@@ -51,7 +51,11 @@ function buttonColors(variant: HalvexButtonVariant, enabled: boolean, pressed: b
         content: palette.primary,
       };
     case HalvexButtonVariant.record:
-      return { fill: pressed ? recordPressedFill : HalvexColors.actionRed, outline: null, content: HalvexColors.surface };
+      return {
+        fill: pressed ? recordPressedFill : HalvexColors.actionRed,
+        outline: null,
+        content: HalvexColors.surface,
+      };
   }
 }
 
@@ -103,7 +107,10 @@ export function HalvexButton({
                     <HalvexIcon name={leadingIcon} size={24} color={colors.content} />
                   </View>
                 )}
-                <Text numberOfLines={1} style={[{ flexShrink: 1 }, halvexText({ fontSize: 18, fontWeight: 700, color: colors.content })]}>
+                <Text
+                  numberOfLines={1}
+                  style={[{ flexShrink: 1 }, halvexText({ fontSize: 18, fontWeight: 700, color: colors.content })]}
+                >
                   {label}
                 </Text>
                 {trailingIcon === undefined ? null : (

@@ -45,15 +45,18 @@ describe('HalvexButton', () => {
     ['primary', false, false, '#e8e8ec', null, '#8b8d98'],
     ['secondary', false, false, '#ffffff', '#d9d9e0', '#8b8d98'],
     ['record', false, false, '#e8e8ec', null, '#8b8d98'],
-  ])('%s (enabled %s, pressed look %s) fills %s, outlines %s, draws %s', (variant, enabled, pressedLook, fill, outline, content) => {
-    const view = renderWeb(<HalvexButton label="Go" variant={variant} enabled={enabled} pressedLook={pressedLook} />);
-    const body = getComputedStyle(view.getByTestId('halvex-button-body'));
-    expect(hexOf(body.backgroundColor)).toBe(fill);
-    expect(body.borderTopWidth).toBe(outline === null ? '0px' : '1px');
-    if (outline !== null) expect(hexOf(body.borderTopColor)).toBe(outline);
-    expect(hexOf(getComputedStyle(view.getByText('Go')).color)).toBe(content);
-    view.unmount();
-  });
+  ])(
+    '%s (enabled %s, pressed look %s) fills %s, outlines %s, draws %s',
+    (variant, enabled, pressedLook, fill, outline, content) => {
+      const view = renderWeb(<HalvexButton label="Go" variant={variant} enabled={enabled} pressedLook={pressedLook} />);
+      const body = getComputedStyle(view.getByTestId('halvex-button-body'));
+      expect(hexOf(body.backgroundColor)).toBe(fill);
+      expect(body.borderTopWidth).toBe(outline === null ? '0px' : '1px');
+      if (outline !== null) expect(hexOf(body.borderTopColor)).toBe(outline);
+      expect(hexOf(getComputedStyle(view.getByText('Go')).color)).toBe(content);
+      view.unmount();
+    },
+  );
 
   it('draws a primary label in the dark surface colour in the dark appearance', () => {
     setHalvexBrightness('dark');

@@ -33,7 +33,13 @@ describe('cards and rows', () => {
   it('a queue row joins meta and detail and runs its action', () => {
     const onPress = jest.fn();
     const view = renderWeb(
-      <HalvexQueueRow title="Ravi Kumar" meta="10:42" detail="Bhagat" status={{ label: 'Synced', tone: 'done' }} onPress={onPress} />,
+      <HalvexQueueRow
+        title="Ravi Kumar"
+        meta="10:42"
+        detail="Bhagat"
+        status={{ label: 'Synced', tone: 'done' }}
+        onPress={onPress}
+      />,
     );
     expect(view.getByText('10:42 · Bhagat')).toBeTruthy();
     fireEvent.click(view.getByRole('button', { name: 'Ravi Kumar, 10:42 · Bhagat, Synced' }));
@@ -56,12 +62,18 @@ describe('cards and rows', () => {
 
   it('a skeleton block holds three bars of 68, 92 and 52 % of the width', () => {
     const view = renderWeb(<HalvexSkeletonBlock />);
-    expect(view.getAllByTestId('halvex-skeleton-line').map((line) => getComputedStyle(line).width)).toEqual(['68%', '92%', '52%']);
+    expect(view.getAllByTestId('halvex-skeleton-line').map((line) => getComputedStyle(line).width)).toEqual([
+      '68%',
+      '92%',
+      '52%',
+    ]);
     view.unmount();
   });
 
   it('an empty state shows icon, title and message at 72 % opacity', () => {
-    const view = renderWeb(<HalvexEmptyState icon="inbox" title="No records yet" message="New entries will appear here." />);
+    const view = renderWeb(
+      <HalvexEmptyState icon="inbox" title="No records yet" message="New entries will appear here." />,
+    );
     const title = view.getByText('No records yet');
     expect(view.getByTestId('icon-inbox')).toBeTruthy();
     expect(getComputedStyle(title.parentElement as HTMLElement).opacity).toBe('0.72');

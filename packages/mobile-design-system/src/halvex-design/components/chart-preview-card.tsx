@@ -69,13 +69,28 @@ export function HalvexChartPreviewCard(_props: HalvexChartPreviewCardProps) {
           <>
             <Svg width={width} height={plotHeight}>
               {yTicks.map((tick) => (
-                <Line key={`y${tick}`} x1={axisWidth} x2={width} y1={y(tick)} y2={y(tick)} stroke={grid} strokeWidth={1} />
+                <Line
+                  key={`y${tick}`}
+                  x1={axisWidth}
+                  x2={width}
+                  y1={y(tick)}
+                  y2={y(tick)}
+                  stroke={grid}
+                  strokeWidth={1}
+                />
               ))}
               {xTicks.map((tick) => (
                 <Line key={`x${tick}`} x1={x(tick)} x2={x(tick)} y1={0} y2={plotHeight} stroke={grid} strokeWidth={1} />
               ))}
               <Path d={area} fill={halvexWithOpacity(primary, 0.08)} />
-              <Path d={line} stroke={primary} strokeWidth={3} fill="none" strokeLinejoin="round" strokeLinecap="round" />
+              <Path
+                d={line}
+                stroke={primary}
+                strokeWidth={3}
+                fill="none"
+                strokeLinejoin="round"
+                strokeLinecap="round"
+              />
             </Svg>
             {yTicks.map((tick) => (
               <Text key={`ly${tick}`} style={[axisText, { position: 'absolute', left: 0, top: y(tick) - 7 }]}>
@@ -83,7 +98,10 @@ export function HalvexChartPreviewCard(_props: HalvexChartPreviewCardProps) {
               </Text>
             ))}
             {xTicks.map((tick) => (
-              <Text key={`lx${tick}`} style={[axisText, { position: 'absolute', left: x(tick) - 3, top: plotHeight + 2 }]}>
+              <Text
+                key={`lx${tick}`}
+                style={[axisText, { position: 'absolute', left: x(tick) - 3, top: plotHeight + 2 }]}
+              >
                 {tick}
               </Text>
             ))}

@@ -42,7 +42,11 @@ export function HalvexCheckOption({ checked, label }: HalvexCheckOptionProps) {
       >
         {checked ? <HalvexIcon name="check" size={14} color={HalvexColors.ink} /> : null}
       </View>
-      <Text style={halvexText({ fontSize: 15, fontWeight: 700, color: checked ? HalvexColors.surface : HalvexColors.ink })}>{label}</Text>
+      <Text
+        style={halvexText({ fontSize: 15, fontWeight: 700, color: checked ? HalvexColors.surface : HalvexColors.ink })}
+      >
+        {label}
+      </Text>
     </View>
   );
 }

@@ -38,7 +38,9 @@ describe('HalvexSwitch', () => {
 describe('HalvexSegmentedControl', () => {
   it('selects exactly the given index and reports the chosen one', () => {
     const onChange = jest.fn();
-    const view = renderWeb(<HalvexSegmentedControl labels={['System', 'Light', 'Dark']} selectedIndex={1} onChange={onChange} />);
+    const view = renderWeb(
+      <HalvexSegmentedControl labels={['System', 'Light', 'Dark']} selectedIndex={1} onChange={onChange} />,
+    );
     const segments = view.getAllByRole('radio');
     expect(segments.map((segment) => segment.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
     expect(hexOf(getComputedStyle(segments[1] as HTMLElement).backgroundColor)).toBe('#ffffff');
@@ -52,7 +54,12 @@ describe('HalvexSegmentedControl', () => {
 
   it('shows only icons when icons are given, keeping the labels as names', () => {
     const view = renderWeb(
-      <HalvexSegmentedControl labels={['Light', 'Dark']} icons={['light-mode', 'dark-mode']} selectedIndex={0} onChange={() => undefined} />,
+      <HalvexSegmentedControl
+        labels={['Light', 'Dark']}
+        icons={['light-mode', 'dark-mode']}
+        selectedIndex={0}
+        onChange={() => undefined}
+      />,
     );
     expect(view.queryByText('Light')).toBeNull();
     expect(view.getByTestId('icon-dark-mode')).toBeTruthy();

@@ -22,7 +22,10 @@ export function HalvexDateHeader({ label }: HalvexDateHeaderProps) {
         paddingBottom: 8,
       }}
     >
-      <Text accessibilityRole="header" style={halvexText({ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted })}>
+      <Text
+        accessibilityRole="header"
+        style={halvexText({ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted })}
+      >
         {label.toUpperCase()}
       </Text>
     </View>

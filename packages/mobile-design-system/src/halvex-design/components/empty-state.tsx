@@ -16,9 +16,16 @@ export function HalvexEmptyState({ title, message, icon }: HalvexEmptyStateProps
   return (
     <View style={{ alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24, opacity: 0.72 }}>
       <HalvexIcon name={icon} size={44} color={muted} />
-      <Text style={[{ marginTop: 12, textAlign: 'center' }, halvexText({ fontSize: 17, fontWeight: 700, color: muted })]}>{title}</Text>
       <Text
-        style={[{ marginTop: 4, textAlign: 'center' }, halvexText({ fontSize: 14, fontWeight: 500, height: 20 / 14, color: muted })]}
+        style={[{ marginTop: 12, textAlign: 'center' }, halvexText({ fontSize: 17, fontWeight: 700, color: muted })]}
+      >
+        {title}
+      </Text>
+      <Text
+        style={[
+          { marginTop: 4, textAlign: 'center' },
+          halvexText({ fontSize: 14, fontWeight: 500, height: 20 / 14, color: muted }),
+        ]}
       >
         {message}
       </Text>

@@ -81,7 +81,10 @@ export function HalvexFooterDock({
           padding: 2,
         }}
       >
-        <View style={{ flex: 1, flexDirection: 'row' }} onLayout={(event) => setInnerWidth(event.nativeEvent.layout.width)}>
+        <View
+          style={{ flex: 1, flexDirection: 'row' }}
+          onLayout={(event) => setInnerWidth(event.nativeEvent.layout.width)}
+        >
           <Animated.View
             testID="halvex-dock-highlight"
             style={{

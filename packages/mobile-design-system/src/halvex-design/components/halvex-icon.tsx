@@ -13,5 +13,7 @@ export interface HalvexIconProps {
 }
 
 export function HalvexIcon({ name, size, color }: HalvexIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
+  return (
+    <MaterialIcons name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />
+  );
 }

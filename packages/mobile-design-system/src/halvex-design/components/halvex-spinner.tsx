@@ -16,7 +16,12 @@ export function HalvexSpinner({ size, strokeWidth, color }: HalvexSpinnerProps) 
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: halvexUseNativeDriver }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: halvexUseNativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();

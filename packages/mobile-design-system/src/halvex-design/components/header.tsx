@@ -17,11 +17,22 @@ export interface HalvexHeaderProps {
 }
 
 /** The page title with an optional subtitle and the operator's avatar. */
-export function HalvexHeader({ title, subtitle, initials, photo, onAvatarPress, avatarLabel = 'Profile' }: HalvexHeaderProps) {
+export function HalvexHeader({
+  title,
+  subtitle,
+  initials,
+  photo,
+  onAvatarPress,
+  avatarLabel = 'Profile',
+}: HalvexHeaderProps) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ flex: 1 }}>
-        <Text accessibilityRole="header" numberOfLines={1} style={halvexText({ fontSize: 30, fontWeight: 700, height: 1.05 })}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={halvexText({ fontSize: 30, fontWeight: 700, height: 1.05 })}
+        >
           {title}
         </Text>
         {subtitle === '' ? null : (

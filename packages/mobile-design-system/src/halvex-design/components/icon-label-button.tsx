@@ -17,7 +17,16 @@ export interface IconLabelButtonProps {
 }
 
 /** A full-width button with an icon before its label, both centred in a row. */
-export function IconLabelButton({ label, icon, iconSize, iconColor, frame, labelStyle, singleLine = false, onPress }: IconLabelButtonProps) {
+export function IconLabelButton({
+  label,
+  icon,
+  iconSize,
+  iconColor,
+  frame,
+  labelStyle,
+  singleLine = false,
+  onPress,
+}: IconLabelButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

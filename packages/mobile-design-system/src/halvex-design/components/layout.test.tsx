@@ -74,7 +74,13 @@ describe('HalvexHeader', () => {
   it('shows the subtitle and an avatar that runs the tap action', () => {
     const onAvatarPress = jest.fn();
     const view = renderWeb(
-      <HalvexHeader title="Namaste" subtitle="RISHIKESH" initials="AS" onAvatarPress={onAvatarPress} avatarLabel="Edit profile" />,
+      <HalvexHeader
+        title="Namaste"
+        subtitle="RISHIKESH"
+        initials="AS"
+        onAvatarPress={onAvatarPress}
+        avatarLabel="Edit profile"
+      />,
     );
     expect(view.getByText('RISHIKESH')).toBeTruthy();
     fireEvent.click(view.getByRole('button', { name: 'Edit profile' }));

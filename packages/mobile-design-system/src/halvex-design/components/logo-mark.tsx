@@ -21,7 +21,12 @@ export function HalvexLogoMark() {
       }}
     >
       <View style={{ width: 62, height: 62, borderRadius: 12, overflow: 'hidden' }}>
-        <Image accessibilityIgnoresInvertColors source={orvantaLogo} resizeMode="contain" style={{ width: 62, height: 62 }} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={orvantaLogo}
+          resizeMode="contain"
+          style={{ width: 62, height: 62 }}
+        />
       </View>
     </View>
   );

@@ -37,7 +37,9 @@ export function HalvexMetricStrip({ items }: HalvexMetricStripProps) {
           }}
         >
           <Text style={halvexText({ fontSize: 22, fontWeight: 500 })}>{item.value}</Text>
-          <Text style={halvexText({ fontSize: 10, fontWeight: 500, letterSpacing: 0.3, color: HalvexColors.muted })}>{item.label}</Text>
+          <Text style={halvexText({ fontSize: 10, fontWeight: 500, letterSpacing: 0.3, color: HalvexColors.muted })}>
+            {item.label}
+          </Text>
         </View>
       ))}
     </View>

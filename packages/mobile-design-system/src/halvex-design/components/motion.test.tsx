@@ -52,7 +52,9 @@ describe('HalvexFooterDock', () => {
     fireEvent.click(view.getByRole('tab', { name: 'List' }));
     fireEvent.click(view.getByRole('tab', { name: 'Home' }));
     fireEvent.click(view.getByRole('button', { name: 'Add' }));
-    expect([actions.onList, actions.onHome, actions.onAdd].map((action) => action.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([actions.onList, actions.onHome, actions.onAdd].map((action) => action.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
     view.unmount();
   });
 
@@ -67,7 +69,13 @@ describe('HalvexFooterDock', () => {
     timing.mockClear();
     view.rerender(<HalvexFooterDock selectedTab="list" {...actions} />);
     const started = timing.mock.calls.map(([, config]) => [config.duration, config.toValue]);
-    expect(started).toEqual(expect.arrayContaining([[260, 1], [220, 0], [220, 1]]));
+    expect(started).toEqual(
+      expect.arrayContaining([
+        [260, 1],
+        [220, 0],
+        [220, 1],
+      ]),
+    );
     expect(filled()).toEqual([0, 1]);
     expect(outlined()).toEqual([1, 0]);
     expect(view.getByRole('tab', { name: 'List' }).getAttribute('aria-selected')).toBe('true');

@@ -49,7 +49,10 @@ export function HalvexPageHeader({ title, subtitle, onBack, backLabel = 'Back', 
         </Text>
         {subtitle === undefined || subtitle === '' ? null : (
           <Text
-            style={[{ marginTop: 2 }, halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted })]}
+            style={[
+              { marginTop: 2 },
+              halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted }),
+            ]}
           >
             {subtitle}
           </Text>

@@ -43,7 +43,10 @@ export function HalvexSectionCard({ title, children, icon, status }: HalvexSecti
         )}
         <Text
           accessibilityRole="header"
-          style={[{ flex: 1 }, halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.5, color: HalvexColors.muted })]}
+          style={[
+            { flex: 1 },
+            halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.5, color: HalvexColors.muted }),
+          ]}
         >
           {title}
         </Text>

@@ -16,7 +16,14 @@ export interface HalvexSettingsRowProps {
 }
 
 /** A settings entry: icon, title and detail, then a switch or, for a tappable row, a chevron. */
-export function HalvexSettingsRow({ icon, title, detail, trailingSwitch, onPress, divider = false }: HalvexSettingsRowProps) {
+export function HalvexSettingsRow({
+  icon,
+  title,
+  detail,
+  trailingSwitch,
+  onPress,
+  divider = false,
+}: HalvexSettingsRowProps) {
   return (
     <Pressable
       accessibilityRole={onPress === undefined ? undefined : 'button'}
@@ -36,7 +43,9 @@ export function HalvexSettingsRow({ icon, title, detail, trailingSwitch, onPress
       <View style={{ flex: 1, marginLeft: 12 }}>
         <Text style={halvexText({ fontSize: 16, fontWeight: 600 })}>{title}</Text>
         {detail === '' ? null : (
-          <Text style={[{ marginTop: 2 }, halvexText({ fontSize: 12, fontWeight: 500, color: HalvexColors.muted })]}>{detail}</Text>
+          <Text style={[{ marginTop: 2 }, halvexText({ fontSize: 12, fontWeight: 500, color: HalvexColors.muted })]}>
+            {detail}
+          </Text>
         )}
       </View>
       {trailingSwitch ?? null}

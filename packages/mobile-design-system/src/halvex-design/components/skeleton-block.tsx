@@ -5,7 +5,12 @@ import { _withGaps } from './with-gaps';
 import { outlinedSurface } from './outlined-surface';
 
 function SkeletonLine({ width }: { readonly width: DimensionValue }) {
-  return <View testID="halvex-skeleton-line" style={{ width, height: 14, borderRadius: 999, backgroundColor: HalvexColors.field }} />;
+  return (
+    <View
+      testID="halvex-skeleton-line"
+      style={{ width, height: 14, borderRadius: 999, backgroundColor: HalvexColors.field }}
+    />
+  );
 }
 
 /** A placeholder card of three bars shown while content loads. */

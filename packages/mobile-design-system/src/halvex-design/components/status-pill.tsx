@@ -24,7 +24,9 @@ export function HalvexStatusPill({ status }: HalvexStatusPillProps) {
         justifyContent: 'center',
       }}
     >
-      <Text style={halvexText({ fontSize: 13, fontWeight: 700, height: 18 / 13, color: tone.text })}>{status.label}</Text>
+      <Text style={halvexText({ fontSize: 13, fontWeight: 700, height: 18 / 13, color: tone.text })}>
+        {status.label}
+      </Text>
     </View>
   );
 }

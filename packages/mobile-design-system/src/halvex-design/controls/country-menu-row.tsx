@@ -19,7 +19,12 @@ export function CountryMenuRow({
   onPress: () => void;
 }) {
   return (
-    <HalvexMenuRow selected={selected} divider={divider} onPress={onPress} label={`${country.name} ${country.dialCode}`}>
+    <HalvexMenuRow
+      selected={selected}
+      divider={divider}
+      onPress={onPress}
+      label={`${country.name} ${country.dialCode}`}
+    >
       <HalvexFlagIcon isoCode={country.isoCode} />
       <View style={{ width: 8 }} />
       <Text numberOfLines={1} style={[halvexText({ fontSize: 15, fontWeight: 600 }), { flex: 1 }]}>

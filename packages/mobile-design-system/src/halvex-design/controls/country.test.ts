@@ -6,8 +6,18 @@ const names = (countries: readonly { name: string }[]) => countries.map((country
 describe('country order', () => {
   it.each([
     ['allowed IN and NP', ['IN', 'NP'], ['IN', 'NP'], ['India', 'Nepal']],
-    ['allowed codes matching none: every country as given', ['FR'], ['IN', 'NP'], ['India', 'Nepal', 'United States', 'United Kingdom']],
-    ['preferred IN, US, GB: the unlisted Nepal last', undefined, ['IN', 'US', 'GB'], ['India', 'United States', 'United Kingdom', 'Nepal']],
+    [
+      'allowed codes matching none: every country as given',
+      ['FR'],
+      ['IN', 'NP'],
+      ['India', 'Nepal', 'United States', 'United Kingdom'],
+    ],
+    [
+      'preferred IN, US, GB: the unlisted Nepal last',
+      undefined,
+      ['IN', 'US', 'GB'],
+      ['India', 'United States', 'United Kingdom', 'Nepal'],
+    ],
     ['only IN preferred: the rest by name', undefined, ['IN'], ['India', 'Nepal', 'United Kingdom', 'United States']],
     ['no preference: all by name', undefined, [], ['India', 'Nepal', 'United Kingdom', 'United States']],
   ])('%s', (_case, allowed, preferred, expected) => {

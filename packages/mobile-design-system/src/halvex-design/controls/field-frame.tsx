@@ -52,7 +52,9 @@ export function HalvexFieldColumn({
   return (
     <View>
       {label ? (
-        <Text style={[halvexText({ fontSize: 12, fontWeight: 600, color: HalvexColors.muted }), { marginBottom: 4 }]}>{label}</Text>
+        <Text style={[halvexText({ fontSize: 12, fontWeight: 600, color: HalvexColors.muted }), { marginBottom: 4 }]}>
+          {label}
+        </Text>
       ) : null}
       {children}
       {errorText ? (

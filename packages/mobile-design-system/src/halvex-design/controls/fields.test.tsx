@@ -45,7 +45,16 @@ describe('flags', () => {
     const lines = paintFlag('GB', 22, 16, '#1c2024').flatMap((shape) =>
       shape.kind === 'line' ? [`${shape.stroke}/${shape.strokeWidth}`] : [],
     );
-    expect(lines).toEqual(['#ffffff/3', '#ffffff/3', '#c8102e/1.5', '#c8102e/1.5', '#ffffff/5', '#ffffff/5', '#c8102e/2.4', '#c8102e/2.4']);
+    expect(lines).toEqual([
+      '#ffffff/3',
+      '#ffffff/3',
+      '#c8102e/1.5',
+      '#c8102e/1.5',
+      '#ffffff/5',
+      '#ffffff/5',
+      '#c8102e/2.4',
+      '#c8102e/2.4',
+    ]);
   });
 });
 
@@ -64,7 +73,15 @@ describe('HalvexTextField', () => {
   });
 
   it('seeds its own text from the initial value, is a text area when multi-line, and shows its error', () => {
-    renderOnPage(<HalvexTextField label="Notes" initialValue="Visited twice" multiline capitalization="sentences" errorText="Too long" />);
+    renderOnPage(
+      <HalvexTextField
+        label="Notes"
+        initialValue="Visited twice"
+        multiline
+        capitalization="sentences"
+        errorText="Too long"
+      />,
+    );
     const input = screen.getByLabelText('Notes') as HTMLTextAreaElement;
     expect(input.tagName).toBe('TEXTAREA');
     expect(input.value).toBe('Visited twice');

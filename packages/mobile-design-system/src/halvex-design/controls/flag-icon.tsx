@@ -12,9 +12,27 @@ function FlagShapeView({ shape }: { shape: FlagShape }) {
     case 'rect':
       return <Rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} fill={shape.fill} />;
     case 'line':
-      return <Line x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} stroke={shape.stroke} strokeWidth={shape.strokeWidth} />;
+      return (
+        <Line
+          x1={shape.x1}
+          y1={shape.y1}
+          x2={shape.x2}
+          y2={shape.y2}
+          stroke={shape.stroke}
+          strokeWidth={shape.strokeWidth}
+        />
+      );
     case 'circle':
-      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} stroke={shape.stroke} strokeWidth={shape.strokeWidth} fill="none" />;
+      return (
+        <Circle
+          cx={shape.cx}
+          cy={shape.cy}
+          r={shape.r}
+          stroke={shape.stroke}
+          strokeWidth={shape.strokeWidth}
+          fill="none"
+        />
+      );
   }
 }
 

@@ -49,7 +49,12 @@ function ResendArea({
     );
   }
   return (
-    <Pressable role="link" aria-label={resendActionText} onPress={requestResend} style={{ paddingHorizontal: 8, paddingVertical: 4 }}>
+    <Pressable
+      role="link"
+      aria-label={resendActionText}
+      onPress={requestResend}
+      style={{ paddingHorizontal: 8, paddingVertical: 4 }}
+    >
       <Text style={halvexText({ fontSize: 14, fontWeight: 700, color: primary })}>{resendActionText}</Text>
     </Pressable>
   );
@@ -116,12 +121,21 @@ export function HalvexOtpVerifyLayout({
         />
       </HalvexSlideInFromRight>
       {errorText ? (
-        <Text role="alert" style={[halvexText({ fontSize: 12, fontWeight: 600, color: HalvexColors.actionRed }), centred, { marginTop: 8 }]}>
+        <Text
+          role="alert"
+          style={[
+            halvexText({ fontSize: 12, fontWeight: 600, color: HalvexColors.actionRed }),
+            centred,
+            { marginTop: 8 },
+          ]}
+        >
           {errorText}
         </Text>
       ) : null}
       <View style={{ height: 20 }} />
-      <Text style={[halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted }), centred]}>{noticeText}</Text>
+      <Text style={[halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted }), centred]}>
+        {noticeText}
+      </Text>
       <View style={{ height: 4 }} />
       <Text style={[halvexText({ fontSize: 16, fontWeight: 700 }), centred]}>{phoneText}</Text>
       <View style={{ height: 12 }} />

@@ -104,7 +104,9 @@ export function HalvexPhoneField({
           }}
         >
           <HalvexFlagIcon isoCode={chosen.isoCode} />
-          <Text style={[halvexText({ fontSize, fontWeight: 700 }), { marginLeft: 8, marginRight: 4 }]}>{chosen.dialCode}</Text>
+          <Text style={[halvexText({ fontSize, fontWeight: 700 }), { marginLeft: 8, marginRight: 4 }]}>
+            {chosen.dialCode}
+          </Text>
           <MaterialIcons name="keyboard-arrow-down" size={18} color={HalvexColors.ink} />
         </Pressable>
         <TextInput

@@ -63,7 +63,13 @@ export function HalvexRegisterNameLayout({
         capitalization="words"
       />
       {gap}
-      <HalvexTextField label={secondLabel} hint={secondHint} controller={secondController} {...signInFieldSize} capitalization="words" />
+      <HalvexTextField
+        label={secondLabel}
+        hint={secondHint}
+        controller={secondController}
+        {...signInFieldSize}
+        capitalization="words"
+      />
       {gap}
       <HalvexSelectField
         label={selectLabel}

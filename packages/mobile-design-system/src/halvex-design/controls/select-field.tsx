@@ -29,7 +29,15 @@ export function halvexSelectValue(options: readonly string[], value: string | un
 }
 
 /** A labelled drop-down that picks one text from a list. */
-export function HalvexSelectField({ label, options, value, onChange, minHeight = 56, fontSize = 16, testID }: HalvexSelectFieldProps) {
+export function HalvexSelectField({
+  label,
+  options,
+  value,
+  onChange,
+  minHeight = 56,
+  fontSize = 16,
+  testID,
+}: HalvexSelectFieldProps) {
   const [current, setCurrent] = useState(() => halvexSelectValue(options, value));
   const [basis, setBasis] = useState({ options, value });
   if (basis.options !== options || basis.value !== value) {
@@ -68,7 +76,9 @@ export function HalvexSelectField({ label, options, value, onChange, minHeight =
             {current}
           </Text>
           <Animated.View
-            style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }}
+            style={{
+              transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }],
+            }}
           >
             <MaterialIcons name="keyboard-arrow-down" size={22} color={open ? palette.primary : HalvexColors.ink} />
           </Animated.View>
@@ -87,7 +97,10 @@ export function HalvexSelectField({ label, options, value, onChange, minHeight =
             >
               <Text
                 numberOfLines={1}
-                style={[halvexText({ fontSize: 15, fontWeight: 600, color: selected ? palette.primary : HalvexColors.ink }), { flex: 1 }]}
+                style={[
+                  halvexText({ fontSize: 15, fontWeight: 600, color: selected ? palette.primary : HalvexColors.ink }),
+                  { flex: 1 },
+                ]}
               >
                 {option}
               </Text>

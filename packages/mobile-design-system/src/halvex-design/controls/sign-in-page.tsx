@@ -59,7 +59,9 @@ export function HalvexSignInPage({
           {title}
         </Text>
         <View style={{ height: 16 }} />
-        <Text style={halvexText({ fontSize: 20, fontWeight: 600, color: HalvexColors.muted, height: 1.3 })}>{subtitle}</Text>
+        <Text style={halvexText({ fontSize: 20, fontWeight: 600, color: HalvexColors.muted, height: 1.3 })}>
+          {subtitle}
+        </Text>
         <View style={{ height: gapAfterSubtitle }} />
         {children}
       </View>

@@ -13,7 +13,11 @@ export interface HalvexEasedToggleOptions {
 }
 
 /** A 0…1 value that eases (cubic, out) towards 1 while `on` holds and back to 0 otherwise. */
-export function useEasedToggle(on: boolean, durationMs: number, { nativeDriver }: HalvexEasedToggleOptions): Animated.Value {
+export function useEasedToggle(
+  on: boolean,
+  durationMs: number,
+  { nativeDriver }: HalvexEasedToggleOptions,
+): Animated.Value {
   const progress = useRef(new Animated.Value(on ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -32,7 +32,13 @@ describe('preferences', () => {
       micInput: preferences.micInput.value,
       profileName: preferences.profileName.value,
       profilePhotoPath: preferences.profilePhotoPath.value,
-    }).toEqual({ themeMode: 'light', language: 'English', micInput: 'Phone microphone', profileName: '', profilePhotoPath: null });
+    }).toEqual({
+      themeMode: 'light',
+      language: 'English',
+      micInput: 'Phone microphone',
+      profileName: '',
+      profilePhotoPath: null,
+    });
   });
 
   it('read every key once, in order, and never write back while loading', async () => {

@@ -56,7 +56,11 @@ function persisted<T>(
 
 const asText = (stored: string): string => stored;
 const sameText = (value: string): string => value;
-const themeModeOrder: readonly HalvexThemeMode[] = [HalvexThemeMode.system, HalvexThemeMode.light, HalvexThemeMode.dark];
+const themeModeOrder: readonly HalvexThemeMode[] = [
+  HalvexThemeMode.system,
+  HalvexThemeMode.light,
+  HalvexThemeMode.dark,
+];
 
 /** A fresh set of the eight preferences at their defaults (the app uses the process-wide set below). */
 export function createHalvexPreferences(): HalvexPreferences {
@@ -147,5 +151,7 @@ export function halvexBrightnessFor(
   mode: HalvexThemeMode,
   platformScheme: 'light' | 'dark' | null | undefined,
 ): 'light' | 'dark' {
-  return mode === HalvexThemeMode.dark || (mode === HalvexThemeMode.system && platformScheme === 'dark') ? 'dark' : 'light';
+  return mode === HalvexThemeMode.dark || (mode === HalvexThemeMode.system && platformScheme === 'dark')
+    ? 'dark'
+    : 'light';
 }

@@ -137,7 +137,11 @@ export function halvexTheme(): HalvexTheme {
   const pressedOverlayColor = halvexWithOpacity(palette.primary, 0.08);
   return {
     brightness,
-    colorScheme: { ...generatedScheme(palette.primary, brightness), primary: palette.primary, surface: HalvexColors.surface },
+    colorScheme: {
+      ...generatedScheme(palette.primary, brightness),
+      primary: palette.primary,
+      surface: HalvexColors.surface,
+    },
     canvas: palette.canvas,
     cursorColor: palette.primary,
     textInput: { borderWidth: 0, backgroundColor: 'transparent', dense: false },

@@ -1,4 +1,15 @@
-import { amber, amberDark, green, greenDark, indigo, indigoDark, slate, slateDark, tomato, tomatoDark } from '@radix-ui/colors';
+import {
+  amber,
+  amberDark,
+  green,
+  greenDark,
+  indigo,
+  indigoDark,
+  slate,
+  slateDark,
+  tomato,
+  tomatoDark,
+} from '@radix-ui/colors';
 
 import { halvexBrightness } from './brightness';
 
@@ -54,6 +65,8 @@ export function halvexScaleColor(
 export function halvexWithOpacity(color: HalvexColor, opacity: number): HalvexColor {
   if (!/^#[0-9a-f]{6}$/i.test(color)) throw new Error(`Expected an opaque "#rrggbb" colour, got "${color}".`);
   const clamped = Math.min(1, Math.max(0, opacity));
-  const alpha = Math.round(clamped * 255).toString(16).padStart(2, '0');
+  const alpha = Math.round(clamped * 255)
+    .toString(16)
+    .padStart(2, '0');
   return `${color.toLowerCase()}${alpha}`;
 }

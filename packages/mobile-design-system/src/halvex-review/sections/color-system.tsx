@@ -49,7 +49,14 @@ function TokenSwatch({ token, width }: { token: ColorTokenData; width: number })
     >
       <View
         testID={`swatch-${token.label}`}
-        style={{ width: 32, height: 32, borderRadius: 8, borderWidth: 1, borderColor: HalvexColors.borderSoft, backgroundColor: token.color }}
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 8,
+          borderWidth: 1,
+          borderColor: HalvexColors.borderSoft,
+          backgroundColor: token.color,
+        }}
       />
       <View style={{ flexShrink: 1 }}>
         <Text numberOfLines={1} style={halvexText({ fontSize: 14, fontWeight: 700 })}>
@@ -71,7 +78,10 @@ export function ColorSystem({ appKind }: { appKind: HalvexAppKind }) {
   return (
     <HalvexSectionCard title={card.title} icon="palette" status={{ label: 'Locked', tone: 'done' }}>
       <View style={{ padding: 12 }}>
-        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <View
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
+        >
           {card.swatches.map((token) => (
             <TokenSwatch key={token.label} token={token} width={swatchWidth} />
           ))}

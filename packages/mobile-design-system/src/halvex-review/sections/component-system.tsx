@@ -38,7 +38,9 @@ function SampleButton({ label, filled }: { label: string; filled: boolean }) {
         borderColor: HalvexColors.neutral(6),
       }}
     >
-      <Text style={halvexText({ fontSize: 16, fontWeight: 700, color: filled ? HalvexColors.surface : primary })}>{label}</Text>
+      <Text style={halvexText({ fontSize: 16, fontWeight: 700, color: filled ? HalvexColors.surface : primary })}>
+        {label}
+      </Text>
     </View>
   );
 }

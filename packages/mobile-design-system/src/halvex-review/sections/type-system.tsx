@@ -14,8 +14,16 @@ const typeSamples: readonly TypeSample[] = [
   { caption: 'Title / 28 / 32', sample: 'Screen title', style: () => ({ fontSize: 28, fontWeight: 700 }) },
   { caption: 'Section / 22 / 20', sample: 'Captured visits', style: () => ({ fontSize: 22, fontWeight: 600 }) },
   { caption: 'Body / 17 / 20', sample: 'Primary body and controls', style: () => ({ fontSize: 17, fontWeight: 500 }) },
-  { caption: 'Field / 14 / 20', sample: '10-digit number', style: () => ({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted }) },
-  { caption: 'Label / 12 / 18', sample: 'MOBILE NUMBER', style: () => ({ fontSize: 12, fontWeight: 700, color: HalvexColors.muted }) },
+  {
+    caption: 'Field / 14 / 20',
+    sample: '10-digit number',
+    style: () => ({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted }),
+  },
+  {
+    caption: 'Label / 12 / 18',
+    sample: 'MOBILE NUMBER',
+    style: () => ({ fontSize: 12, fontWeight: 700, color: HalvexColors.muted }),
+  },
 ];
 
 function TypeRow({ sample }: { sample: TypeSample }) {

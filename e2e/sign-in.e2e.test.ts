@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { REFUSED_PHONE, startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
+import { latestOtp, location, seededOperator, waitForLocation } from './support/operator';
 import { e2eBackendPort, e2eBackendUrl, e2eBuildSettings } from './support/settings';
 
 /** The texts each journey expects, in the language it runs in. */
@@ -57,8 +58,6 @@ const hindi: Language = {
   verifyFirst: 'पहले अपना मोबाइल नंबर वेरिफाई करें.',
 };
 
-const seededOperator = { digits: '9876543210', phone: '+919876543210', ashram: 'Dera Baba Jaimal Singh' };
-
 let backend: RunningDevBackend;
 let dataDir: string;
 
@@ -76,12 +75,6 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function latestOtp(phone: string): Promise<string> {
-  const response = await fetch(`${e2eBackendUrl}/__dev/otp/latest?phone=${encodeURIComponent(phone)}`);
-  if (!response.ok) throw new Error(`GET /__dev/otp/latest answered ${response.status}`);
-  return ((await response.json()) as { code: string }).code;
-}
-
 async function revokeSessions(phone: string): Promise<void> {
   const response = await fetch(`${e2eBackendUrl}/__dev/revoke`, {
     method: 'POST',
@@ -89,16 +82,6 @@ async function revokeSessions(phone: string): Promise<void> {
     body: JSON.stringify({ phone }),
   });
   if (!response.ok) throw new Error(`POST /__dev/revoke answered ${response.status}`);
-}
-
-/** The path and query of the page's location, decoded. */
-function location(page: Page): string {
-  const url = new URL(page.url());
-  return decodeURIComponent(url.pathname + url.search);
-}
-
-async function waitForLocation(page: Page, expected: string): Promise<void> {
-  await page.waitForURL((url) => decodeURIComponent(url.pathname + url.search) === expected);
 }
 
 async function requestCode(page: Page, language: Language, digits: string): Promise<void> {

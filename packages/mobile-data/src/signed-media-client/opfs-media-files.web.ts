@@ -32,11 +32,7 @@ export class OpfsMediaFiles implements MediaFiles {
   }
 
   async copy(fromPath: string, toPath: string): Promise<void> {
-    const source = await (await this.fileHandle(fromPath)).getFile();
-    const directory = await this.directoryHandle(parentSegments(toPath), { create: true });
-    const target = await directory.getFileHandle(mediaFileName(toPath), { create: true });
-    const writable = await target.createWritable();
-    await source.stream().pipeTo(writable);
+    await this.writeFile(toPath, await this.readFile(fromPath));
   }
 
   async delete(path: string): Promise<void> {
@@ -46,6 +42,19 @@ export class OpfsMediaFiles implements MediaFiles {
     } catch (error) {
       if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
     }
+  }
+
+  /** The file's bytes as a Blob read from disk (for playing, showing or sharing it). */
+  async readFile(path: string): Promise<Blob> {
+    return (await this.fileHandle(path)).getFile();
+  }
+
+  /** Writes `data` as the whole file, creating its directory and replacing an existing file. */
+  async writeFile(path: string, data: Blob): Promise<void> {
+    const directory = await this.directoryHandle(parentSegments(path), { create: true });
+    const target = await directory.getFileHandle(mediaFileName(path), { create: true });
+    const writable = await target.createWritable();
+    await data.stream().pipeTo(writable);
   }
 
   async putFile(path: string, upload: MediaFileUpload): Promise<HalvexHttpResponse> {

@@ -1,0 +1,14 @@
+/**
+ * One player for one recording: a "file://" reference to a file on the device or an "http(s)://" URL.
+ * The source is loaded on the first `play`; a source that cannot be played makes `play` reject.
+ */
+export interface OrvantaAudioPlayer {
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Calls `listener` each time playback reaches the end; returns a function that stops listening. */
+  onFinish(listener: () => void): () => void;
+  /** Stops playback and frees the player; it is not used again. */
+  release(): void;
+}
+
+export type OrvantaCreateAudioPlayer = (source: string) => OrvantaAudioPlayer;

@@ -1,6 +1,3 @@
-// The screen gets a recording navigator; the router itself is not loaded.
-jest.mock('expo-router', () => ({ router: {} }));
-
 import { MobileAppKind, MobileLead, MobileSyncStatus, type MobileLeadFields } from '@halvex/mobile-core';
 import { screen, within } from '@testing-library/dom';
 import { actSync, hexOf, wordsOf } from '@halvex/mobile-design-system/testing';
@@ -10,6 +7,9 @@ import type { OrvantaAudioPlayer } from '../../platform/audio-player-contract';
 import { deferred, elapse, recordingNavigator, renderOnPage, tap } from '../sign-in/testing/sign-in-test-kit';
 import { OrvantaFeedbackReviewScreen } from './orvanta-feedback-review-screen';
 import type { ReviewRepository } from './load-lead';
+
+// The screen gets a recording navigator; the router itself is not loaded.
+jest.mock('expo-router', () => ({ router: {} }));
 
 function lead(fields: Partial<MobileLeadFields> = {}): MobileLead {
   return new MobileLead({

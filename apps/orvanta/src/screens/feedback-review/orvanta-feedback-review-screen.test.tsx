@@ -1,4 +1,4 @@
-import { MobileAppKind, MobileLead, MobileSyncStatus, type MobileLeadFields } from '@halvex/mobile-core';
+import { MobileSyncStatus, type MobileLead, type MobileLeadFields } from '@halvex/mobile-core';
 import { screen, within } from '@testing-library/dom';
 import { actSync, hexOf, wordsOf } from '@halvex/mobile-design-system/testing';
 
@@ -7,23 +7,13 @@ import type { OrvantaAudioPlayer } from '../../platform/audio-player-contract';
 import { deferred, elapse, recordingNavigator, renderOnPage, tap } from '../sign-in/testing/sign-in-test-kit';
 import { OrvantaFeedbackReviewScreen } from './orvanta-feedback-review-screen';
 import type { ReviewRepository } from './load-lead';
+import { sampleLead } from './testing/sample-lead';
 
 // The screen gets a recording navigator; the router itself is not loaded.
 jest.mock('expo-router', () => ({ router: {} }));
 
-function lead(fields: Partial<MobileLeadFields> = {}): MobileLead {
-  return new MobileLead({
-    id: 'lead-1',
-    appKind: MobileAppKind.orvanta,
-    name: 'Asha Devi',
-    location: 'Ajnala, Amritsar',
-    status: MobileSyncStatus.pending,
-    phone: '9876543210',
-    state: 'Punjab',
-    district: 'Amritsar',
-    ...fields,
-  });
-}
+const lead = (fields: Partial<MobileLeadFields> = {}) =>
+  sampleLead({ phone: '9876543210', state: 'Punjab', district: 'Amritsar', ...fields });
 
 /** A player per reference that records what the tiles ask of it; `failing` references cannot be played. */
 function recordingPlayers(failing: readonly string[] = []) {

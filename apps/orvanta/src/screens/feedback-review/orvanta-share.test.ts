@@ -1,17 +1,5 @@
-import { MobileAppKind, MobileLead, MobileSyncStatus, type MobileLeadFields } from '@halvex/mobile-core';
-
+import { sampleLead as lead } from './testing/sample-lead';
 import { orvantaShareCard, orvantaShareText } from './orvanta-share';
-
-function lead(fields: Partial<MobileLeadFields>): MobileLead {
-  return new MobileLead({
-    id: 'lead-1',
-    appKind: MobileAppKind.orvanta,
-    name: 'Asha Devi',
-    location: 'Ajnala, Amritsar',
-    status: MobileSyncStatus.pending,
-    ...fields,
-  });
-}
 
 describe('the share card and text of a feedback', () => {
   it.each([

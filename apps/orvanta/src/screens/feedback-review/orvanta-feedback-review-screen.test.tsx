@@ -144,6 +144,7 @@ describe('the feedback review screen', () => {
 
   it('shows the texts in Hindi where they have a Hindi form', async () => {
     await showReview(lead({ isBhagat: true }), { language: 'हिंदी' });
+    expect(screen.getByRole('heading', { name: 'फीडबैक' }).nextSibling?.textContent).toBe('ORVANTA');
     expect(screen.getByRole('heading', { name: 'विज़िटर' })).toBeTruthy();
     expect(pill('विज़िटर')?.textContent).toBe('पेंडिंग');
     expect(rowTexts()).toContain('विज़िटर टाइपभगत');

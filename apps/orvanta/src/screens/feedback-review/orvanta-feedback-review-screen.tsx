@@ -24,6 +24,9 @@ import { FeedbackReviewCards } from './feedback-review-cards';
 import { loadLead, type ReviewRepository } from './load-lead';
 import { orvantaShareCard, orvantaShareSubject, orvantaShareText } from './orvanta-share';
 
+/** The header's subtitle, the same in both languages. */
+const brand = 'ORVANTA';
+
 /** How long the note that the text went to the clipboard stays. */
 const messageMs = 4000;
 
@@ -110,7 +113,7 @@ export function OrvantaFeedbackReviewScreen({
     <HalvexAppScreen bottom={message === null ? undefined : <HalvexMessageBar message={message} />}>
       <HalvexPageHeader
         title={strings.feedbackTitle}
-        subtitle={strings.orvantaBrand}
+        subtitle={brand}
         onBack={() => navigator.back('/home')}
         backLabel={strings.reviewBackLabel}
         actions={actions}

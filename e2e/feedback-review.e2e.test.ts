@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
@@ -130,6 +131,11 @@ describe('reviewing and sharing a feedback', () => {
     await page.getByTestId('orvanta-photo-preview').nth(1).waitFor();
     expect(await page.getByTestId('orvanta-photo-fallback').count()).toBe(0);
     await expectPlays(page, 'Voice feedback 1');
+    // Not checked here: the pill tones' contrast (design tokens) and page landmarks (the app shell's).
+    const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'region']).analyze();
+    expect(
+      violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),
+    ).toEqual([]);
     await journey.screenshot('pending-review');
   });
 

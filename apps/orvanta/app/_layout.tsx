@@ -1,6 +1,7 @@
 // The program entry and the root component `OrvantaApp`: the native splash stays up until the
 // push service, the preferences and the fonts are ready and the first frame is drawn.
 import {
+  HalvexShareOverlay,
   halvexBrightnessFor,
   halvexFontSources,
   halvexLanguage,
@@ -87,13 +88,15 @@ function OrvantaApp() {
       <AppLocalizationsProvider language={language}>
         <ThemeProvider value={navigationTheme(theme.canvas)}>
           <KeyboardDismissingFrame>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: 'Orvanta Feedback',
-                contentStyle: { backgroundColor: theme.canvas },
-              }}
-            />
+            <HalvexShareOverlay>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: 'Orvanta Feedback',
+                  contentStyle: { backgroundColor: theme.canvas },
+                }}
+              />
+            </HalvexShareOverlay>
           </KeyboardDismissingFrame>
         </ThemeProvider>
       </AppLocalizationsProvider>

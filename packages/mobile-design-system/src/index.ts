@@ -6,3 +6,4 @@ export * from './halvex-design/motion';
 export * from './halvex-design/components';
 export * from './halvex-design/controls';
 export * from './halvex-review';
+export * from './halvex-share';

@@ -1,10 +1,11 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
+import { writeSampleMedia } from '../platform/sample-media';
 import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useOrvantaServices } from './services-context';
 
-/** Shows the schema version and the stored leads, and can store a probe lead. */
+/** Shows the schema version and the stored leads, and can store a probe lead or a sample feedback with media. */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
@@ -38,6 +39,30 @@ export function LocalStoreDiagnostics() {
     repository.saveDraft(draft).catch((error: unknown) => setFailure(String(error)));
   };
 
+  // A filled-in feedback with two photos and a voice note, saved as the capture form saves one.
+  const storeSample = async () => {
+    const now = HalvexDateTime.now();
+    const localId = `orvanta-sample-${now.epochMicroseconds}`;
+    const media = await writeSampleMedia(localId);
+    await repository.saveDraft(
+      new FeedbackDraft({
+        localId,
+        appKind: MobileAppKind.orvanta,
+        name: 'Meera Sharma',
+        phone: '9876501234',
+        state: 'Punjab',
+        district: 'Amritsar',
+        city: 'Ajnala',
+        isBhagat: true,
+        tookBook: true,
+        feedback: 'The langar was well organised.',
+        photoPaths: media.photoPaths,
+        audioPaths: [media.audioPath],
+        createdAt: now,
+      }),
+    );
+  };
+
   return (
     <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
       <Text testID="schema-version">Schema version: {schemaVersion}</Text>
@@ -49,6 +74,13 @@ export function LocalStoreDiagnostics() {
       ))}
       <Pressable accessibilityRole="button" onPress={storeProbe} style={{ padding: 12, backgroundColor: '#ddd' }}>
         <Text>Store a probe lead</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => storeSample().catch((error: unknown) => setFailure(String(error)))}
+        style={{ padding: 12, backgroundColor: '#ddd' }}
+      >
+        <Text>Store a sample feedback with media</Text>
       </Pressable>
       {failure ? <Text testID="failure">{failure}</Text> : null}
       <ErrorReportDiagnostics />

@@ -6,6 +6,8 @@ export interface OrvantaNavigator {
   goTo(location: string): void;
   /** The location's page is put on top; back returns to the page below. */
   push(location: string): void;
+  /** Returns to the page below when there is one; otherwise the fallback location becomes current. */
+  back(fallback: string): void;
 }
 
 export const orvantaNavigator: OrvantaNavigator = {
@@ -15,5 +17,9 @@ export const orvantaNavigator: OrvantaNavigator = {
   },
   push(location) {
     router.push(location);
+  },
+  back(fallback) {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
   },
 };

@@ -127,4 +127,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   syncFailedRetry: 'Sync failed. Retry.',
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+
+  // Feedback review: header actions, audio tiles and sharing
+  reviewBackLabel: 'Back',
+  reviewShareLabel: 'Share feedback',
+  reviewPlayLabel: 'Play',
+  reviewPauseLabel: 'Pause',
+  reviewTextCopied: 'Feedback copied to the clipboard.',
 };

@@ -127,4 +127,11 @@ export const AppLocalizationsHi: AppLocalizations = {
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+
+  // Feedback review: header actions, audio tiles and sharing
+  reviewBackLabel: 'वापस',
+  reviewShareLabel: 'फीडबैक शेयर करें',
+  reviewPlayLabel: 'चलाएं',
+  reviewPauseLabel: 'रोकें',
+  reviewTextCopied: 'फीडबैक क्लिपबोर्ड पर कॉपी हो गया.',
 };

@@ -134,4 +134,11 @@ export interface AppLocalizations {
   readonly syncFailedRetry: string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+
+  // Feedback review: header actions, audio tiles and sharing
+  readonly reviewBackLabel: string;
+  readonly reviewShareLabel: string;
+  readonly reviewPlayLabel: string;
+  readonly reviewPauseLabel: string;
+  readonly reviewTextCopied: string;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '../../../src/app-shell/route-params';
-import { useAppLocalizations } from '../../../src/l10n';
-import { OrvantaPlaceholderScreen } from '../../../src/screens/orvanta-placeholder-screen';
+import { useRepository } from '../../../src/app-shell/services-context';
+import { OrvantaFeedbackReviewScreen } from '../../../src/screens/feedback-review/orvanta-feedback-review-screen';
 
 export default function FeedbackReviewRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();
-  return <OrvantaPlaceholderScreen title={useAppLocalizations().feedbackTitle} detail={firstParam(id) ?? ''} />;
+  return <OrvantaFeedbackReviewScreen repository={useRepository()} id={firstParam(id) ?? ''} />;
 }

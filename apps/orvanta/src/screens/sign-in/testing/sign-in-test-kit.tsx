@@ -36,5 +36,6 @@ export function recordingNavigator(): OrvantaNavigator & { readonly moves: strin
     moves,
     goTo: (location) => moves.push(`go ${location}`),
     push: (location) => moves.push(`push ${location}`),
+    back: (fallback) => moves.push(`back ${fallback}`),
   };
 }

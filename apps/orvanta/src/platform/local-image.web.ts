@@ -1,0 +1,11 @@
+// Browser: the file is read from the origin-private file store and shown through an object URL.
+import { OpfsMediaFiles } from '@halvex/mobile-data/web';
+
+import type { OrvantaOpenLocalImage } from './local-image-contract';
+
+const files = new OpfsMediaFiles();
+
+export const openLocalImage: OrvantaOpenLocalImage = async (path) => {
+  const uri = URL.createObjectURL(await files.readFile(path));
+  return { uri, release: () => URL.revokeObjectURL(uri) };
+};

@@ -1,0 +1,132 @@
+import { MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
+import {
+  HalvexAppScreen,
+  HalvexEmptyState,
+  HalvexHeaderAction,
+  HalvexMessageBar,
+  HalvexPageHeader,
+  HalvexSkeletonBlock,
+  halvexPalette,
+  halvexShareCard,
+  halvexThemeMode,
+  useHalvexShareOverlay,
+  useHalvexValue,
+} from '@halvex/mobile-design-system';
+import { useEffect, useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
+import { useAppLocalizations } from '../../l10n';
+import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';
+import { createAudioPlayer } from '../../platform/audio-player';
+import { useIsMounted } from '../hooks/use-is-mounted';
+import { FeedbackReviewCards } from './feedback-review-cards';
+import { loadLead, type ReviewRepository } from './load-lead';
+import { orvantaShareCard, orvantaShareSubject, orvantaShareText } from './orvanta-share';
+
+/** The header's subtitle, the same in both languages. */
+const brand = 'ORVANTA';
+
+/** How long the note that the text went to the clipboard stays. */
+const messageMs = 4000;
+
+/** A finished load: the record (or none) found for one id in one repository. */
+interface LoadedLead {
+  readonly repository: ReviewRepository;
+  readonly id: string;
+  readonly lead: MobileLead | undefined;
+}
+
+const editableStatuses: readonly MobileSyncStatus[] = [MobileSyncStatus.pending, MobileSyncStatus.error];
+
+export interface OrvantaFeedbackReviewScreenProps {
+  readonly repository: ReviewRepository;
+  readonly id: string;
+  readonly navigator?: OrvantaNavigator;
+  readonly createPlayer?: OrvantaCreateAudioPlayer;
+}
+
+/** One stored feedback, read-only, with its sync status; shared from here and, until synced, edited. */
+export function OrvantaFeedbackReviewScreen({
+  repository,
+  id,
+  navigator = orvantaNavigator,
+  createPlayer = createAudioPlayer,
+}: OrvantaFeedbackReviewScreenProps) {
+  const strings = useAppLocalizations();
+  useHalvexValue(halvexThemeMode);
+  const mounted = useIsMounted();
+  const overlay = useHalvexShareOverlay();
+  const [loaded, setLoaded] = useState<LoadedLead | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const settle = (lead: MobileLead | undefined) => current && setLoaded({ repository, id, lead });
+    loadLead(repository, id).then(settle, () => settle(undefined));
+    return () => {
+      current = false;
+    };
+  }, [repository, id]);
+
+  useEffect(() => {
+    if (message === null) return undefined;
+    const timer = setTimeout(() => setMessage(null), messageMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  // A record loaded for another id or repository is not shown while the new one loads.
+  const loading = loaded === null || loaded.repository !== repository || loaded.id !== id;
+  const lead = loading ? undefined : loaded.lead;
+
+  const share = async (shared: MobileLead) => {
+    const outcome = await halvexShareCard(
+      overlay,
+      orvantaShareCard(shared),
+      orvantaShareText(shared),
+      orvantaShareSubject(shared),
+    );
+    if (outcome === 'copied' && mounted.current) setMessage(strings.reviewTextCopied);
+  };
+
+  const actions = [
+    <HalvexHeaderAction
+      key="share"
+      icon="share"
+      accessibilityLabel={strings.reviewShareLabel}
+      onPress={lead === undefined ? undefined : () => void share(lead)}
+    />,
+  ];
+  if (lead !== undefined && editableStatuses.includes(lead.status)) {
+    actions.push(
+      <HalvexHeaderAction
+        key="edit"
+        icon="mode-edit-outline"
+        color={halvexPalette().primary}
+        accessibilityLabel={strings.editFeedback}
+        onPress={() => navigator.push(`/review/${encodeURIComponent(id)}/edit`)}
+      />,
+    );
+  }
+
+  return (
+    <HalvexAppScreen bottom={message === null ? undefined : <HalvexMessageBar message={message} />}>
+      <HalvexPageHeader
+        title={strings.feedbackTitle}
+        subtitle={brand}
+        onBack={() => navigator.back('/home')}
+        backLabel={strings.reviewBackLabel}
+        actions={actions}
+      />
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 12 }}>
+        {loading ? (
+          <HalvexSkeletonBlock />
+        ) : lead === undefined ? (
+          <HalvexEmptyState icon="inbox" title={strings.feedbackMissing} message={strings.feedbackNotOnDevice} />
+        ) : (
+          <FeedbackReviewCards lead={lead} strings={strings} createPlayer={createPlayer} />
+        )}
+      </ScrollView>
+    </HalvexAppScreen>
+  );
+}

@@ -4,10 +4,11 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useOrvantaServices } from './services-context';
 
-/** Shows the schema version and the stored leads, and can store a probe lead. */
+/** Shows the schema version, the journal mode and the stored leads, and can store a probe lead. */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
+  const [journalMode, setJournalMode] = useState<string>('…');
   const [leads, setLeads] = useState<readonly MobileLead[]>([]);
   const [failure, setFailure] = useState<string>('');
 
@@ -15,6 +16,10 @@ export function LocalStoreDiagnostics() {
     let shown = true;
     database.schemaVersion().then(
       (version) => shown && setSchemaVersion(String(version)),
+      (error: unknown) => shown && setFailure(String(error)),
+    );
+    database.journalMode().then(
+      (mode) => shown && setJournalMode(mode),
       (error: unknown) => shown && setFailure(String(error)),
     );
     const unsubscribe = repository.watchLeads().subscribe(
@@ -41,6 +46,7 @@ export function LocalStoreDiagnostics() {
   return (
     <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
       <Text testID="schema-version">Schema version: {schemaVersion}</Text>
+      <Text testID="journal-mode">Journal mode: {journalMode}</Text>
       <Text testID="lead-count">Leads: {leads.length}</Text>
       {leads.map((lead) => (
         <Text key={lead.id} testID="lead-id">

@@ -107,6 +107,13 @@ export class HalvexMobileDatabase {
     return readSchemaVersion(this.driver);
   }
 
+  /** The file's journal as SQLite reports it: "wal", or "delete" where the engine keeps a rollback journal. */
+  async journalMode(): Promise<string> {
+    await this.ready();
+    const row = await this.driver.get<{ journal_mode: string }>('PRAGMA journal_mode');
+    return String(row?.journal_mode ?? '').toLowerCase();
+  }
+
   async close(): Promise<void> {
     await this.driver.close();
   }

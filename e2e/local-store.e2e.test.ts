@@ -18,8 +18,7 @@ describe('the local store in the browser', () => {
     await page.getByTestId('lead-count').filter({ hasText: 'Leads: 0' }).waitFor();
     // wa-sqlite's access-handle pool has no shared memory for a write-ahead log: the file keeps its
     // rollback journal.
-    await page.getByTestId('journal-mode').filter({ hasText: /Journal mode: [a-z]+$/ }).waitFor();
-    console.log(await page.getByTestId('journal-mode').textContent());
+    await page.getByTestId('journal-mode').filter({ hasText: 'Journal mode: delete' }).waitFor();
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
 
     await page.getByRole('button', { name: 'Store a probe lead' }).click();

@@ -1,6 +1,7 @@
 export { HalvexMobileDatabase } from './halvex-mobile-database';
 export type {
   HalvexMobileDatabaseTransaction,
+  HalvexUnreadableLeadRow,
   MarkSyncItemOptions,
   SyncQueueItemStatus,
 } from './local-store-statements';

@@ -90,21 +90,25 @@ export function liveList<Table extends string, Item>(
   return {
     subscribe(listener, onError) {
       let active = true;
-      let current: LiveListEntry<Item>[] | undefined;
+      let current: OrderedEntries<Item> | undefined;
       let refreshes: Promise<void> = Promise.resolve();
 
-      const read = async (touched: TouchedKeys): Promise<LiveListEntry<Item>[]> => {
-        if (current === undefined || touched === 'all' || touched.size > narrowedKeysLimit) return source.readAll();
-        return patchedEntries(current, touched, await source.readKeys([...touched]));
+      const read = async (touched: TouchedKeys): Promise<OrderedEntries<Item>> => {
+        if (current === undefined || touched === 'all' || touched.size > narrowedKeysLimit) {
+          return new OrderedEntries(await source.readAll());
+        }
+        const list = current;
+        list.replace(touched, await source.readKeys([...touched]));
+        return list;
       };
       const refresh = (touched: TouchedKeys) => {
         if (!active) return;
         // One refresh at a time, so that each patch applies to the list the one before it left.
         refreshes = refreshes.then(() =>
           read(touched).then(
-            (entries) => {
-              current = entries;
-              if (active) listener(entries.map((entry) => entry.item));
+            (list) => {
+              current = list;
+              if (active) listener(list.items());
             },
             (error: unknown) => {
               current = undefined;
@@ -123,27 +127,56 @@ export function liveList<Table extends string, Item>(
   };
 }
 
-/** `current` without the touched keys, with `fresh` put in their places. */
-function patchedEntries<Item>(
-  current: readonly LiveListEntry<Item>[],
-  touched: ReadonlySet<string>,
-  fresh: readonly LiveListEntry<Item>[],
-): LiveListEntry<Item>[] {
-  const entries = current.filter((entry) => !touched.has(entry.key));
-  for (const entry of fresh) entries.splice(placeOf(entries, entry), 0, entry);
-  return entries;
-}
+/**
+ * Entries in list order, with their items in a parallel array and an index by key, so that a patch costs a
+ * few binary searches and array moves rather than a pass over the list.
+ */
+class OrderedEntries<Item> {
+  private readonly entries: LiveListEntry<Item>[];
+  private readonly listed: Item[];
+  private readonly byKey: Map<string, LiveListEntry<Item>>;
 
-/** The index at which `entry` belongs in the ordered `entries` (binary search). */
-function placeOf<Item>(entries: readonly LiveListEntry<Item>[], entry: LiveListEntry<Item>): number {
-  let low = 0;
-  let high = entries.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    const other = entries[middle]!;
-    const before = other.time > entry.time || (other.time === entry.time && other.rowid < entry.rowid);
-    if (before) low = middle + 1;
-    else high = middle;
+  constructor(entries: LiveListEntry<Item>[]) {
+    this.entries = entries;
+    this.listed = entries.map((entry) => entry.item);
+    this.byKey = new Map(entries.map((entry) => [entry.key, entry]));
   }
-  return low;
+
+  /** A copy of the items, for a listener to keep. */
+  items(): Item[] {
+    return this.listed.slice();
+  }
+
+  /** Takes out the entries of the touched keys and puts in `fresh`, each at its place. */
+  replace(touched: ReadonlySet<string>, fresh: readonly LiveListEntry<Item>[]): void {
+    for (const key of touched) {
+      const old = this.byKey.get(key);
+      if (old === undefined) continue;
+      const found = this.placeOf(old);
+      const index = this.entries[found] === old ? found : this.entries.indexOf(old);
+      this.entries.splice(index, 1);
+      this.listed.splice(index, 1);
+      this.byKey.delete(key);
+    }
+    for (const entry of fresh) {
+      const index = this.placeOf(entry);
+      this.entries.splice(index, 0, entry);
+      this.listed.splice(index, 0, entry.item);
+      this.byKey.set(entry.key, entry);
+    }
+  }
+
+  /** The index of the first entry that does not come before `entry` (binary search). */
+  private placeOf(entry: LiveListEntry<Item>): number {
+    let low = 0;
+    let high = this.entries.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const other = this.entries[middle]!;
+      const before = other.time > entry.time || (other.time === entry.time && other.rowid < entry.rowid);
+      if (before) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
 }

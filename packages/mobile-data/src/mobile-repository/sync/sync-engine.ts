@@ -75,9 +75,13 @@ export class HalvexSyncEngine {
   /** Submits one row; the failure reason, or null when it synced. */
   private async syncRow(api: HalvexSyncApi, row: SyncQueueItem): Promise<string | null> {
     const { localId } = row;
-    await this.database.markSyncItem(localId, 'syncing');
-    const lead = await this.database.getLead(localId);
-    if (lead !== undefined) await this.database.upsertLead(lead.copyWith({ status: MobileSyncStatus.syncing }));
+    // The row and its lead are marked "syncing" in one commit (one sync to disk instead of two).
+    const lead = await this.database.transaction(async (tx) => {
+      await tx.markSyncItem(localId, 'syncing');
+      const stored = await tx.getLead(localId);
+      if (stored !== undefined) await tx.upsertLead(stored.copyWith({ status: MobileSyncStatus.syncing }));
+      return stored;
+    });
 
     try {
       const draft = FeedbackDraft.fromJson(JSON.parse(row.payloadJson) as unknown);

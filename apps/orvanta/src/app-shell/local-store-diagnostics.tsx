@@ -4,12 +4,16 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useOrvantaServices } from './services-context';
 
-/** Shows the schema version, the journal mode and the stored leads, and can store a probe lead. */
+/**
+ * Shows the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
+ * can store a probe lead.
+ */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
   const [journalMode, setJournalMode] = useState<string>('…');
   const [leads, setLeads] = useState<readonly MobileLead[]>([]);
+  const [unreadableLeads, setUnreadableLeads] = useState(0);
   const [failure, setFailure] = useState<string>('');
 
   useEffect(() => {
@@ -23,7 +27,11 @@ export function LocalStoreDiagnostics() {
       (error: unknown) => shown && setFailure(String(error)),
     );
     const unsubscribe = repository.watchLeads().subscribe(
-      (next) => shown && setLeads(next),
+      (next) => {
+        if (!shown) return;
+        setLeads(next);
+        setUnreadableLeads(database.unreadableLeadRows().length);
+      },
       (error) => shown && setFailure(String(error)),
     );
     return () => {
@@ -48,6 +56,7 @@ export function LocalStoreDiagnostics() {
       <Text testID="schema-version">Schema version: {schemaVersion}</Text>
       <Text testID="journal-mode">Journal mode: {journalMode}</Text>
       <Text testID="lead-count">Leads: {leads.length}</Text>
+      <Text testID="unreadable-lead-count">Unreadable lead rows (kept on disk): {unreadableLeads}</Text>
       {leads.map((lead) => (
         <Text key={lead.id} testID="lead-id">
           {lead.id}

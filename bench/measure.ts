@@ -80,6 +80,7 @@ export function reportFigure(figure: {
 }): void {
   console.log(`${figure.label}: ${formatMs(figure.measuredMs)}`);
   console.log(`  baseline, ${figure.baselineLabel}: ${formatMs(figure.baselineMs)}`);
-  console.log(`  ratio: ${(figure.measuredMs / figure.baselineMs).toFixed(2)}x`);
+  const ratio = figure.measuredMs / figure.baselineMs;
+  console.log(`  ratio: ${ratio >= 0.1 ? ratio.toFixed(2) : ratio.toPrecision(2)}x`);
   if (figure.target !== undefined) console.log(`  target: ${figure.target} (${figure.met ? 'met' : 'NOT met'})`);
 }

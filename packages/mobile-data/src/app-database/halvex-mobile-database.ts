@@ -41,7 +41,7 @@ export class HalvexMobileDatabase {
 
   /**
    * This app's leads, newest first, again after every committed change. A row that cannot be decoded (an
-   * unknown app kind or status, a text where a time belongs) is left out of the list and stays on disk;
+   * unknown status, a text where a time belongs) is left out of the list and stays on disk;
    * {@link unreadableLeadRows} names it.
    */
   watchLeads(): HalvexLiveStream<MobileLead[]> {

@@ -37,7 +37,7 @@ export interface HalvexMobileDatabaseTransaction {
 /** A listed lead row that could not be decoded; it stays on disk, and out of the list. */
 export interface HalvexUnreadableLeadRow {
   readonly id: string;
-  /** Why it could not be read (an unknown status or app kind, a text where a time belongs, ...). */
+  /** Why it could not be read (an unknown status, a text where a time belongs, ...). */
   readonly reason: string;
 }
 

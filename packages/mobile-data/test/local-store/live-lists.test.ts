@@ -1,5 +1,6 @@
 import { MobileAppKind, type MobileLead } from '@halvex/mobile-core';
 import { HalvexMobileDatabase, type HalvexSqlDriver, type SyncQueueItem } from '../../src/app-database';
+import { liveList, TableChangeNotifier, TableChanges } from '../../src/app-database/live-stream';
 import { openBetterSqliteDriver } from '../../src/node';
 import { recorder, sampleLead, temporaryStore } from './local-store-fixture';
 
@@ -169,5 +170,30 @@ describe('live lists', () => {
     }
     expect(queueLabels(emissions.values.at(-1)!)).toEqual(['q3:pending:0:{"a":1}', 'q1:error:1:{"edited":true}']);
     expect(observed.takeWholeReads()).toHaveLength(changes.length);
+  });
+});
+
+describe('a live list over a change that cannot say which rows it touched', () => {
+  it('reads the whole list once for it', async () => {
+    const notifier = new TableChangeNotifier<'notes'>();
+    const rows = new Map([['a', { key: 'a', time: 1, rowid: 1, item: 'a' }]]);
+    const source = {
+      readAll: jest.fn(async () => [...rows.values()].sort((x, y) => y.time - x.time)),
+      readKeys: jest.fn(async (keys: readonly string[]) => keys.flatMap((key) => rows.get(key) ?? [])),
+    };
+    const emissions = recorder<string[]>();
+    liveList(notifier, 'notes', source).subscribe(emissions.listener, emissions.onError);
+    await emissions.until(1);
+
+    rows.set('b', { key: 'b', time: 2, rowid: 2, item: 'b' });
+    notifier.notify(TableChanges.of('notes', ['b']));
+    await emissions.until(2);
+    rows.set('c', { key: 'c', time: 3, rowid: 3, item: 'c' });
+    notifier.notify(TableChanges.of('notes'));
+    await emissions.until(3);
+
+    expect(emissions.values).toEqual([['a'], ['b', 'a'], ['c', 'b', 'a']]);
+    expect(source.readAll).toHaveBeenCalledTimes(2);
+    expect(source.readKeys).toHaveBeenCalledTimes(1);
   });
 });

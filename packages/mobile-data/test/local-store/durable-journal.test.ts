@@ -33,8 +33,15 @@ describe('the store file journal', () => {
     }
   });
 
-  /** Runs the writer until it has committed `drafts` saves and is inside a transaction, then SIGKILLs it. */
-  async function killWriterInsideTransaction(filePath: string, drafts: number): Promise<string[]> {
+  /**
+   * Runs the writer with `drafts` ("endless" or a count), SIGKILLs it once `killAt` says so of the commits
+   * it reported or of a line it printed, and gives the commits it reported.
+   */
+  async function killWriter(
+    filePath: string,
+    drafts: number | 'endless',
+    killAt: (line: string, committed: readonly string[]) => boolean,
+  ): Promise<string[]> {
     const writer = spawn(
       process.execPath,
       ['--import', 'tsx', join(__dirname, 'killed-writer.ts'), filePath, `${drafts}`],
@@ -48,7 +55,7 @@ describe('the store file journal', () => {
     const committed: string[] = [];
     for await (const line of createInterface({ input: writer.stdout })) {
       if (line.startsWith('committed ')) committed.push(line.slice('committed '.length));
-      if (line === 'inside') break;
+      if (killAt(line, committed)) break;
     }
     expect(statSync(`${filePath}-wal`).size).toBeGreaterThan(0);
     writer.kill('SIGKILL');
@@ -60,7 +67,7 @@ describe('the store file journal', () => {
     'keeps every one of %i commits, and none of the open transaction, when the writer is killed',
     async (drafts) => {
       const filePath = store.filePath();
-      const committed = await killWriterInsideTransaction(filePath, drafts);
+      const committed = await killWriter(filePath, drafts, (line) => line === 'inside');
       expect(committed).toHaveLength(drafts);
       // The killed process never checkpointed: its commits are only in the log beside the file.
       expect(existsSync(`${filePath}-wal`)).toBe(true);
@@ -77,4 +84,24 @@ describe('the store file journal', () => {
       expect(await reopened.listSyncQueue()).toHaveLength(drafts + 1);
     },
   );
+
+  it('keeps whole saves only when the writer is killed at a random moment', async () => {
+    const filePath = store.filePath();
+    const killAfter = 20 + Math.floor(Math.random() * 200);
+    const reported = await killWriter(filePath, 'endless', (_line, committed) => committed.length >= killAfter);
+
+    const raw = store.raw();
+    try {
+      const ids = (sql: string) => (raw.prepare(sql).pluck().all() as string[]).sort();
+      const leads = ids('SELECT id FROM feedback_leads');
+      // Each save is the lead and its queue row in one transaction: never one without the other.
+      expect(ids('SELECT local_id FROM sync_queue_items')).toEqual(leads);
+      // Every save it reported is there, and the saves kept are the first ones in order, without a gap (it
+      // may have committed more than it reported before the kill landed).
+      expect(leads).toEqual(expect.arrayContaining(reported));
+      expect(leads).toEqual(Array.from({ length: leads.length }, (_, index) => `killed-${index + 1}`).sort());
+    } finally {
+      raw.close();
+    }
+  });
 });

@@ -22,6 +22,7 @@ const draftCount = 1_000;
 const listSize = 5_000;
 const emissionWarmUps = 5;
 const emissionRounds = 30;
+const saveRounds = { warmUps: 1, runs: 5 };
 
 export default async function localStoreBenchmark(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'halvex-bench-'));
@@ -158,10 +159,10 @@ async function benchSaveDraft(directory: string): Promise<void> {
         },
       }),
     },
-    { warmUps: 1, runs: 5 },
+    saveRounds,
   );
   reportFigure({
-    label: `saveDraft x ${draftCount} (median of 5 after a warm-up)`,
+    label: `saveDraft x ${draftCount} (median of ${saveRounds.runs} after a warm-up)`,
     measuredMs: times.saveDraft,
     baselineLabel: `raw better-sqlite3 prepared inserts of the same lead and queue rows x ${draftCount}, one transaction each`,
     baselineMs: times.raw,

@@ -30,6 +30,8 @@ const stalledRecordCount = 100;
 const stallMs = 20;
 const storedLeadCount = 5_000;
 const recordingBytes = 256 * 1024 * 1024;
+const loopbackRounds = { warmUps: 1, runs: 7 };
+const stalledRounds = { warmUps: 1, runs: 3 };
 
 export default async function syncBenchmark(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'halvex-sync-bench-'));
@@ -259,11 +261,11 @@ async function benchLoopbackPasses(directory: string): Promise<void> {
       stored: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount })),
       subscribed: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount, subscribed: true })),
     },
-    { warmUps: 1, runs: 5 },
+    loopbackRounds,
   );
   const overheadMs = (times.pass - times.bare) / recordCount;
   reportFigure({
-    label: `sync pass over ${recordCount} queued text records, loopback (median of 5 after a warm-up; ${perRecord(times.pass, recordCount)})`,
+    label: `sync pass over ${recordCount} queued text records, loopback (median of ${loopbackRounds.runs} after a warm-up; ${perRecord(times.pass, recordCount)})`,
     measuredMs: times.pass,
     baselineLabel: `${recordCount} bare POSTs of the same bodies in the same order (${perRecord(times.bare, recordCount)})`,
     baselineMs: times.bare,
@@ -291,10 +293,10 @@ async function benchStalledPasses(directory: string): Promise<void> {
       bare: benchCase(barePosts(directory, drafts, true)),
       pass: benchCase(syncPass(directory, drafts, { stalled: true })),
     },
-    { warmUps: 1, runs: 3 },
+    stalledRounds,
   );
   reportFigure({
-    label: `sync pass over ${stalledRecordCount} queued text records, ${stallMs} ms added to every request (median of 3 after a warm-up)`,
+    label: `sync pass over ${stalledRecordCount} queued text records, ${stallMs} ms added to every request (median of ${stalledRounds.runs} after a warm-up)`,
     measuredMs: times.pass,
     baselineLabel: `${stalledRecordCount} bare POSTs of the same bodies with the same stall`,
     baselineMs: times.bare,

@@ -227,8 +227,11 @@ async function storeDoneLeads(database: HalvexMobileDatabase, count: number): Pr
   });
 }
 
-/** The pass commits twice per record: the "syncing" marks, and the finishing transaction. */
-const commitsPerRecord = 2;
+/**
+ * The pass commits twice per record: the "syncing" marks, not waited onto disk, and the finishing
+ * transaction, synced.
+ */
+const syncedCommitsPerRecord = 1;
 
 /** The median cost of one small WAL commit with synchronous=FULL on this disk, for scale. */
 function durableCommitMs(directory: string): number {
@@ -274,7 +277,7 @@ async function benchLoopbackPasses(directory: string): Promise<void> {
     `  local overhead: ${formatMs(overheadMs)} per record (target: <= 1 ms, ${overheadMs <= 1 ? 'met' : 'NOT met'})`,
   );
   console.log(
-    `  of which durable commits: ${commitsPerRecord} per record; one bare durable commit on this disk now costs ${formatMs(durableCommitMs(directory))}`,
+    `  of which synced commits: ${syncedCommitsPerRecord} per record (and one unsynced "syncing" mark); one bare synced commit on this disk now costs ${formatMs(durableCommitMs(directory))}`,
   );
   reportFigure({
     label: `the same pass with one watchLeads subscriber over ${storedLeadCount} stored leads`,

@@ -24,12 +24,12 @@ export function openBetterSqliteDriver(filePath: string): HalvexSqlDriver {
     const database = sqliteCall(() => new Database(filePath));
     const connection = betterSqliteConnection(database);
     try {
-      await openDurableJournal(connection);
+      const { journalMode } = await openDurableJournal(connection);
+      return { ...connection, writeAheadLog: journalMode === 'wal' };
     } catch (error) {
       database.close();
       throw error;
     }
-    return connection;
   });
 }
 

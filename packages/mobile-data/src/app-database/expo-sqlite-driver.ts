@@ -18,12 +18,12 @@ export function openExpoSqliteDriver(fileName: string): HalvexSqlDriver {
     const database = await openDatabaseAsync(fileName);
     const connection = expoSqliteConnection(database);
     try {
-      await openDurableJournal(connection);
+      const { journalMode } = await openDurableJournal(connection);
+      return { ...connection, writeAheadLog: journalMode === 'wal' };
     } catch (error) {
       await connection.close();
       throw error;
     }
-    return connection;
   });
 }
 

@@ -9,7 +9,7 @@ import {
   type SyncQueueItemStatus,
 } from './local-store-statements';
 import { migrateSchema, readSchemaVersion } from './schema';
-import type { HalvexSqlDriver } from './sql-driver';
+import type { HalvexSqlDriver, SqlTransactionOptions } from './sql-driver';
 import type { SyncQueueItem, TableName } from './table-rows';
 
 /**
@@ -123,9 +123,15 @@ export class HalvexMobileDatabase {
     });
   }
 
-  /** Runs `work` as one transaction: all of its writes take effect, or none when it fails. */
-  transaction<T>(work: (tx: HalvexMobileDatabaseTransaction) => Promise<T>): Promise<T> {
-    return this.write(work);
+  /**
+   * Runs `work` as one transaction: all of its writes take effect, or none when it fails. The commit is
+   * synced to disk before it returns unless `options.durable` is false (see {@link SqlTransactionOptions}).
+   */
+  transaction<T>(
+    work: (tx: HalvexMobileDatabaseTransaction) => Promise<T>,
+    options?: SqlTransactionOptions,
+  ): Promise<T> {
+    return this.write(work, options);
   }
 
   /** The schema version the open file carries (its user_version). */
@@ -145,11 +151,12 @@ export class HalvexMobileDatabase {
     await this.driver.close();
   }
 
-  private async write<T>(work: (tx: LocalStoreStatements) => Promise<T>): Promise<T> {
+  private async write<T>(work: (tx: LocalStoreStatements) => Promise<T>, options?: SqlTransactionOptions): Promise<T> {
     await this.ready();
     const changed = new TableChanges<TableName>();
-    const result = await this.driver.transaction((tx) =>
-      work(new LocalStoreStatements(tx, (table, keys) => changed.add(table, keys))),
+    const result = await this.driver.transaction(
+      (tx) => work(new LocalStoreStatements(tx, (table, keys) => changed.add(table, keys))),
+      options,
     );
     this.changes.notify(changed);
     return result;

@@ -16,6 +16,7 @@ export {
   type SqlParams,
   type SqlRow,
   type SqlRunResult,
+  type SqlTransactionOptions,
   type SqlValue,
 } from './sql-driver';
 export type { FeedbackLead, FeedbackLeadsCompanion, SyncQueueItem, SyncQueueItemsCompanion } from './table-rows';

@@ -33,6 +33,36 @@ describe('the store file journal', () => {
     }
   });
 
+  it.each([
+    ['a file with a write-ahead log', 'store.sqlite', 1],
+    ['a store without one (in memory)', ':memory:', 2],
+  ])(
+    'syncs a commit marked not durable only as far as %s allows, then syncs every commit again',
+    async (_case, name, during) => {
+      const driver = openBetterSqliteDriver(name === ':memory:' ? name : store.filePath(name));
+      const synchronous = async () => (await driver.get<{ synchronous: number }>('PRAGMA synchronous'))?.synchronous;
+      try {
+        const inside = await driver.transaction(async (tx) => (await tx.get('PRAGMA synchronous'))?.synchronous, {
+          durable: false,
+        });
+        expect(inside).toBe(during);
+        expect(await synchronous()).toBe(2);
+        await expect(
+          driver.transaction(
+            async () => {
+              throw new Error('work failed');
+            },
+            { durable: false },
+          ),
+        ).rejects.toThrow('work failed');
+        expect(await synchronous()).toBe(2);
+        expect(await driver.transaction(async (tx) => (await tx.get('PRAGMA synchronous'))?.synchronous)).toBe(2);
+      } finally {
+        await driver.close();
+      }
+    },
+  );
+
   /**
    * Runs the writer with `drafts` ("endless" or a count), SIGKILLs it once `killAt` says so of the commits
    * it reported or of a line it printed, and gives the commits it reported.

@@ -1,22 +1,28 @@
-// Local store: saving drafts against bare inserts, and one live-list emission over 5,000 leads.
+// Local store: saveDraft against raw prepared inserts of the same rows, and one live-list emission after a
+// single-row change over 5,000 leads against a SELECT and decoding of the same list.
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { FeedbackDraft, MobileLead } from '@halvex/mobile-core';
+import { FeedbackDraft, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
 import {
   HalvexFormDraftStore,
   HalvexMobileDatabase,
   HalvexMobileRepository,
   MemorySecureStorage,
   leadFromDraft,
-  type HalvexSqlDriver,
+  leadFromRow,
 } from '../packages/mobile-data/src';
+import { feedbackLeadsTable, rowFromSql } from '../packages/mobile-data/src/app-database/table-rows';
 import { openBetterSqliteDriver } from '../packages/mobile-data/src/node';
+import { benchCase, expectEqual, median, medianTimes, reportFigure } from './measure';
 
 const draftCount = 1_000;
 const listSize = 5_000;
+const emissionWarmUps = 5;
 const emissionRounds = 30;
+const saveRounds = { warmUps: 1, runs: 5 };
 
 export default async function localStoreBenchmark(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'halvex-bench-'));
@@ -44,81 +50,134 @@ function sampleDraft(index: number, prefix: string): FeedbackDraft {
   });
 }
 
-async function benchSaveDraft(directory: string): Promise<void> {
-  const driver = openBetterSqliteDriver(join(directory, 'save.sqlite'));
-  const database = new HalvexMobileDatabase(driver);
-  const repository = new HalvexMobileRepository({
-    database,
-    formDraftStore: new HalvexFormDraftStore(new MemorySecureStorage()),
-  });
-  await database.listSyncQueue(); // open and create the schema outside the measurement
+const drafts = Array.from({ length: draftCount }, (_, index) => sampleDraft(index, 'saved'));
 
-  const baseline = await timed(() => rawInserts(driver, draftCount));
-  const measured = await timed(async () => {
-    for (let index = 0; index < draftCount; index += 1) await repository.saveDraft(sampleDraft(index, 'saved'));
-  });
+/** A store file with the schema created (by the app's own open), outside any measurement. */
+async function newStoreFile(directory: string, name: string): Promise<string> {
+  const filePath = join(directory, `${name}-${performance.now().toFixed(3)}.sqlite`);
+  const database = new HalvexMobileDatabase(openBetterSqliteDriver(filePath));
+  await database.schemaVersion();
   await database.close();
-
-  report(
-    `saveDraft x ${draftCount}`,
-    measured,
-    `raw lead + queue inserts x ${draftCount} (one transaction each)`,
-    baseline,
-  );
+  return filePath;
 }
 
-/** The same lead and queue rows as saveDraft writes, as two plain INSERTs per draft in one transaction. */
-async function rawInserts(driver: HalvexSqlDriver, count: number): Promise<void> {
-  for (let index = 0; index < count; index += 1) {
-    const draft = sampleDraft(index, 'raw');
-    const lead = leadFromDraft(draft);
-    await driver.transaction(async (tx) => {
-      await tx.run(
-        'INSERT INTO feedback_leads (id, app_kind, name, location, status, phone, role, city, state, district, village, ' +
-          'feedback, current_stage, has_audio, has_photo, audio_urls_json, journey_audio_urls_json, photo_urls_json, ' +
-          'is_bhagat, took_naam_diksha, took_book, captured_at, scheduled_at, completed_at, completed_by) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          lead.id,
-          lead.appKind,
-          lead.name,
-          lead.location,
-          lead.status,
-          lead.phone,
-          lead.role,
-          lead.city,
-          lead.state,
-          lead.district,
-          lead.village,
-          lead.feedback,
-          null,
-          lead.hasAudio ? 1 : 0,
-          lead.hasPhoto ? 1 : 0,
-          JSON.stringify(lead.audioUrls),
-          JSON.stringify(lead.journeyAudioUrls),
-          JSON.stringify(lead.photoUrls),
-          lead.isBhagat ? 1 : 0,
-          lead.tookNaamDiksha ? 1 : 0,
-          lead.tookBook ? 1 : 0,
-          lead.capturedAt!.epochSeconds,
-          null,
-          null,
-          null,
-        ],
-      );
-      await tx.run(
-        "INSERT INTO sync_queue_items (local_id, app_kind, entity_type, payload_json, last_error) VALUES (?, ?, 'feedback_draft', ?, NULL)",
-        [draft.localId, draft.appKind, JSON.stringify(draft.toJson())],
-      );
-    });
+function countRows(filePath: string): { leads: number; queued: number } {
+  const raw = new Database(filePath, { readonly: true });
+  try {
+    const count = (table: string) => (raw.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    return { leads: count('feedback_leads'), queued: count('sync_queue_items') };
+  } finally {
+    raw.close();
   }
 }
 
+function checkSaved(filePath: string): void {
+  const { leads, queued } = countRows(filePath);
+  expectEqual('lead rows', leads, draftCount);
+  expectEqual('queue rows', queued, draftCount);
+}
+
+const leadColumns = feedbackLeadsTable.columns.map(({ column }) => column).filter((column) => column !== 'updated_at');
+
+/** The lead row and the queue row saveDraft writes for `draft`, as positional values. */
+function rowValues(draft: FeedbackDraft): { lead: unknown[]; queue: unknown[] } {
+  const lead = leadFromDraft(draft);
+  return {
+    lead: [
+      lead.id,
+      lead.appKind,
+      lead.name,
+      lead.location,
+      lead.status,
+      lead.phone,
+      lead.role,
+      lead.city,
+      lead.state,
+      lead.district,
+      lead.village,
+      lead.feedback,
+      lead.currentStage,
+      lead.hasAudio ? 1 : 0,
+      lead.hasPhoto ? 1 : 0,
+      JSON.stringify(lead.audioUrls),
+      JSON.stringify(lead.journeyAudioUrls),
+      JSON.stringify(lead.photoUrls),
+      lead.isBhagat ? 1 : 0,
+      lead.tookNaamDiksha ? 1 : 0,
+      lead.tookBook ? 1 : 0,
+      lead.capturedAt?.epochSeconds ?? null,
+      lead.scheduledAt?.epochSeconds ?? null,
+      lead.completedAt?.epochSeconds ?? null,
+      lead.completedBy,
+    ],
+    queue: [draft.localId, draft.appKind, 'feedback_draft', JSON.stringify(draft.toJson()), null],
+  };
+}
+
+async function benchSaveDraft(directory: string): Promise<void> {
+  const times = await medianTimes(
+    {
+      saveDraft: benchCase({
+        prepare: async () => {
+          const filePath = await newStoreFile(directory, 'save');
+          const database = new HalvexMobileDatabase(openBetterSqliteDriver(filePath));
+          await database.schemaVersion();
+          const formDraftStore = new HalvexFormDraftStore(new MemorySecureStorage());
+          return { filePath, database, repository: new HalvexMobileRepository({ database, formDraftStore }) };
+        },
+        work: async ({ repository }) => {
+          for (const draft of drafts) await repository.saveDraft(draft);
+        },
+        check: async ({ filePath }) => checkSaved(filePath),
+        finish: ({ database }) => database.close(),
+      }),
+      raw: benchCase({
+        prepare: async () => {
+          const filePath = await newStoreFile(directory, 'raw');
+          const raw = new Database(filePath);
+          // The same journal as the app's driver sets: a write-ahead log, synced on every commit.
+          raw.pragma('journal_mode = WAL');
+          raw.pragma('synchronous = FULL');
+          const insertLead = raw.prepare(
+            `INSERT INTO feedback_leads (${leadColumns.join(', ')}) VALUES (${leadColumns.map(() => '?').join(', ')})`,
+          );
+          const insertQueueRow = raw.prepare(
+            'INSERT INTO sync_queue_items (local_id, app_kind, entity_type, payload_json, last_error) VALUES (?, ?, ?, ?, ?)',
+          );
+          const saveRows = raw.transaction((values: { lead: unknown[]; queue: unknown[] }) => {
+            insertLead.run(...values.lead);
+            insertQueueRow.run(...values.queue);
+          });
+          return { filePath, raw, saveRows, rows: drafts.map(rowValues) };
+        },
+        work: async ({ saveRows, rows }) => {
+          for (const values of rows) saveRows(values);
+        },
+        check: async ({ filePath }) => checkSaved(filePath),
+        finish: async ({ raw }) => {
+          raw.close();
+        },
+      }),
+    },
+    saveRounds,
+  );
+  reportFigure({
+    label: `saveDraft x ${draftCount} (median of ${saveRounds.runs} after a warm-up)`,
+    measuredMs: times.saveDraft,
+    baselineLabel: `raw better-sqlite3 prepared inserts of the same lead and queue rows x ${draftCount}, one transaction each`,
+    baselineMs: times.raw,
+    target: '<= 1.5x',
+    met: times.saveDraft <= 1.5 * times.raw,
+  });
+}
+
 async function benchWatchLeads(directory: string): Promise<void> {
-  const driver = openBetterSqliteDriver(join(directory, 'watch.sqlite'));
+  const filePath = await newStoreFile(directory, 'watch');
+  const driver = openBetterSqliteDriver(filePath);
   const database = new HalvexMobileDatabase(driver);
+  const stored = Array.from({ length: listSize }, (_, index) => leadFromDraft(sampleDraft(index, 'listed')));
   await database.transaction(async (tx) => {
-    for (let index = 0; index < listSize; index += 1) await tx.upsertLead(leadFromDraft(sampleDraft(index, 'listed')));
+    for (const lead of stored) await tx.upsertLead(lead);
   });
 
   let nextEmission: ((leads: MobileLead[]) => void) | undefined;
@@ -130,45 +189,37 @@ async function benchWatchLeads(directory: string): Promise<void> {
   await emitted();
 
   const emissionTimes: number[] = [];
-  for (let round = 0; round < emissionRounds; round += 1) {
+  for (let round = 0; round < emissionWarmUps + emissionRounds; round += 1) {
+    const changed = stored[(round * 97) % listSize]!;
+    const status = round % 2 === 0 ? MobileSyncStatus.done : MobileSyncStatus.error;
     const arrival = emitted();
     const started = performance.now();
-    await database.upsertLead(leadFromDraft(sampleDraft(round, 'changed')));
+    await database.upsertLead(changed.copyWith({ status }));
     const leads = await arrival;
-    emissionTimes.push(performance.now() - started);
-    if (leads.length !== listSize + round + 1) throw new Error(`Unexpected list size ${leads.length}.`);
+    const elapsed = performance.now() - started;
+    if (round >= emissionWarmUps) emissionTimes.push(elapsed);
+    expectEqual('listed leads', leads.length, listSize);
+    expectEqual('changed lead status', leads.find((lead) => lead.id === changed.id)?.status, status);
   }
   unsubscribe();
 
-  const selectTimes: number[] = [];
-  for (let round = 0; round < emissionRounds; round += 1) {
+  const readTimes: number[] = [];
+  for (let round = 0; round < emissionWarmUps + emissionRounds; round += 1) {
     const started = performance.now();
-    await driver.all("SELECT * FROM feedback_leads WHERE app_kind = 'orvanta' ORDER BY updated_at DESC");
-    selectTimes.push(performance.now() - started);
+    const rows = await driver.all("SELECT * FROM feedback_leads WHERE app_kind = 'orvanta' ORDER BY updated_at DESC");
+    const leads = rows.map((row) => leadFromRow(rowFromSql(feedbackLeadsTable, row)));
+    const elapsed = performance.now() - started;
+    if (round >= emissionWarmUps) readTimes.push(elapsed);
+    expectEqual('decoded leads', leads.length, listSize);
   }
   await database.close();
 
-  report(
-    `watchLeads emission over ${listSize} leads (change to mapped list, median of ${emissionRounds})`,
-    median(emissionTimes),
-    'raw SELECT of the same rows (median)',
-    median(selectTimes),
-  );
-}
-
-async function timed(work: () => Promise<void>): Promise<number> {
-  const started = performance.now();
-  await work();
-  return performance.now() - started;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function report(label: string, measuredMs: number, baselineLabel: string, baselineMs: number): void {
-  console.log(`${label}: ${measuredMs.toFixed(1)} ms`);
-  console.log(`  baseline, ${baselineLabel}: ${baselineMs.toFixed(1)} ms`);
-  console.log(`  ratio: ${(measuredMs / baselineMs).toFixed(2)}x`);
+  reportFigure({
+    label: `one watchLeads emission after a single-row change, ${listSize} leads (write to emitted list, median of ${emissionRounds})`,
+    measuredMs: median(emissionTimes),
+    baselineLabel: `SELECT and decoding of the same ${listSize} leads (median of ${emissionRounds})`,
+    baselineMs: median(readTimes),
+    target: '<= 5 ms',
+    met: median(emissionTimes) <= 5,
+  });
 }

@@ -1,11 +1,13 @@
-// Sync: a pass over 500 queued text-only records against 500 bare POSTs of the same bodies,
+// Sync: passes over queued text records against bare POSTs of the same bodies in the same order, on
+// loopback and with 20 ms added to every request; a pass while a live list of 5,000 leads is subscribed;
 // and the memory a pass needs to upload one 256 MB recording.
-import { mkdirSync, mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { FeedbackDraft, MobileAppKind } from '@halvex/mobile-core';
+import { FeedbackDraft, MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
 import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 
 import {
@@ -16,34 +18,48 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
+  type HalvexSqlDriver,
+  type HalvexSyncSummary,
 } from '../packages/mobile-data/src';
-import { NodeMediaFiles, openBetterSqliteDriver } from '../packages/mobile-data/src/node';
 import { _orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
+import { NodeMediaFiles, openBetterSqliteDriver } from '../packages/mobile-data/src/node';
+import { benchCase, expectEqual, formatMs, median, medianTimes, reportFigure, type BenchRun } from './measure';
 
 const recordCount = 500;
+const stalledRecordCount = 100;
+const stallMs = 20;
+const storedLeadCount = 5_000;
 const recordingBytes = 256 * 1024 * 1024;
+const loopbackRounds = { warmUps: 1, runs: 7 };
+const stalledRounds = { warmUps: 1, runs: 3 };
 
 export default async function syncBenchmark(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'halvex-sync-bench-'));
   try {
-    await benchTextPass(directory);
+    await benchLoopbackPasses(directory);
+    await benchStalledPasses(directory);
     await benchLargeRecording(directory);
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }
 }
 
+/** A backend on a port the system chose, an operator signed in, and an empty store. */
 interface SignedInApp {
   backend: RunningDevBackend;
   client: HalvexMobileApiClient;
+  driver: HalvexSqlDriver;
   database: HalvexMobileDatabase;
   repository: HalvexMobileRepository;
 }
 
-async function signedInApp(directory: string, name: string): Promise<SignedInApp> {
-  const root = join(directory, name);
+let appNumber = 0;
+
+async function signedInApp(directory: string): Promise<SignedInApp> {
+  appNumber += 1;
+  const root = join(directory, `app-${appNumber}`);
   mkdirSync(root, { recursive: true });
-  const backend = await startDevBackend({ port: 0, dataDir: join(root, 'backend') });
+  const backend = await startDevBackend({ host: '127.0.0.1', port: 0, dataDir: join(root, 'backend') });
   const storage = new MemorySecureStorage();
   const client = new HalvexMobileApiClient({
     baseUrl: backend.url,
@@ -54,18 +70,39 @@ async function signedInApp(directory: string, name: string): Promise<SignedInApp
   await client.requestOtp('9876543210');
   const otp = await fetch(`${backend.url}/__dev/otp/latest?phone=${encodeURIComponent('+919876543210')}`);
   await client.verifyOtp(((await otp.json()) as { code: string }).code, '9876543210');
-  const database = new HalvexMobileDatabase(openBetterSqliteDriver(join(root, 'orvanta_feedback.sqlite')));
+  const driver = openBetterSqliteDriver(join(root, 'orvanta_feedback.sqlite'));
+  const database = new HalvexMobileDatabase(driver);
+  await database.schemaVersion();
   const repository = new HalvexMobileRepository({
     database,
     formDraftStore: new HalvexFormDraftStore(storage),
     apiClient: client,
   });
-  return { backend, client, database, repository };
+  return { backend, client, driver, database, repository };
 }
 
 async function closeApp(app: SignedInApp): Promise<void> {
   await app.database.close();
   await app.backend.close();
+}
+
+/** Adds `stallMs` to every API request the backend answers from now on. */
+async function stallEveryRequest(app: SignedInApp): Promise<void> {
+  const answer = await fetch(`${app.backend.url}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method: '*', path: '/api/*', stall: stallMs }),
+  });
+  expectEqual('fault answer', answer.status, 201);
+}
+
+/** The backend holds each of `drafts` exactly once. */
+async function checkBackendRecords(app: SignedInApp, drafts: readonly FeedbackDraft[]): Promise<void> {
+  const answer = await fetch(`${app.backend.url}/__dev/feedback`);
+  const { feedback } = (await answer.json()) as { feedback: { fields: { client_submission_id?: string } }[] };
+  expectEqual('backend records', feedback.length, drafts.length);
+  const ids = new Set(feedback.map((record) => record.fields.client_submission_id));
+  expectEqual('distinct backend records', drafts.filter((draft) => ids.has(draft.localId)).length, drafts.length);
 }
 
 function textDraft(index: number): FeedbackDraft {
@@ -80,43 +117,198 @@ function textDraft(index: number): FeedbackDraft {
   });
 }
 
-async function benchTextPass(directory: string): Promise<void> {
-  const drafts = Array.from({ length: recordCount }, (_, index) => textDraft(index + 1));
+const draftsOf = (count: number) => Array.from({ length: count }, (_, index) => textDraft(index + 1));
 
-  const bare = await signedInApp(directory, 'bare');
-  const context = bare.client._context;
-  const bareStarted = performance.now();
-  for (const draft of drafts) {
-    const answer = await fetch(`${bare.backend.url}/api/orvanta/feedback`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...context.mutationHeaders(draft.localId) },
-      body: JSON.stringify(_orvantaFeedbackRecord(context, draft)),
-    });
-    if (!answer.ok) throw new Error(`Bare POST answered ${answer.status}`);
-    await answer.arrayBuffer();
+/** The pass's HTTP work alone: POSTs of the bodies a pass sends, one after another, with its headers. */
+function barePosts(directory: string, drafts: readonly FeedbackDraft[], stalled: boolean): BenchRun<SignedInApp> {
+  return {
+    prepare: async () => {
+      const app = await signedInApp(directory);
+      if (stalled) await stallEveryRequest(app);
+      return app;
+    },
+    work: async (app) => {
+      const context = app.client._context;
+      for (const draft of drafts) {
+        const answer = await fetch(`${app.backend.url}/api/orvanta/feedback`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...context.mutationHeaders(draft.localId) },
+          body: JSON.stringify(_orvantaFeedbackRecord(context, draft)),
+        });
+        if (!answer.ok) throw new Error(`Bare POST answered ${answer.status}`);
+        await answer.arrayBuffer();
+      }
+    },
+    check: (app) => checkBackendRecords(app, drafts),
+    finish: closeApp,
+  };
+}
+
+interface PassOptions {
+  readonly stalled?: boolean;
+  /** Done leads already in the store besides the queued ones. */
+  readonly storedLeads?: number;
+  /** One watchLeads subscriber during the pass. */
+  readonly subscribed?: boolean;
+}
+
+interface PassState {
+  app: SignedInApp;
+  summary?: HalvexSyncSummary;
+  lastList?: MobileLead[];
+  unsubscribe?: () => void;
+}
+
+/** A sync pass over `drafts`, saved beforehand; checked on the backend, the queue and the leads. */
+function syncPass(directory: string, drafts: readonly FeedbackDraft[], options: PassOptions): BenchRun<PassState> {
+  const storedLeads = options.storedLeads ?? 0;
+  return {
+    prepare: async () => {
+      const app = await signedInApp(directory);
+      for (const draft of drafts) await app.repository.saveDraft(draft);
+      if (storedLeads > 0) await storeDoneLeads(app.database, storedLeads);
+      const state: PassState = { app };
+      if (options.subscribed) {
+        await new Promise<void>((listed) => {
+          state.unsubscribe = app.repository.watchLeads().subscribe(
+            (leads) => {
+              state.lastList = leads;
+              listed();
+            },
+            (error) => console.error(error),
+          );
+        });
+      }
+      if (options.stalled) await stallEveryRequest(app);
+      return state;
+    },
+    work: async (state) => {
+      state.summary = await state.app.repository.syncPending();
+    },
+    check: async (state) => {
+      const { app, summary } = state;
+      expectEqual('synced', summary?.synced, drafts.length);
+      expectEqual('failed', summary?.failed, 0);
+      await checkBackendRecords(app, drafts);
+      const count = async (sql: string) => (await app.driver.get<{ n: number }>(sql))?.n;
+      expectEqual('queue rows left', await count('SELECT count(*) AS n FROM sync_queue_items'), 0);
+      expectEqual('leads', await count('SELECT count(*) AS n FROM feedback_leads'), drafts.length + storedLeads);
+      expectEqual('leads not done', await count("SELECT count(*) AS n FROM feedback_leads WHERE status <> 'done'"), 0);
+      if (options.subscribed) {
+        // The subscriber's list after the last commit: every lead, all done.
+        const settled = () =>
+          state.lastList?.length === drafts.length + storedLeads &&
+          state.lastList.every((lead) => lead.status === MobileSyncStatus.done);
+        for (let wait = 0; wait < 200 && !settled(); wait += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+        expectEqual('subscriber list settled on every lead done', settled(), true);
+      }
+    },
+    finish: async (state) => {
+      state.unsubscribe?.();
+      await closeApp(state.app);
+    },
+  };
+}
+
+async function storeDoneLeads(database: HalvexMobileDatabase, count: number): Promise<void> {
+  await database.transaction(async (tx) => {
+    for (let index = 0; index < count; index += 1) {
+      await tx.upsertLead(
+        new MobileLead({
+          id: `stored-${index}`,
+          appKind: MobileAppKind.orvanta,
+          name: `Earlier visitor ${index}`,
+          location: 'Sirsa, Haryana',
+          status: MobileSyncStatus.done,
+          feedback: 'Synced on an earlier day.',
+        }),
+      );
+    }
+  });
+}
+
+/**
+ * The pass commits twice per record: the "syncing" marks, not waited onto disk, and the finishing
+ * transaction, synced.
+ */
+const syncedCommitsPerRecord = 1;
+
+/** The median cost of one small WAL commit with synchronous=FULL on this disk, for scale. */
+function durableCommitMs(directory: string): number {
+  const raw = new Database(join(directory, 'commits.sqlite'));
+  try {
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('synchronous = FULL');
+    raw.exec('CREATE TABLE IF NOT EXISTS commits (n INTEGER)');
+    const insert = raw.prepare('INSERT INTO commits VALUES (?)');
+    const times: number[] = [];
+    for (let index = 0; index < 200; index += 1) {
+      const started = performance.now();
+      insert.run(index);
+      times.push(performance.now() - started);
+    }
+    return median(times);
+  } finally {
+    raw.close();
   }
-  const bareMs = performance.now() - bareStarted;
-  await closeApp(bare);
+}
 
-  const app = await signedInApp(directory, 'pass');
-  for (const draft of drafts) await app.repository.saveDraft(draft);
-  const passStarted = performance.now();
-  const summary = await app.repository.syncPending();
-  const passMs = performance.now() - passStarted;
-  await closeApp(app);
-  if (summary.synced !== recordCount)
-    throw new Error(`The pass synced ${summary.synced} of ${recordCount}: ${summary.failureReasons[0]}`);
+const perRecord = (ms: number, records: number) => `${formatMs(ms / records)} per record`;
 
-  console.log(`${recordCount} bare POSTs: ${bareMs.toFixed(0)} ms (${(bareMs / recordCount).toFixed(2)} ms each)`);
-  console.log(
-    `sync pass over ${recordCount} queued records: ${passMs.toFixed(0)} ms (${(passMs / recordCount).toFixed(2)} ms each)`,
+async function benchLoopbackPasses(directory: string): Promise<void> {
+  const drafts = draftsOf(recordCount);
+  const times = await medianTimes(
+    {
+      bare: benchCase(barePosts(directory, drafts, false)),
+      pass: benchCase(syncPass(directory, drafts, {})),
+      stored: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount })),
+      subscribed: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount, subscribed: true })),
+    },
+    loopbackRounds,
   );
-  console.log(`ratio pass / bare POSTs: ${(passMs / bareMs).toFixed(2)}`);
+  const overheadMs = (times.pass - times.bare) / recordCount;
+  reportFigure({
+    label: `sync pass over ${recordCount} queued text records, loopback (median of ${loopbackRounds.runs} after a warm-up; ${perRecord(times.pass, recordCount)})`,
+    measuredMs: times.pass,
+    baselineLabel: `${recordCount} bare POSTs of the same bodies in the same order (${perRecord(times.bare, recordCount)})`,
+    baselineMs: times.bare,
+  });
+  console.log(
+    `  local overhead: ${formatMs(overheadMs)} per record (target: <= 1 ms, ${overheadMs <= 1 ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    `  of which synced commits: ${syncedCommitsPerRecord} per record (and one unsynced "syncing" mark); one bare synced commit on this disk now costs ${formatMs(durableCommitMs(directory))}`,
+  );
+  reportFigure({
+    label: `the same pass with one watchLeads subscriber over ${storedLeadCount} stored leads`,
+    measuredMs: times.subscribed,
+    baselineLabel: `the same pass over the same ${storedLeadCount} stored leads without a subscriber`,
+    baselineMs: times.stored,
+    target: '<= 1.3x',
+    met: times.subscribed <= 1.3 * times.stored,
+  });
+}
+
+async function benchStalledPasses(directory: string): Promise<void> {
+  const drafts = draftsOf(stalledRecordCount);
+  const times = await medianTimes(
+    {
+      bare: benchCase(barePosts(directory, drafts, true)),
+      pass: benchCase(syncPass(directory, drafts, { stalled: true })),
+    },
+    stalledRounds,
+  );
+  reportFigure({
+    label: `sync pass over ${stalledRecordCount} queued text records, ${stallMs} ms added to every request (median of ${stalledRounds.runs} after a warm-up)`,
+    measuredMs: times.pass,
+    baselineLabel: `${stalledRecordCount} bare POSTs of the same bodies with the same stall`,
+    baselineMs: times.bare,
+  });
 }
 
 async function benchLargeRecording(directory: string): Promise<void> {
-  const app = await signedInApp(directory, 'recording');
-  const recording = join(directory, 'recording', 'long-walk.m4a');
+  const app = await signedInApp(directory);
+  const recording = join(directory, 'long-walk.m4a');
   writeZeroes(recording, recordingBytes);
   await app.repository.saveDraft(
     new FeedbackDraft({
@@ -138,8 +330,11 @@ async function benchLargeRecording(directory: string): Promise<void> {
   const elapsedMs = performance.now() - started;
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().rss);
+  expectEqual('recording synced', summary.synced, 1);
+  const answer = await fetch(`${app.backend.url}/__dev/feedback`);
+  const { feedback } = (await answer.json()) as { feedback: { objects: { sizeBytes: number }[] }[] };
+  expectEqual('uploaded bytes', feedback[0]?.objects[0]?.sizeBytes, recordingBytes);
   await closeApp(app);
-  if (summary.synced !== 1) throw new Error(`The recording did not sync: ${summary.failureReasons[0]}`);
 
   const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
   console.log(`one ${mb(recordingBytes)} MB recording synced in ${elapsedMs.toFixed(0)} ms`);

@@ -16,6 +16,13 @@ describe('the local store in the browser', () => {
     await page.goto(`${journey.appUrl}/diagnostics`);
     await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
     await page.getByTestId('lead-count').filter({ hasText: 'Leads: 0' }).waitFor();
+    await page
+      .getByTestId('unreadable-lead-count')
+      .filter({ hasText: 'Unreadable lead rows (kept on disk): 0' })
+      .waitFor();
+    // wa-sqlite's access-handle pool has no shared memory for a write-ahead log: the file keeps its
+    // rollback journal.
+    await page.getByTestId('journal-mode').filter({ hasText: 'Journal mode: delete' }).waitFor();
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
 
     await page.getByRole('button', { name: 'Store a probe lead' }).click();

@@ -5,11 +5,16 @@ import { writeSampleMedia } from '../platform/sample-media';
 import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useOrvantaServices } from './services-context';
 
-/** Shows the schema version and the stored leads, and can store a probe lead or a sample feedback with media. */
+/**
+ * Shows the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
+ * can store a probe lead or a sample feedback with media.
+ */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
+  const [journalMode, setJournalMode] = useState<string>('…');
   const [leads, setLeads] = useState<readonly MobileLead[]>([]);
+  const [unreadableLeads, setUnreadableLeads] = useState(0);
   const [failure, setFailure] = useState<string>('');
 
   useEffect(() => {
@@ -18,8 +23,16 @@ export function LocalStoreDiagnostics() {
       (version) => shown && setSchemaVersion(String(version)),
       (error: unknown) => shown && setFailure(String(error)),
     );
+    database.journalMode().then(
+      (mode) => shown && setJournalMode(mode),
+      (error: unknown) => shown && setFailure(String(error)),
+    );
     const unsubscribe = repository.watchLeads().subscribe(
-      (next) => shown && setLeads(next),
+      (next) => {
+        if (!shown) return;
+        setLeads(next);
+        setUnreadableLeads(database.unreadableLeadRows().length);
+      },
       (error) => shown && setFailure(String(error)),
     );
     return () => {
@@ -66,7 +79,9 @@ export function LocalStoreDiagnostics() {
   return (
     <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
       <Text testID="schema-version">Schema version: {schemaVersion}</Text>
+      <Text testID="journal-mode">Journal mode: {journalMode}</Text>
       <Text testID="lead-count">Leads: {leads.length}</Text>
+      <Text testID="unreadable-lead-count">Unreadable lead rows (kept on disk): {unreadableLeads}</Text>
       {leads.map((lead) => (
         <Text key={lead.id} testID="lead-id">
           {lead.id}

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import { openDurableJournal } from './durable-journal';
 import { createSerialSqlDriver, type HalvexSqlDriver, type SqlConnection, type SqlParams } from './sql-driver';
+import { StatementCache } from './statement-cache';
 
 /** A failed SQLite statement, with SQLite's result code ("SQLITE_CONSTRAINT_CHECK", ...). */
 export class SqliteStatementError extends Error {
@@ -13,33 +15,49 @@ export class SqliteStatementError extends Error {
   }
 }
 
-/** Node driver over better-sqlite3 (tests and tools). The file is opened by the first statement. */
+/**
+ * Node driver over better-sqlite3 (tests and tools). The file is opened by the first statement, with a
+ * write-ahead log and `synchronous=FULL`.
+ */
 export function openBetterSqliteDriver(filePath: string): HalvexSqlDriver {
-  return createSerialSqlDriver(async () => betterSqliteConnection(sqliteCall(() => new Database(filePath))));
+  return createSerialSqlDriver(async () => {
+    const database = sqliteCall(() => new Database(filePath));
+    const connection = betterSqliteConnection(database);
+    try {
+      const { journalMode } = await openDurableJournal(connection);
+      return { ...connection, writeAheadLog: journalMode === 'wal' };
+    } catch (error) {
+      database.close();
+      throw error;
+    }
+  });
 }
 
 function betterSqliteConnection(database: Database.Database): SqlConnection {
-  const statements = new Map<string, Database.Statement<unknown[]>>();
-  const prepared = (sql: string): Database.Statement<unknown[]> => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = database.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const statements = new StatementCache<Database.Statement<unknown[]>>(
+    (sql) => sqliteCall(() => database.prepare(sql)),
+    // better-sqlite3 frees a statement when it is garbage collected.
+    () => undefined,
+  );
   const bind = (params: SqlParams | undefined): unknown[] => [...(params ?? [])];
   return {
-    run: async (sql, params) => ({ changes: sqliteCall(() => prepared(sql).run(...bind(params))).changes }),
-    all: async <Row extends object>(sql: string, params?: SqlParams) =>
-      sqliteCall(() => prepared(sql).all(...bind(params))) as Row[],
-    get: async <Row extends object>(sql: string, params?: SqlParams) =>
-      sqliteCall(() => prepared(sql).get(...bind(params))) as Row | undefined,
+    run: async (sql, params) => {
+      const statement = await statements.statement(sql);
+      return { changes: sqliteCall(() => statement.run(...bind(params))).changes };
+    },
+    all: async <Row extends object>(sql: string, params?: SqlParams) => {
+      const statement = await statements.statement(sql);
+      return sqliteCall(() => statement.all(...bind(params))) as Row[];
+    },
+    get: async <Row extends object>(sql: string, params?: SqlParams) => {
+      const statement = await statements.statement(sql);
+      return sqliteCall(() => statement.get(...bind(params))) as Row | undefined;
+    },
     exec: async (sql) => {
       sqliteCall(() => database.exec(sql));
     },
     close: async () => {
-      statements.clear();
+      await statements.clear();
       sqliteCall(() => database.close());
     },
   };

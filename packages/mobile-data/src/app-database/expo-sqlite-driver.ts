@@ -1,22 +1,57 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { openDurableJournal } from './durable-journal';
 import { createSerialSqlDriver, type HalvexSqlDriver, type SqlConnection, type SqlParams } from './sql-driver';
+import { StatementCache } from './statement-cache';
 
 /**
  * App driver over expo-sqlite (Android, and the web through its bundled wa-sqlite worker). The file lies in
- * expo-sqlite's private database directory and is opened by the first statement.
+ * expo-sqlite's private database directory and is opened by the first statement, with a write-ahead log
+ * and `synchronous=FULL`.
+ *
+ * On the web the file lives in the origin's private file system through wa-sqlite's access-handle pool,
+ * which has no shared memory for a write-ahead log's index: SQLite refuses WAL there and the file keeps
+ * its rollback journal ("delete"), still synced on every commit. The web store is exclusive to one tab,
+ * so nothing is lost but the speed of the log.
  */
 export function openExpoSqliteDriver(fileName: string): HalvexSqlDriver {
-  return createSerialSqlDriver(async () => expoSqliteConnection(await openDatabaseAsync(fileName)));
+  return createSerialSqlDriver(async () => {
+    const database = await openDatabaseAsync(fileName);
+    const connection = expoSqliteConnection(database);
+    try {
+      const { journalMode } = await openDurableJournal(connection);
+      return { ...connection, writeAheadLog: journalMode === 'wal' };
+    } catch (error) {
+      await connection.close();
+      throw error;
+    }
+  });
 }
 
+/** Each SQL text is prepared once and its statement reused; only a bound, reset statement crosses calls. */
 function expoSqliteConnection(database: SQLiteDatabase): SqlConnection {
-  const bind = (params: SqlParams | undefined) => [...(params ?? [])];
+  const statements = new StatementCache<SQLiteStatement>(
+    (sql) => database.prepareAsync(sql),
+    (statement) => statement.finalizeAsync(),
+  );
+  const execute = async <Row>(sql: string, params: SqlParams | undefined) =>
+    (await statements.statement(sql)).executeAsync<Row>([...(params ?? [])]);
   return {
-    run: async (sql, params) => ({ changes: (await database.runAsync(sql, bind(params))).changes }),
-    all: <Row extends object>(sql: string, params?: SqlParams) => database.getAllAsync<Row>(sql, bind(params)),
-    get: async <Row extends object>(sql: string, params?: SqlParams) =>
-      (await database.getFirstAsync<Row>(sql, bind(params))) ?? undefined,
+    run: async (sql, params) => ({ changes: (await execute(sql, params)).changes }),
+    // Reading every row steps the statement to its end, which ends its read.
+    all: async <Row extends object>(sql: string, params?: SqlParams) => (await execute<Row>(sql, params)).getAllAsync(),
+    get: async <Row extends object>(sql: string, params?: SqlParams) => {
+      const result = await execute<Row>(sql, params);
+      try {
+        return (await result.getFirstAsync()) ?? undefined;
+      } finally {
+        // A statement left on its first row would hold its read open.
+        await result.resetAsync();
+      }
+    },
     exec: (sql) => database.execAsync(sql),
-    close: () => database.closeAsync(),
+    close: async () => {
+      await statements.clear();
+      await database.closeAsync();
+    },
   };
 }

@@ -1,13 +1,15 @@
 import type { MobileAppKind, MobileLead } from '@halvex/mobile-core';
-import { liveQuery, TableChangeNotifier, type HalvexLiveStream } from './live-stream';
+import { liveList, TableChangeNotifier, TableChanges, type HalvexLiveStream } from './live-stream';
 import {
   LocalStoreStatements,
   type HalvexMobileDatabaseTransaction,
+  type HalvexUnreadableLeadRow,
+  type LeadEntries,
   type MarkSyncItemOptions,
   type SyncQueueItemStatus,
 } from './local-store-statements';
 import { migrateSchema, readSchemaVersion } from './schema';
-import type { HalvexSqlDriver } from './sql-driver';
+import type { HalvexSqlDriver, SqlTransactionOptions } from './sql-driver';
 import type { SyncQueueItem, TableName } from './table-rows';
 
 /**
@@ -17,10 +19,14 @@ import type { SyncQueueItem, TableName } from './table-rows';
 export class HalvexMobileDatabase {
   private readonly changes = new TableChangeNotifier<TableName>();
   private readonly statements: LocalStoreStatements;
+  /** The listed lead rows that could not be decoded, by id, as the lead lists last read them. */
+  private readonly unreadableLeads = new Map<string, string>();
   private opened: Promise<void> | undefined;
 
   constructor(private readonly driver: HalvexSqlDriver) {
-    this.statements = new LocalStoreStatements(driver, (table) => this.changes.notify([table]));
+    this.statements = new LocalStoreStatements(driver, (table, keys) =>
+      this.changes.notify(TableChanges.of(table, keys)),
+    );
   }
 
   async upsertLead(lead: MobileLead): Promise<void> {
@@ -33,12 +39,27 @@ export class HalvexMobileDatabase {
     return this.statements.getLead(id);
   }
 
-  /** This app's leads, newest first; a row with an unknown app kind or status is delivered as an error. */
+  /**
+   * This app's leads, newest first, again after every committed change. A row that cannot be decoded (an
+   * unknown status, a text where a time belongs) is left out of the list and stays on disk;
+   * {@link unreadableLeadRows} names it.
+   */
   watchLeads(): HalvexLiveStream<MobileLead[]> {
-    return liveQuery(this.changes, 'feedback_leads', async () => {
-      await this.ready();
-      return this.statements.listLeads();
+    return liveList(this.changes, 'feedback_leads', {
+      readAll: async () => {
+        await this.ready();
+        return this.noteUnreadable(await this.statements.listLeadEntries(), undefined);
+      },
+      readKeys: async (ids) => {
+        await this.ready();
+        return this.noteUnreadable(await this.statements.leadEntriesByIds(ids), ids);
+      },
     });
+  }
+
+  /** The lead rows the lead lists leave out because they cannot be decoded, as last read; they stay on disk. */
+  unreadableLeadRows(): HalvexUnreadableLeadRow[] {
+    return [...this.unreadableLeads].map(([id, reason]) => ({ id, reason }));
   }
 
   /** Deletes the leads and their queue rows in one transaction; blank ids are skipped, the rest used as given. */
@@ -88,17 +109,29 @@ export class HalvexMobileDatabase {
     });
   }
 
-  /** Every queue row of `appKind`, newest first. */
+  /** Every queue row of `appKind`, newest first, again after every committed change. */
   watchSyncQueue(appKind: MobileAppKind): HalvexLiveStream<SyncQueueItem[]> {
-    return liveQuery(this.changes, 'sync_queue_items', async () => {
-      await this.ready();
-      return this.statements.listSyncItems(appKind);
+    return liveList(this.changes, 'sync_queue_items', {
+      readAll: async () => {
+        await this.ready();
+        return this.statements.listSyncItemEntries(appKind);
+      },
+      readKeys: async (localIds) => {
+        await this.ready();
+        return this.statements.syncItemEntriesByIds(appKind, localIds);
+      },
     });
   }
 
-  /** Runs `work` as one transaction: all of its writes take effect, or none when it fails. */
-  transaction<T>(work: (tx: HalvexMobileDatabaseTransaction) => Promise<T>): Promise<T> {
-    return this.write(work);
+  /**
+   * Runs `work` as one transaction: all of its writes take effect, or none when it fails. The commit is
+   * synced to disk before it returns unless `options.durable` is false (see {@link SqlTransactionOptions}).
+   */
+  transaction<T>(
+    work: (tx: HalvexMobileDatabaseTransaction) => Promise<T>,
+    options?: SqlTransactionOptions,
+  ): Promise<T> {
+    return this.write(work, options);
   }
 
   /** The schema version the open file carries (its user_version). */
@@ -107,18 +140,34 @@ export class HalvexMobileDatabase {
     return readSchemaVersion(this.driver);
   }
 
+  /** The file's journal as SQLite reports it: "wal", or "delete" where the engine keeps a rollback journal. */
+  async journalMode(): Promise<string> {
+    await this.ready();
+    const row = await this.driver.get<{ journal_mode: string }>('PRAGMA journal_mode');
+    return String(row?.journal_mode ?? '').toLowerCase();
+  }
+
   async close(): Promise<void> {
     await this.driver.close();
   }
 
-  private async write<T>(work: (tx: LocalStoreStatements) => Promise<T>): Promise<T> {
+  private async write<T>(work: (tx: LocalStoreStatements) => Promise<T>, options?: SqlTransactionOptions): Promise<T> {
     await this.ready();
-    const changed = new Set<TableName>();
-    const result = await this.driver.transaction((tx) =>
-      work(new LocalStoreStatements(tx, (table) => changed.add(table))),
+    const changed = new TableChanges<TableName>();
+    const result = await this.driver.transaction(
+      (tx) => work(new LocalStoreStatements(tx, (table, keys) => changed.add(table, keys))),
+      options,
     );
     this.changes.notify(changed);
     return result;
+  }
+
+  /** Records the rows a read of `ids` (or of the whole list) could not decode; gives the listed entries. */
+  private noteUnreadable({ entries, unreadable }: LeadEntries, ids: readonly string[] | undefined) {
+    if (ids === undefined) this.unreadableLeads.clear();
+    else ids.forEach((id) => this.unreadableLeads.delete(id));
+    for (const row of unreadable) this.unreadableLeads.set(row.id, row.reason);
+    return entries;
   }
 
   private ready(): Promise<void> {

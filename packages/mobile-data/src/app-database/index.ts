@@ -1,6 +1,7 @@
 export { HalvexMobileDatabase } from './halvex-mobile-database';
 export type {
   HalvexMobileDatabaseTransaction,
+  HalvexUnreadableLeadRow,
   MarkSyncItemOptions,
   SyncQueueItemStatus,
 } from './local-store-statements';
@@ -15,6 +16,7 @@ export {
   type SqlParams,
   type SqlRow,
   type SqlRunResult,
+  type SqlTransactionOptions,
   type SqlValue,
 } from './sql-driver';
 export type { FeedbackLead, FeedbackLeadsCompanion, SyncQueueItem, SyncQueueItemsCompanion } from './table-rows';

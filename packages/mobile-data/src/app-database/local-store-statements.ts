@@ -1,5 +1,6 @@
 import { HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
 import { leadFromRow, leadToCompanion } from './lead-mapping';
+import type { LiveListEntry } from './live-stream';
 import type { HalvexSqlExecutor, SqlParams, SqlRow } from './sql-driver';
 import {
   feedbackLeadsTable,
@@ -33,6 +34,22 @@ export interface HalvexMobileDatabaseTransaction {
   deleteLeadRow(id: string): Promise<void>;
 }
 
+/** A listed lead row that could not be decoded; it stays on disk, and out of the list. */
+export interface HalvexUnreadableLeadRow {
+  readonly id: string;
+  /** Why it could not be read (an unknown status, a text where a time belongs, ...). */
+  readonly reason: string;
+}
+
+/** Listed leads with their places, and the listed rows that could not be decoded. */
+export interface LeadEntries {
+  readonly entries: LiveListEntry<MobileLead>[];
+  readonly unreadable: HalvexUnreadableLeadRow[];
+}
+
+/** A write touched these keys of a table; without keys, any row of it. */
+export type TableChangeListener = (table: TableName, keys?: readonly string[]) => void;
+
 /** The app kind whose leads and queue rows this store lists. */
 const listedAppKind = MobileAppKind.orvanta;
 const feedbackDraftEntity = 'feedback_draft';
@@ -41,7 +58,7 @@ const feedbackDraftEntity = 'feedback_draft';
 export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
   constructor(
     private readonly sql: HalvexSqlExecutor,
-    private readonly changed: (table: TableName) => void,
+    private readonly changed: TableChangeListener,
   ) {}
 
   async getLead(id: string): Promise<MobileLead | undefined> {
@@ -49,26 +66,41 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     return row && leadFromRow(rowFromSql(feedbackLeadsTable, row));
   }
 
-  async listLeads(): Promise<MobileLead[]> {
-    const rows = await this.sql.all('SELECT * FROM feedback_leads WHERE app_kind = ? ORDER BY updated_at DESC', [
-      listedAppKind,
-    ]);
-    return rows.map((row) => leadFromRow(rowFromSql(feedbackLeadsTable, row)));
+  /** This app's leads, newest first (rows of the same second in the order they were inserted). */
+  async listLeadEntries(): Promise<LeadEntries> {
+    const rows = await this.sql.all(
+      'SELECT rowid, * FROM feedback_leads WHERE app_kind = ? ORDER BY updated_at DESC, rowid',
+      [listedAppKind],
+    );
+    return leadEntries(rows);
+  }
+
+  /** This app's leads among `ids`, as they are now. */
+  async leadEntriesByIds(ids: readonly string[]): Promise<LeadEntries> {
+    const rows: SqlRow[] = [];
+    for (const id of ids) {
+      const row = await this.sql.get('SELECT rowid, * FROM feedback_leads WHERE id = ? AND app_kind = ?', [
+        id,
+        listedAppKind,
+      ]);
+      if (row !== undefined) rows.push(row);
+    }
+    return leadEntries(rows);
   }
 
   async upsertLead(lead: MobileLead): Promise<void> {
     const { sql, params } = upsertStatement(feedbackLeadsTable, leadToCompanion(lead));
-    await this.write('feedback_leads', sql, params);
+    await this.write('feedback_leads', [lead.id], sql, params);
   }
 
   async deleteLeadRow(id: string): Promise<void> {
-    await this.write('feedback_leads', 'DELETE FROM feedback_leads WHERE id = ?', [id]);
+    await this.write('feedback_leads', [id], 'DELETE FROM feedback_leads WHERE id = ?', [id]);
   }
 
   async deleteLeadsAndQueueRows(ids: readonly string[]): Promise<void> {
     const placeholders = ids.map(() => '?').join(', ');
-    await this.write('feedback_leads', `DELETE FROM feedback_leads WHERE id IN (${placeholders})`, ids);
-    await this.write('sync_queue_items', `DELETE FROM sync_queue_items WHERE local_id IN (${placeholders})`, ids);
+    await this.write('feedback_leads', ids, `DELETE FROM feedback_leads WHERE id IN (${placeholders})`, ids);
+    await this.write('sync_queue_items', ids, `DELETE FROM sync_queue_items WHERE local_id IN (${placeholders})`, ids);
   }
 
   async enqueue(appKind: MobileAppKind, localId: string, payload: string): Promise<void> {
@@ -80,7 +112,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
       lastError: null,
     };
     const { sql, params } = upsertStatement(syncQueueItemsTable, companion);
-    await this.write('sync_queue_items', sql, params);
+    await this.write('sync_queue_items', [localId], sql, params);
   }
 
   async listDueSyncItems(): Promise<SyncQueueItem[]> {
@@ -97,14 +129,36 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     );
   }
 
-  async listSyncItems(appKind: MobileAppKind): Promise<SyncQueueItem[]> {
-    return this.queueRows('SELECT * FROM sync_queue_items WHERE app_kind = ? ORDER BY created_at DESC', [appKind]);
+  /** Every queue row of `appKind`, newest first (rows of the same second in the order they were inserted). */
+  async listSyncItemEntries(appKind: MobileAppKind): Promise<LiveListEntry<SyncQueueItem>[]> {
+    const rows = await this.sql.all(
+      'SELECT rowid, * FROM sync_queue_items WHERE app_kind = ? ORDER BY created_at DESC, rowid',
+      [appKind],
+    );
+    return rows.map(queueEntry);
+  }
+
+  /** The queue rows of `appKind` among `localIds`, as they are now. */
+  async syncItemEntriesByIds(
+    appKind: MobileAppKind,
+    localIds: readonly string[],
+  ): Promise<LiveListEntry<SyncQueueItem>[]> {
+    const entries: LiveListEntry<SyncQueueItem>[] = [];
+    for (const localId of localIds) {
+      const row = await this.sql.get('SELECT rowid, * FROM sync_queue_items WHERE local_id = ? AND app_kind = ?', [
+        localId,
+        appKind,
+      ]);
+      if (row !== undefined) entries.push(queueEntry(row));
+    }
+    return entries;
   }
 
   async markSyncItem(localId: string, status: SyncQueueItemStatus, options: MarkSyncItemOptions = {}): Promise<void> {
     // One statement: the attempt count is raised from the stored value, so a missing row changes nothing.
     await this.write(
       'sync_queue_items',
+      [localId],
       'UPDATE sync_queue_items SET status = ?, last_error = ?, last_attempt_at = ?, attempts = attempts + ? ' +
         'WHERE local_id = ?',
       [
@@ -118,7 +172,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
   }
 
   async deleteSyncItem(localId: string): Promise<void> {
-    await this.write('sync_queue_items', 'DELETE FROM sync_queue_items WHERE local_id = ?', [localId]);
+    await this.write('sync_queue_items', [localId], 'DELETE FROM sync_queue_items WHERE local_id = ?', [localId]);
   }
 
   async deleteSyncItemWithPayload(localId: string, payload: string): Promise<boolean> {
@@ -126,7 +180,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
       localId,
       payload,
     ]);
-    if (changes > 0) this.changed('sync_queue_items');
+    if (changes > 0) this.changed('sync_queue_items', [localId]);
     return changes > 0;
   }
 
@@ -135,8 +189,28 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     return rows.map((row) => rowFromSql(syncQueueItemsTable, row));
   }
 
-  private async write(table: TableName, sql: string, params: SqlParams): Promise<void> {
+  private async write(table: TableName, keys: readonly string[], sql: string, params: SqlParams): Promise<void> {
     const { changes } = await this.sql.run(sql, params);
-    if (changes > 0) this.changed(table);
+    if (changes > 0) this.changed(table, keys);
   }
+}
+
+/** Decodes lead rows read with their rowid; a row that cannot be decoded is set aside with its reason. */
+function leadEntries(rows: readonly SqlRow[]): LeadEntries {
+  const entries: LiveListEntry<MobileLead>[] = [];
+  const unreadable: HalvexUnreadableLeadRow[] = [];
+  for (const row of rows) {
+    try {
+      const lead = leadFromRow(rowFromSql(feedbackLeadsTable, row));
+      entries.push({ key: lead.id, time: Number(row.updated_at), rowid: Number(row.rowid), item: lead });
+    } catch (error) {
+      unreadable.push({ id: String(row.id), reason: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  return { entries, unreadable };
+}
+
+function queueEntry(row: SqlRow): LiveListEntry<SyncQueueItem> {
+  const item = rowFromSql(syncQueueItemsTable, row);
+  return { key: item.localId, time: item.createdAt.epochSeconds, rowid: Number(row.rowid), item };
 }

@@ -21,6 +21,16 @@ export interface HalvexSqlExecutor {
   exec(sql: string): Promise<void>;
 }
 
+export interface SqlTransactionOptions {
+  /**
+   * False for a commit that need not be on disk when it returns: one whose loss on a power cut only undoes
+   * a passing state (a "syncing" mark). Honoured only on a file with a write-ahead log, where such a commit
+   * is still atomic, survives a crash of the process, and is synced by the next durable commit; on any
+   * other journal every commit is synced. Default true.
+   */
+  readonly durable?: boolean;
+}
+
 /**
  * A serial SQLite driver: every statement runs one at a time on one connection, in the order it was
  * submitted. `transaction` holds the connection for the whole unit: statements submitted to the driver
@@ -28,13 +38,15 @@ export interface HalvexSqlExecutor {
  * driver itself there would wait for the transaction to end.
  */
 export interface HalvexSqlDriver extends HalvexSqlExecutor {
-  transaction<T>(work: (tx: HalvexSqlExecutor) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: HalvexSqlExecutor) => Promise<T>, options?: SqlTransactionOptions): Promise<T>;
   /** Closes the connection after the statements already submitted; later statements fail. */
   close(): Promise<void>;
 }
 
 /** The raw operations of one engine's connection, wrapped by {@link createSerialSqlDriver}. */
 export interface SqlConnection extends HalvexSqlExecutor {
+  /** Whether the file keeps a write-ahead log, with every commit synced unless told otherwise. */
+  readonly writeAheadLog?: boolean;
   close(): Promise<void>;
 }
 
@@ -62,7 +74,7 @@ export function createSerialSqlDriver(connect: () => Promise<SqlConnection>): Ha
     all: <Row extends object = SqlRow>(sql: string, params: SqlParams = []) => schedule((c) => c.all<Row>(sql, params)),
     get: <Row extends object = SqlRow>(sql: string, params: SqlParams = []) => schedule((c) => c.get<Row>(sql, params)),
     exec: (sql) => schedule((c) => c.exec(sql)),
-    transaction: (work) => schedule((c) => runTransaction(c, work)),
+    transaction: (work, options) => schedule((c) => runTransaction(c, work, options?.durable ?? true)),
     close: () => {
       const result = tail.then(async () => {
         if (closed) return;
@@ -76,7 +88,22 @@ export function createSerialSqlDriver(connect: () => Promise<SqlConnection>): Ha
   };
 }
 
-async function runTransaction<T>(connection: SqlConnection, work: (tx: HalvexSqlExecutor) => Promise<T>): Promise<T> {
+async function runTransaction<T>(
+  connection: SqlConnection,
+  work: (tx: HalvexSqlExecutor) => Promise<T>,
+  durable: boolean,
+): Promise<T> {
+  if (durable || connection.writeAheadLog !== true) return runUnit(connection, work);
+  // A write-ahead log stays consistent with synchronous=NORMAL; the next durable commit syncs this one too.
+  await connection.exec('PRAGMA synchronous = NORMAL');
+  try {
+    return await runUnit(connection, work);
+  } finally {
+    await connection.exec('PRAGMA synchronous = FULL');
+  }
+}
+
+async function runUnit<T>(connection: SqlConnection, work: (tx: HalvexSqlExecutor) => Promise<T>): Promise<T> {
   let finished = false;
   const guard = (): SqlConnection => {
     if (finished) throw new Error('The transaction has already finished.');

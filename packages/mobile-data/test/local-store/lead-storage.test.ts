@@ -12,7 +12,7 @@ describe('lead storage', () => {
   const rawRows = (sql: string, ...params: unknown[]) => {
     const raw = store.raw();
     try {
-      return raw.prepare(sql).all(...params) as Array<Record<string, unknown>>;
+      return raw.prepare(sql).all(...params) as Record<string, unknown>[];
     } finally {
       raw.close();
     }
@@ -204,9 +204,29 @@ describe('lead storage', () => {
       expect(emissions.values).toHaveLength(3);
     });
 
-    it('delivers a row it cannot read as an error and keeps listening', async () => {
+    it.each([
+      ['an unknown status', "status = 'archived'", 'archived'],
+      ['a text where the capture time belongs', "captured_at = 'yesterday'", 'NaN'],
+      ['a text where the update time belongs', "updated_at = 'soon'", 'NaN'],
+    ])('leaves out a row with %s, names it, and keeps it on disk', async (_case, corruption, reason) => {
       const database = store.open();
-      await database.upsertLead(sampleLead({ id: 'bad' }));
+      for (const id of ['good-1', 'bad', 'good-2']) await database.upsertLead(sampleLead({ id }));
+      const raw = store.raw();
+      raw.prepare(`UPDATE feedback_leads SET ${corruption} WHERE id = 'bad'`).run();
+      raw.close();
+
+      const emissions = recorder<MobileLead[]>();
+      database.watchLeads().subscribe(emissions.listener, emissions.onError);
+      await emissions.until(1);
+      expect(emissions.errors).toEqual([]);
+      expect(emissions.values[0]?.map((lead) => lead.id)).toEqual(['good-1', 'good-2']);
+      expect(database.unreadableLeadRows()).toEqual([{ id: 'bad', reason: expect.stringContaining(reason) }]);
+      expect(rawRows('SELECT id FROM feedback_leads ORDER BY id')).toHaveLength(3);
+    });
+
+    it('names an unreadable row only while it is there', async () => {
+      const database = store.open();
+      for (const id of ['mended', 'deleted']) await database.upsertLead(sampleLead({ id }));
       const raw = store.raw();
       raw.prepare("UPDATE feedback_leads SET status = 'archived'").run();
       raw.close();
@@ -214,11 +234,19 @@ describe('lead storage', () => {
       const emissions = recorder<MobileLead[]>();
       database.watchLeads().subscribe(emissions.listener, emissions.onError);
       await emissions.until(1);
-      expect(String(emissions.errors[0])).toContain('archived');
+      expect(database.unreadableLeadRows().map((row) => row.id)).toEqual(['mended', 'deleted']);
 
-      await database.deleteLeadsByIds(['bad']);
+      await database.upsertLead(sampleLead({ id: 'mended', status: 'error' }));
       await emissions.until(2);
-      expect(emissions.values).toEqual([[]]);
+      await database.deleteLeadsByIds(['deleted']);
+      await emissions.until(3);
+      expect(emissions.values.map((leads) => leads.map((lead) => `${lead.id}:${lead.status}`))).toEqual([
+        [],
+        ['mended:error'],
+        ['mended:error'],
+      ]);
+      expect(database.unreadableLeadRows()).toEqual([]);
+      expect(emissions.errors).toEqual([]);
     });
   });
 });

@@ -75,9 +75,18 @@ export class HalvexSyncEngine {
   /** Submits one row; the failure reason, or null when it synced. */
   private async syncRow(api: HalvexSyncApi, row: SyncQueueItem): Promise<string | null> {
     const { localId } = row;
-    await this.database.markSyncItem(localId, 'syncing');
-    const lead = await this.database.getLead(localId);
-    if (lead !== undefined) await this.database.upsertLead(lead.copyWith({ status: MobileSyncStatus.syncing }));
+    // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
+    // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
+    // commit that finishes the row is synced, and with it this one.
+    const lead = await this.database.transaction(
+      async (tx) => {
+        await tx.markSyncItem(localId, 'syncing');
+        const stored = await tx.getLead(localId);
+        if (stored !== undefined) await tx.upsertLead(stored.copyWith({ status: MobileSyncStatus.syncing }));
+        return stored;
+      },
+      { durable: false },
+    );
 
     try {
       const draft = FeedbackDraft.fromJson(JSON.parse(row.payloadJson) as unknown);

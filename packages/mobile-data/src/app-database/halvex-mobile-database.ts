@@ -1,9 +1,10 @@
-import type { MobileAppKind, MobileLead } from '@halvex/mobile-core';
+import type { MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
 import { liveQuery, TableChangeNotifier, type HalvexLiveStream } from './live-stream';
 import {
   LocalStoreStatements,
   type HalvexMobileDatabaseTransaction,
   type MarkSyncItemOptions,
+  type QueuedSubmission,
   type SyncQueueItemStatus,
 } from './local-store-statements';
 import { migrateSchema, readSchemaVersion } from './schema';
@@ -28,9 +29,16 @@ export class HalvexMobileDatabase {
     await this.statements.upsertLead(lead);
   }
 
+  /** The lead with this id; a row that cannot be read fails with an UnreadableRowError. */
   async getLead(id: string): Promise<MobileLead | undefined> {
     await this.ready();
     return this.statements.getLead(id);
+  }
+
+  /** Sets only the lead's status (nothing when there is no such lead); works on a row that cannot be read. */
+  async setLeadStatus(id: string, status: MobileSyncStatus): Promise<void> {
+    await this.ready();
+    await this.statements.setLeadStatus(id, status);
   }
 
   /** This app's leads, newest first; a row with an unknown app kind or status is delivered as an error. */
@@ -54,7 +62,7 @@ export class HalvexMobileDatabase {
     await this.statements.enqueue(appKind, localId, payload);
   }
 
-  /** This app's queue rows in "pending" or "error", oldest first. */
+  /** This app's queue rows in "pending" or "error" (a status that names no state reads as "error"), oldest first. */
   async listSyncQueue(): Promise<SyncQueueItem[]> {
     await this.ready();
     return this.statements.listDueSyncItems();
@@ -68,6 +76,15 @@ export class HalvexMobileDatabase {
   async listResumableSyncQueue(): Promise<SyncQueueItem[]> {
     await this.ready();
     return this.statements.listResumableSyncItems();
+  }
+
+  /**
+   * What a sync pass submits, oldest first: the rows of `listResumableSyncQueue`, read as their local id
+   * and payload only, so that a damaged column elsewhere in a row does not keep it from being sent.
+   */
+  async listQueuedSubmissions(): Promise<QueuedSubmission[]> {
+    await this.ready();
+    return this.statements.listQueuedSubmissions();
   }
 
   async markSyncItem(localId: string, status: SyncQueueItemStatus, options?: MarkSyncItemOptions): Promise<void> {

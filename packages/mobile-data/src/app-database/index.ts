@@ -2,9 +2,10 @@ export { HalvexMobileDatabase } from './halvex-mobile-database';
 export type {
   HalvexMobileDatabaseTransaction,
   MarkSyncItemOptions,
+  QueuedSubmission,
   SyncQueueItemStatus,
 } from './local-store-statements';
-export { decodeStringList, leadFromRow } from './lead-mapping';
+export { decodeStringList, leadFromRow, leadFromSqlRow } from './lead-mapping';
 export type { HalvexLiveStream, HalvexUnsubscribe } from './live-stream';
 export { halvexSchemaVersion, orvantaDatabaseFileName } from './schema';
 export {
@@ -17,4 +18,10 @@ export {
   type SqlRunResult,
   type SqlValue,
 } from './sql-driver';
-export type { FeedbackLead, FeedbackLeadsCompanion, SyncQueueItem, SyncQueueItemsCompanion } from './table-rows';
+export {
+  UnreadableRowError,
+  type FeedbackLead,
+  type FeedbackLeadsCompanion,
+  type SyncQueueItem,
+  type SyncQueueItemsCompanion,
+} from './table-rows';

@@ -1,5 +1,11 @@
-import { HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
-import { leadFromRow, leadToCompanion } from './lead-mapping';
+import {
+  HalvexDateTime,
+  MobileAppKind,
+  mobileSyncStatuses,
+  type MobileLead,
+  type MobileSyncStatus,
+} from '@halvex/mobile-core';
+import { leadFromRow, leadFromSqlRow, leadToCompanion } from './lead-mapping';
 import type { HalvexSqlExecutor, SqlParams, SqlRow } from './sql-driver';
 import {
   feedbackLeadsTable,
@@ -19,6 +25,13 @@ export interface MarkSyncItemOptions {
   readonly incrementAttempts?: boolean;
   /** The failure reason; left out, the stored reason is cleared. */
   readonly lastError?: string | null;
+}
+
+/** A queue row as a sync pass reads it: only what a submission needs, so that no other column can stop it. */
+export interface QueuedSubmission {
+  readonly localId: string;
+  /** The queued draft's JSON text; null when the column holds something other than text. */
+  readonly payloadJson: string | null;
 }
 
 /** The operations that can be grouped in one transaction of {@link HalvexMobileDatabase}. */
@@ -46,7 +59,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
 
   async getLead(id: string): Promise<MobileLead | undefined> {
     const row = await this.sql.get('SELECT * FROM feedback_leads WHERE id = ?', [id]);
-    return row && leadFromRow(rowFromSql(feedbackLeadsTable, row));
+    return row && leadFromSqlRow(row);
   }
 
   async listLeads(): Promise<MobileLead[]> {
@@ -59,6 +72,11 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
   async upsertLead(lead: MobileLead): Promise<void> {
     const { sql, params } = upsertStatement(feedbackLeadsTable, leadToCompanion(lead));
     await this.write('feedback_leads', sql, params);
+  }
+
+  /** Sets only the status of the lead, so that a lead whose other columns cannot be read still gets it. */
+  async setLeadStatus(id: string, status: MobileSyncStatus): Promise<void> {
+    await this.write('feedback_leads', 'UPDATE feedback_leads SET status = ? WHERE id = ?', [status, id]);
   }
 
   async deleteLeadRow(id: string): Promise<void> {
@@ -83,18 +101,32 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     await this.write('sync_queue_items', sql, params);
   }
 
+  /** Rows in "pending" or "error", or in a status that names none of the states (read as "error"). */
   async listDueSyncItems(): Promise<SyncQueueItem[]> {
     return this.queueRows(
-      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status IN ('pending', 'error') ORDER BY created_at ASC",
+      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status NOT IN ('syncing', 'done') ORDER BY created_at ASC",
       [listedAppKind],
     );
   }
 
+  /** The due rows and those left in "syncing". */
   async listResumableSyncItems(): Promise<SyncQueueItem[]> {
     return this.queueRows(
-      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status IN ('pending', 'error', 'syncing') ORDER BY created_at ASC",
+      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status <> 'done' ORDER BY created_at ASC",
       [listedAppKind],
     );
+  }
+
+  /** What a pass submits: the rows of {@link listResumableSyncItems}, with their local id and payload only. */
+  async listQueuedSubmissions(): Promise<QueuedSubmission[]> {
+    const rows = await this.sql.all<SqlRow>(
+      "SELECT local_id, payload_json FROM sync_queue_items WHERE app_kind = ? AND status <> 'done' ORDER BY created_at ASC",
+      [listedAppKind],
+    );
+    return rows.map((row) => ({
+      localId: String(row.local_id),
+      payloadJson: typeof row.payload_json === 'string' ? row.payload_json : null,
+    }));
   }
 
   async listSyncItems(appKind: MobileAppKind): Promise<SyncQueueItem[]> {
@@ -132,11 +164,16 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
 
   private async queueRows(sql: string, params: SqlParams): Promise<SyncQueueItem[]> {
     const rows = await this.sql.all<SqlRow>(sql, params);
-    return rows.map((row) => rowFromSql(syncQueueItemsTable, row));
+    return rows.map((row) => withKnownStatus(rowFromSql(syncQueueItemsTable, row)));
   }
 
   private async write(table: TableName, sql: string, params: SqlParams): Promise<void> {
     const { changes } = await this.sql.run(sql, params);
     if (changes > 0) this.changed(table);
   }
+}
+
+/** A queue row whose status names none of the states reads as "error": it is due, and shown as failed. */
+function withKnownStatus(item: SyncQueueItem): SyncQueueItem {
+  return mobileSyncStatuses.some((status) => status === item.status) ? item : { ...item, status: 'error' };
 }

@@ -1,7 +1,8 @@
 import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
 
 import type { HalvexMobileDatabase } from '../../app-database/halvex-mobile-database';
-import type { SyncQueueItem } from '../../app-database/table-rows';
+import type { QueuedSubmission } from '../../app-database/local-store-statements';
+import { UnreadableRowError } from '../../app-database/table-rows';
 import type { HalvexSubmitResult } from '../api/feedback-submission';
 import { syncFailureReason } from './sync-failure-reason';
 
@@ -15,6 +16,11 @@ export interface HalvexSyncSummary {
   readonly skipped: boolean;
   /** Queue rows submitted successfully. */
   readonly synced: number;
+  /**
+   * True when this call joined a pass that another caller had started. The pass is that caller's to
+   * report; a joiner only reads the summary.
+   */
+  readonly joined?: boolean;
 }
 
 /** What a pass needs of the API client. */
@@ -32,10 +38,14 @@ const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReas
  * the server's id.
  *
  * Only one pass runs at a time: a pass asked for while one is running waits
- * for that one and shares its summary. Because of that, a row found in
+ * for that one and shares its summary, marked `joined`. Because of that, a row found in
  * "syncing" when a pass starts was left by a pass that never finished (the app
  * was closed or killed in the middle), and it is submitted again; the
  * idempotency keys make the repeat safe.
+ *
+ * Whatever goes wrong with one row (a row or lead that cannot be read, a
+ * payload for another feedback, a refused statement) fails that row with its
+ * reason; the pass goes on with the next one.
  */
 export class HalvexSyncEngine {
   private running: Promise<HalvexSyncSummary> | null = null;
@@ -46,14 +56,16 @@ export class HalvexSyncEngine {
   ) {}
 
   syncPending(): Promise<HalvexSyncSummary> {
-    this.running ??= this.runPass().finally(() => {
+    if (this.running !== null) return this.running.then((summary) => ({ ...summary, joined: true }));
+    const pass = this.runPass().finally(() => {
       this.running = null;
     });
-    return this.running;
+    this.running = pass;
+    return pass;
   }
 
   private async runPass(): Promise<HalvexSyncSummary> {
-    const rows = await this.database.listResumableSyncQueue();
+    const rows = await this.database.listQueuedSubmissions();
     const api = this.api;
     if (api === undefined || !api.isConfigured) return skippedSummary;
     try {
@@ -72,24 +84,31 @@ export class HalvexSyncEngine {
     return { failed: failureReasons.length, failureReasons, skipped: false, synced };
   }
 
-  /** Submits one row; the failure reason, or null when it synced. */
-  private async syncRow(api: HalvexSyncApi, row: SyncQueueItem): Promise<string | null> {
+  /** Submits one row; the failure reason, or null when it synced. Never rejects. */
+  private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<string | null> {
     const { localId } = row;
-    await this.database.markSyncItem(localId, 'syncing');
-    const lead = await this.database.getLead(localId);
-    if (lead !== undefined) await this.database.upsertLead(lead.copyWith({ status: MobileSyncStatus.syncing }));
-
     try {
-      const draft = FeedbackDraft.fromJson(JSON.parse(row.payloadJson) as unknown);
-      const result = await api.submitDraft(draft);
+      await this.database.markSyncItem(localId, 'syncing');
+      const lead = await this.database.getLead(localId);
+      if (lead !== undefined) await this.database.upsertLead(lead.copyWith({ status: MobileSyncStatus.syncing }));
+      const result = await api.submitDraft(queuedDraft(row));
       await this.finishRow(row, lead, result);
       return null;
     } catch (error) {
       const reason = syncFailureReason(error);
-      await this.database.markSyncItem(localId, 'error', { incrementAttempts: true, lastError: reason });
-      const current = await this.database.getLead(localId);
-      if (current !== undefined) await this.database.upsertLead(current.copyWith({ status: MobileSyncStatus.error }));
+      await this.recordFailure(localId, reason);
       return reason;
+    }
+  }
+
+  /** The row and its lead go to "error" with the reason. */
+  private async recordFailure(localId: string, reason: string): Promise<void> {
+    try {
+      await this.database.markSyncItem(localId, 'error', { incrementAttempts: true, lastError: reason });
+      await this.database.setLeadStatus(localId, MobileSyncStatus.error);
+    } catch {
+      // The store refused even this (full, or closed): the row keeps its state and is sent by a later
+      // pass, which also picks up rows left in "syncing"; the reason is still in this pass's summary.
     }
   }
 
@@ -101,10 +120,14 @@ export class HalvexSyncEngine {
    * idempotency key, and the edited lead stays as it is. A feedback deleted
    * meanwhile stays deleted.
    */
-  private async finishRow(row: SyncQueueItem, lead: MobileLead | undefined, result: HalvexSubmitResult): Promise<void> {
+  private async finishRow(
+    row: QueuedSubmission,
+    lead: MobileLead | undefined,
+    result: HalvexSubmitResult,
+  ): Promise<void> {
     const { localId } = row;
     const finished = await this.database.transaction(async (tx) => {
-      if (!(await tx.deleteSyncItemWithPayload(localId, row.payloadJson))) return false;
+      if (!(await tx.deleteSyncItemWithPayload(localId, row.payloadJson ?? ''))) return false;
       if (lead !== undefined) {
         const syncedLead = syncedLeadFrom(lead, result);
         if (syncedLead.id !== localId) await tx.deleteLeadRow(localId);
@@ -114,6 +137,20 @@ export class HalvexSyncEngine {
     });
     if (!finished) await this.database.markSyncItem(localId, 'pending');
   }
+}
+
+/** The draft a queue row carries; a payload that is not this row's feedback fails the row. */
+function queuedDraft(row: QueuedSubmission): FeedbackDraft {
+  if (row.payloadJson === null) {
+    throw new UnreadableRowError(`The sync_queue_items row "${row.localId}" cannot be read: its payload is not text.`);
+  }
+  const draft = FeedbackDraft.fromJson(JSON.parse(row.payloadJson) as unknown);
+  if (draft.localId !== row.localId) {
+    throw new UnreadableRowError(
+      `The sync_queue_items row "${row.localId}" carries the payload of another feedback ("${draft.localId}").`,
+    );
+  }
+  return draft;
 }
 
 /** The lead as the server now has it: its id, and its media URLs where the server gave some. */

@@ -1,8 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEVELOPMENT_TRACKER_PROJECT_ID, startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
+import {
+  DEVELOPMENT_ANON_KEY,
+  DEVELOPMENT_TRACKER_PROJECT_ID,
+  startDevBackend,
+  type RunningDevBackend,
+} from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
+import { latestOtp, seededOperator, waitForLocation } from './support/operator';
 import { e2eBackendPort, e2eBackendUrl } from './support/settings';
 
 interface TrackedEvent {
@@ -91,6 +97,56 @@ describe('error reports from the web build', () => {
       'access-control-allow-origin': '*',
       'cross-origin-resource-policy': 'cross-origin',
     });
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('carry no secret and no phone number in the raw envelope of a sign-in step that failed', async () => {
+    const { page } = journey;
+    await fetch(`${e2eBackendUrl}/__dev/tracker/events`, { method: 'DELETE' });
+    const rawEnvelopes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes(`/api/${DEVELOPMENT_TRACKER_PROJECT_ID}/envelope/`))
+        rawEnvelopes.push(request.postDataBuffer()?.toString('utf8') ?? '');
+    });
+    const echoedToken = 'v1.opaque-Refresh-7f3a9c2e41';
+    await fetch(`${e2eBackendUrl}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'POST',
+        path: '/api/orvanta/auth/otp/verify',
+        status: 500,
+        times: 1,
+        body: {
+          message: `Upstream refused refresh_token=${echoedToken} for ${seededOperator.phone}`,
+          refresh_token: echoedToken,
+          apikey: DEVELOPMENT_ANON_KEY,
+          phone: seededOperator.phone,
+        },
+      }),
+    });
+
+    await page.goto(`${journey.appUrl}/login`);
+    await page.getByTestId('halvex_phone_text_field').fill(seededOperator.digits);
+    const continueButton = page.getByRole('button', { name: 'Continue' });
+    await continueButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await continueButton.click();
+    await waitForLocation(page, `/otp?phone=${seededOperator.digits}`);
+    await page.getByLabel('One time password').fill(await latestOtp(seededOperator.phone));
+    await page.getByRole('button', { name: 'Verify' }).click();
+
+    const event = await firstTrackedEvent();
+    await journey.screenshot('sign-in-failure-reported');
+    expect(event).toMatchObject({
+      message: 'Orvanta auth flow failed',
+      tags: { operation: 'orvanta_auth_flow', auth_flow: 'otp_verify', auth_trigger: 'verify_otp' },
+    });
+    expect(rawEnvelopes.length).toBeGreaterThan(0);
+    const raw = rawEnvelopes.join('\n');
+    expect(raw).toContain('Orvanta auth flow failed');
+    for (const secret of [echoedToken, DEVELOPMENT_ANON_KEY, seededOperator.digits, '98765']) {
+      expect(raw).not.toContain(secret);
+    }
     expect(journey.pageErrors).toEqual([]);
   });
 });

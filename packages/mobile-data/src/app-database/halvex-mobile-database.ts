@@ -69,7 +69,7 @@ export class HalvexMobileDatabase {
   }
 
   /**
-   * This app's queue rows in "pending" or "error", and those left in "syncing" by a pass that never
+   * This app's due queue rows (see `listSyncQueue`) and those left in "syncing" by a pass that never
    * finished (the app was closed in the middle), oldest first. Only for a caller that knows no pass
    * is running.
    */

@@ -124,11 +124,7 @@ export class HalvexHttpClient {
           cause: error,
         });
       }
-      try {
-        decoded = decodeResponseText(await readAnswerText(response, this.answerByteLimit));
-      } catch (error) {
-        throw unreadAnswerFailure(target, response.status, timedOut, error);
-      }
+      decoded = await readAnswerBody(response, target, { byteLimit: this.answerByteLimit, timedOut: () => timedOut });
     } finally {
       clearTimeout(timer);
     }
@@ -179,17 +175,36 @@ async function readAnswerText(response: Response, byteLimit: number): Promise<st
   return parts.join('');
 }
 
+/**
+ * An answer's decoded body, read up to the byte limit (by default {@link halvexAnswerByteLimit}). A body
+ * that is too large, or cannot be read, fails as a HalvexHttpFailure worded for `target` ("PUT https://…").
+ */
+export async function readAnswerBody(
+  response: Response,
+  target: string,
+  options: { byteLimit?: number; timedOut?: () => boolean } = {},
+): Promise<unknown> {
+  try {
+    return decodeResponseText(await readAnswerText(response, options.byteLimit ?? halvexAnswerByteLimit));
+  } catch (error) {
+    throw unreadAnswerFailure(target, response.status, options.timedOut?.() ?? false, error);
+  }
+}
+
+/** The failure of an answer whose body is over the size limit; it was not read further. */
+export function answerTooLargeFailure(target: string, status: number): HalvexHttpFailure {
+  return new HalvexHttpFailure({
+    kind: 'answerTooLarge',
+    status,
+    body: null,
+    message: `${target} answered ${status} with a body over the size limit.`,
+  });
+}
+
 /** The failure of an answer whose body could not be taken in, worded as what happened to it. */
 function unreadAnswerFailure(target: string, status: number, timedOut: boolean, cause: unknown): HalvexHttpFailure {
   const succeeded = status >= 200 && status <= 299;
-  if (cause instanceof AnswerTooLarge) {
-    return new HalvexHttpFailure({
-      kind: 'answerTooLarge',
-      status,
-      body: null,
-      message: `${target} answered ${status} with a body over the size limit.`,
-    });
-  }
+  if (cause instanceof AnswerTooLarge) return answerTooLargeFailure(target, status);
   let kind: HalvexHttpFailureKind = succeeded ? 'unreadableAnswer' : 'badResponse';
   if (timedOut) kind = 'timeout';
   return new HalvexHttpFailure({

@@ -91,8 +91,9 @@ export class HalvexSyncEngine {
       await this.database.markSyncItem(localId, 'syncing');
       const lead = await this.database.getLead(localId);
       if (lead !== undefined) await this.database.upsertLead(lead.copyWith({ status: MobileSyncStatus.syncing }));
-      const result = await api.submitDraft(queuedDraft(row));
-      await this.finishRow(row, lead, result);
+      const { draft, payload } = queuedDraft(row);
+      const result = await api.submitDraft(draft);
+      await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {
       const reason = syncFailureReason(error);
@@ -121,13 +122,13 @@ export class HalvexSyncEngine {
    * meanwhile stays deleted.
    */
   private async finishRow(
-    row: QueuedSubmission,
+    localId: string,
+    payload: string,
     lead: MobileLead | undefined,
     result: HalvexSubmitResult,
   ): Promise<void> {
-    const { localId } = row;
     const finished = await this.database.transaction(async (tx) => {
-      if (!(await tx.deleteSyncItemWithPayload(localId, row.payloadJson ?? ''))) return false;
+      if (!(await tx.deleteSyncItemWithPayload(localId, payload))) return false;
       if (lead !== undefined) {
         const syncedLead = syncedLeadFrom(lead, result);
         if (syncedLead.id !== localId) await tx.deleteLeadRow(localId);
@@ -139,18 +140,19 @@ export class HalvexSyncEngine {
   }
 }
 
-/** The draft a queue row carries; a payload that is not this row's feedback fails the row. */
-function queuedDraft(row: QueuedSubmission): FeedbackDraft {
-  if (row.payloadJson === null) {
+/** The draft a queue row carries, with its payload text; a payload that is not this row's feedback fails the row. */
+function queuedDraft(row: QueuedSubmission): { draft: FeedbackDraft; payload: string } {
+  const payload = row.payloadJson;
+  if (payload === null) {
     throw new UnreadableRowError(`The sync_queue_items row "${row.localId}" cannot be read: its payload is not text.`);
   }
-  const draft = FeedbackDraft.fromJson(JSON.parse(row.payloadJson) as unknown);
+  const draft = FeedbackDraft.fromJson(JSON.parse(payload) as unknown);
   if (draft.localId !== row.localId) {
     throw new UnreadableRowError(
       `The sync_queue_items row "${row.localId}" carries the payload of another feedback ("${draft.localId}").`,
     );
   }
-  return draft;
+  return { draft, payload };
 }
 
 /** The lead as the server now has it: its id, and its media URLs where the server gave some. */

@@ -1,6 +1,6 @@
-// One app process of the fault suite, run by Node with tsx as its loader: it opens the store file and the session
-// the suite saved, runs sync passes, prints each summary, and can end itself with SIGKILL at a chosen
-// point, as a phone that is switched off or an app killed by the system would end.
+// One app process of the fault suite, run by Node with tsx as its loader: it opens the store file and
+// the session the suite saved, runs sync passes, prints each summary, and can end itself with SIGKILL
+// at a chosen point, as a phone that is switched off or an app killed by the system would end.
 import {
   HalvexFormDraftStore,
   HalvexMobileApiClient,

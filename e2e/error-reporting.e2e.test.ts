@@ -1,8 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEVELOPMENT_TRACKER_PROJECT_ID, startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
+import {
+  DEVELOPMENT_ANON_KEY,
+  DEVELOPMENT_TRACKER_PROJECT_ID,
+  startDevBackend,
+  type RunningDevBackend,
+} from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
+import { latestOtp, seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
 import { e2eBackendPort, e2eBackendUrl } from './support/settings';
 
 interface TrackedEvent {
@@ -25,6 +31,25 @@ async function firstTrackedEvent(): Promise<TrackedEvent> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('No event reached the tracker intake');
+}
+
+/** Collects the bodies the page posts to the tracker's intake, as the intake receives them. */
+function rawEnvelopesOf(page: Journey['page']): string[] {
+  const raw: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes(`/api/${DEVELOPMENT_TRACKER_PROJECT_ID}/envelope/`))
+      raw.push(request.postDataBuffer()?.toString('utf8') ?? '');
+  });
+  return raw;
+}
+
+async function addFault(fault: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${e2eBackendUrl}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (answer.status !== 201) throw new Error(`POST /__dev/faults answered ${answer.status}`);
 }
 
 describe('error reports from the web build', () => {
@@ -91,6 +116,99 @@ describe('error reports from the web build', () => {
       'access-control-allow-origin': '*',
       'cross-origin-resource-policy': 'cross-origin',
     });
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('carry no secret and no phone number in the raw envelope of a sign-in step that failed', async () => {
+    const { page } = journey;
+    await fetch(`${e2eBackendUrl}/__dev/tracker/events`, { method: 'DELETE' });
+    const rawEnvelopes = rawEnvelopesOf(page);
+    const echoedToken = 'v1.opaque-Refresh-7f3a9c2e41';
+    await addFault({
+      method: 'POST',
+      path: '/api/orvanta/auth/otp/verify',
+      status: 500,
+      times: 1,
+      body: {
+        message: `Upstream refused refresh_token=${echoedToken} for ${seededOperator.phone}`,
+        refresh_token: echoedToken,
+        apikey: DEVELOPMENT_ANON_KEY,
+        phone: seededOperator.phone,
+      },
+    });
+
+    await page.goto(`${journey.appUrl}/login`);
+    await page.getByTestId('halvex_phone_text_field').fill(seededOperator.digits);
+    const continueButton = page.getByRole('button', { name: 'Continue' });
+    await continueButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await continueButton.click();
+    await waitForLocation(page, `/otp?phone=${seededOperator.digits}`);
+    await page.getByLabel('One time password').fill(await latestOtp(seededOperator.phone));
+    await page.getByRole('button', { name: 'Verify' }).click();
+
+    const event = await firstTrackedEvent();
+    await journey.screenshot('sign-in-failure-reported');
+    expect(event).toMatchObject({
+      message: 'Orvanta auth flow failed',
+      tags: { operation: 'orvanta_auth_flow', auth_flow: 'otp_verify', auth_trigger: 'verify_otp' },
+    });
+    expect(rawEnvelopes.length).toBeGreaterThan(0);
+    const raw = rawEnvelopes.join('\n');
+    expect(raw).toContain('Orvanta auth flow failed');
+    for (const secret of [echoedToken, DEVELOPMENT_ANON_KEY, seededOperator.digits, '98765']) {
+      expect(raw).not.toContain(secret);
+    }
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('report the pass at start-up once, with the session token, the auth key and the phone its reasons echo redacted', async () => {
+    const { page } = journey;
+    const sentTokens: string[] = [];
+    page.on('request', (request) => {
+      const authorization = request.headers().authorization;
+      if (authorization?.startsWith('Bearer ')) sentTokens.push(authorization.slice('Bearer '.length));
+    });
+    await signInSeededOperator(page, journey.appUrl);
+    await page.goto(`${journey.appUrl}/diagnostics`);
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    for (const count of [1, 2]) {
+      await page.getByRole('button', { name: 'Store a probe lead' }).click();
+      await page
+        .getByTestId('lead-count')
+        .filter({ hasText: `Leads: ${count}` })
+        .waitFor();
+    }
+    const sessionToken = sentTokens.at(-1);
+    expect(sessionToken).toBeDefined();
+    await fetch(`${e2eBackendUrl}/__dev/tracker/events`, { method: 'DELETE' });
+    const rawEnvelopes = rawEnvelopesOf(page);
+    await addFault({
+      method: 'POST',
+      path: '/api/orvanta/feedback',
+      status: 422,
+      detail: `Rejected ${seededOperator.phone}: token ${sessionToken}, apikey=${DEVELOPMENT_ANON_KEY}, key ${DEVELOPMENT_ANON_KEY}`,
+    });
+
+    await page.reload();
+    const event = await firstTrackedEvent();
+    // Network changes at start-up join the running pass; give their reports, if any, time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
+
+    expect(await trackedEvents()).toHaveLength(1);
+    const reason = 'Rejected [redacted-number]: token [redacted-secret], apikey=[redacted], key [redacted-secret]';
+    // The start-up pass and a network change at start both ask for a pass: whichever asked first reports it.
+    const trigger = event.tags.sync_trigger;
+    expect(['startup', 'connectivity']).toContain(trigger);
+    expect(event).toMatchObject({
+      message: 'Orvanta feedback sync failed',
+      tags: { operation: 'orvanta_feedback_sync', failed_count: '2' },
+      contexts: { sync: { failure_reasons: [reason, reason], trigger } },
+    });
+    const raw = rawEnvelopes.join('\n');
+    for (const secret of [DEVELOPMENT_ANON_KEY, seededOperator.digits, ...new Set(sentTokens)]) {
+      expect(raw).not.toContain(secret);
+    }
     expect(journey.pageErrors).toEqual([]);
   });
 });

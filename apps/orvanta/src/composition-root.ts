@@ -20,7 +20,7 @@ import { orvantaNavigator } from './app-shell/navigation';
 import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './app-shell/orvanta-app-lifecycle';
 import { applyOperatorSession } from './app-shell/session-profile';
 import { buildSettings } from './build-settings';
-import { reportGlitchTipSyncFailure } from './observability';
+import { reportGlitchTipSyncFailure, setGlitchTipSecretSource } from './observability';
 import { subscribeAppLifecycle } from './platform/app-lifecycle';
 import { subscribeNetworkChanges } from './platform/network-changes';
 
@@ -57,6 +57,8 @@ function createOrvantaServices(): OrvantaServices {
     mediaFiles: createPlatformMediaFiles(),
     deviceId: buildSettings.deviceId,
   });
+  // Error reports redact the session's tokens and the auth server's key wherever they appear.
+  setGlitchTipSecretSource(async () => [buildSettings.authAnonKey, ...(await apiClient.sessionSecrets())]);
   const formDraftStore = new HalvexFormDraftStore(secureStorage);
   const repository = new HalvexMobileRepository({ database, formDraftStore, apiClient });
   return {

@@ -66,7 +66,8 @@ export async function refreshOnlineSession(flow: OrvantaSessionFlow): Promise<vo
 async function _syncAndReport(flow: OrvantaSessionFlow, trigger: GlitchTipSyncTrigger): Promise<void> {
   try {
     const summary: HalvexSyncSummary = await flow.repository.syncPending();
-    flow.reportSyncFailure(summary.failed, summary.failureReasons, trigger).catch(() => undefined);
+    // A pass that this call only joined is reported by the caller that started it.
+    if (!summary.joined) flow.reportSyncFailure(summary.failed, summary.failureReasons, trigger).catch(() => undefined);
   } catch {
     // A failed pass shows through the records' statuses; the session check below still runs.
   }

@@ -42,8 +42,19 @@ class FakeShellRepository implements OrvantaShellRepository {
     return this.storedSession !== null;
   }
 
+  /** While set, passes run until it resolves, and a pass asked for meanwhile joins the running one. */
+  passHeld: Promise<void> | null = null;
+  private running: Promise<HalvexSyncSummary> | null = null;
+
   async syncPending(): Promise<HalvexSyncSummary> {
     this.calls.push('syncPending');
+    if (this.running !== null) return { ...(await this.running), joined: true };
+    this.running = this.runPass().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async runPass(): Promise<HalvexSyncSummary> {
+    await this.passHeld;
     if (this.pass.endsSession) this.operatorSession = null;
     if (this.pass.failure) throw this.pass.failure;
     return this.pass.summary!;
@@ -188,6 +199,23 @@ describe('OrvantaAppLifecycle', () => {
     await settle();
     expect(repository.calls).toEqual(['restoreSession', 'syncPending']);
     expect(app.reports).toEqual(['connectivity 1 Server returned 500.']);
+  });
+
+  it('reports the start-up pass once when network events join it', async () => {
+    const repository = new FakeShellRepository();
+    repository.storedSession = operator;
+    repository.pass = { summary: summary(2, ['Server returned 500.', 'Server returned 502.']) };
+    let release: () => void = () => undefined;
+    repository.passHeld = new Promise((resolve) => (release = resolve));
+    const app = startedLifecycle(repository);
+    await settle();
+    app.networkEvent(['wifi']);
+    app.networkEvent(['cellular']);
+    await settle();
+    release();
+    await settle();
+    expect(repository.calls.filter((call) => call === 'syncPending')).toHaveLength(3);
+    expect(app.reports).toEqual(['startup 2 Server returned 500.|Server returned 502.']);
   });
 
   it('stays silent on a network event when no session can be restored', async () => {

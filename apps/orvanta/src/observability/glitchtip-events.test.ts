@@ -47,6 +47,22 @@ describe('sync failure event', () => {
   });
 });
 
+describe('the secrets of the session', () => {
+  const refreshToken = 'v1.opaque-refresh-token';
+
+  it('are redacted by value from sync reasons and from the failure text of a sign-in step', () => {
+    const sync = glitchTipSyncFailureEvent(1, [`Refresh token ${refreshToken} was refused.`], 'startup', [
+      refreshToken,
+    ]);
+    const auth = glitchTipAuthFailureEvent(new TypeError(`token ${refreshToken}`), 'otp_verify', 'verify_otp', [
+      refreshToken,
+    ]);
+
+    expect(sync?.contexts.sync?.failure_reasons).toEqual(['Refresh token [redacted-secret] was refused.']);
+    expect(auth?.tags.error_message).toBe('TypeError: token [redacted-secret]');
+  });
+});
+
 describe('sign-in failure event', () => {
   it.each([
     new HalvexPolicyDataUnavailable('Allowed countries could not be loaded.'),

@@ -39,15 +39,19 @@ export const authFailureMessage = 'Orvanta auth flow failed';
 
 const maximumReportedReasons = 3;
 
-/** The event for a sync pass that left records unsynced; none when nothing failed. */
+/**
+ * The event for a sync pass that left records unsynced; none when nothing failed. `secrets` are
+ * redacted wherever they appear in the reasons.
+ */
 export function glitchTipSyncFailureEvent(
   failedCount: number,
   failureReasons: readonly string[],
   trigger: GlitchTipSyncTrigger,
+  secrets: readonly string[] = [],
 ): GlitchTipMessageEvent | undefined {
   if (!(failedCount > 0)) return undefined;
   const reasons = failureReasons
-    .map(scrubGlitchTipText)
+    .map((reason) => scrubGlitchTipText(reason, secrets))
     .filter((reason) => reason.trim() !== '')
     .slice(0, maximumReportedReasons);
   return {
@@ -87,11 +91,15 @@ function _textForm(error: unknown): string {
   }
 }
 
-/** The event for a failed sign-in step; none for the API client's own expected outcomes. */
+/**
+ * The event for a failed sign-in step; none for the API client's own expected outcomes. `secrets` are
+ * redacted wherever they appear in the failure's text.
+ */
 export function glitchTipAuthFailureEvent(
   error: unknown,
   flow: GlitchTipAuthFlow,
   trigger: GlitchTipAuthTrigger,
+  secrets: readonly string[] = [],
 ): GlitchTipMessageEvent | undefined {
   if (expectedSignInOutcomes.some((record) => error instanceof record)) return undefined;
   return {
@@ -101,7 +109,7 @@ export function glitchTipAuthFailureEvent(
       auth_flow: flow,
       auth_trigger: trigger,
       error_type: _typeName(error),
-      error_message: scrubGlitchTipText(_textForm(error)),
+      error_message: scrubGlitchTipText(_textForm(error), secrets),
     },
     contexts: {},
   };

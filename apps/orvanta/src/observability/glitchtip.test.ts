@@ -8,7 +8,12 @@ import type { AddressInfo } from 'node:net';
 import { HalvexRegistrationRestricted } from '@halvex/mobile-data';
 import * as Sentry from '@sentry/react-native';
 
-import { initGlitchTip, reportGlitchTipAuthFailure, reportGlitchTipSyncFailure } from './glitchtip';
+import {
+  initGlitchTip,
+  reportGlitchTipAuthFailure,
+  reportGlitchTipSyncFailure,
+  setGlitchTipSecretSource,
+} from './glitchtip';
 
 interface ReceivedEnvelope {
   readonly path: string;
@@ -41,6 +46,7 @@ function startIntake(): Promise<{ server: Server; port: number; envelopes: Recei
 
 describe('GlitchTip delivery', () => {
   afterEach(async () => {
+    setGlitchTipSecretSource(async () => []);
     await Sentry.close();
   });
 
@@ -88,6 +94,27 @@ describe('GlitchTip delivery', () => {
       ]);
       expect(events[1]).not.toHaveProperty('contexts.sync');
       expect(JSON.stringify(intake.envelopes)).not.toContain('9876543210');
+    } finally {
+      intake.server.close();
+    }
+  });
+
+  it('redacts the secrets its source gives at the time of the report, and still reports when the source fails', async () => {
+    const intake = await startIntake();
+    try {
+      initGlitchTip(`http://publickey@127.0.0.1:${intake.port}/7`);
+      let secrets = ['first-session-token'];
+      setGlitchTipSecretSource(async () => secrets);
+      secrets = ['second-session-token'];
+      await reportGlitchTipSyncFailure(1, ['refused second-session-token'], 'manual');
+      setGlitchTipSecretSource(() => Promise.reject(new Error('storage locked')));
+      await reportGlitchTipAuthFailure(new TypeError('offline'), 'otp_start', 'request_otp');
+      await Sentry.flush();
+
+      const raw = JSON.stringify(intake.envelopes);
+      expect(raw).toContain('refused [redacted-secret]');
+      expect(raw).not.toContain('second-session-token');
+      expect(raw).toContain('TypeError: offline');
     } finally {
       intake.server.close();
     }

@@ -32,6 +32,24 @@ export function initGlitchTip(dsn: string | undefined): void {
   });
 }
 
+/** The secrets that reports must not carry, by value: the session's tokens, the auth server's key. */
+export type GlitchTipSecretSource = () => Promise<readonly string[]>;
+
+let secretSource: GlitchTipSecretSource = async () => [];
+
+/** Sets where the reports take the secrets to redact from; asked again for every report. */
+export function setGlitchTipSecretSource(source: GlitchTipSecretSource): void {
+  secretSource = source;
+}
+
+async function _secrets(): Promise<readonly string[]> {
+  try {
+    return await secretSource();
+  } catch {
+    return [];
+  }
+}
+
 function _isEnabled(): boolean {
   const client = Sentry.getClient();
   return client !== undefined && client.getOptions().enabled !== false && client.getTransport() !== undefined;
@@ -53,7 +71,7 @@ export async function reportGlitchTipSyncFailure(
   trigger: GlitchTipSyncTrigger,
 ): Promise<void> {
   try {
-    if (_isEnabled()) _capture(glitchTipSyncFailureEvent(failedCount, failureReasons, trigger));
+    if (_isEnabled()) _capture(glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, await _secrets()));
   } catch {
     // A report must never disturb the flow that caused it.
   }
@@ -66,7 +84,7 @@ export async function reportGlitchTipAuthFailure(
   trigger: GlitchTipAuthTrigger,
 ): Promise<void> {
   try {
-    if (_isEnabled()) _capture(glitchTipAuthFailureEvent(error, flow, trigger));
+    if (_isEnabled()) _capture(glitchTipAuthFailureEvent(error, flow, trigger, await _secrets()));
   } catch {
     // A report must never disturb the flow that caused it.
   }

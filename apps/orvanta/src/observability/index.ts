@@ -10,4 +10,10 @@ export {
   glitchTipSyncFailureEvent,
   syncFailureMessage,
 } from './glitchtip-events';
-export { initGlitchTip, reportGlitchTipAuthFailure, reportGlitchTipSyncFailure } from './glitchtip';
+export {
+  type GlitchTipSecretSource,
+  initGlitchTip,
+  reportGlitchTipAuthFailure,
+  reportGlitchTipSyncFailure,
+  setGlitchTipSecretSource,
+} from './glitchtip';

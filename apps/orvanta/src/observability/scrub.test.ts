@@ -41,7 +41,23 @@ describe('scrubGlitchTipText', () => {
     ['a number in brackets and spaces', 'call 0 (22) 2345 6789 today', 'call [redacted-number] today'],
     ['a six-digit OTP', 'OTP 123456 is invalid', 'OTP 123456 is invalid'],
     ['a run of nine characters', 'ref 1234-5678', 'ref 1234-5678'],
-    ['a date with a time', 'synced at 2026-01-05 10:30', 'synced at [redacted-number]:30'],
+    ['a date with a time', 'synced at 2026-01-05 10:30', 'synced at 2026-01-05 10:30'],
+    ['a timestamp', 'failed at 2026-01-05T10:30:15.123Z', 'failed at 2026-01-05T10:30:15.123Z'],
+    [
+      'a phone number after a date',
+      'on 2026-01-05 visitor 98765 43210 failed',
+      'on 2026-01-05 visitor [redacted-number] failed',
+    ],
+    [
+      'token, secret and password fields written as key=value',
+      'refresh_token=v1.opaque-Refresh_42&client_secret=s3cr3t; password=hunter2 grant_type=refresh_token',
+      'refresh_token=[redacted]&client_secret=[redacted]; password=[redacted] grant_type=refresh_token',
+    ],
+    [
+      'token, secret and password fields of a JSON text',
+      '{"detail":"bad","refresh_token": "v1.opaque","accessToken":"abc\\"def","Password":"x","name":"Asha"}',
+      '{"detail":"bad","refresh_token": "[redacted]","accessToken":"[redacted]","Password":"[redacted]","name":"Asha"}',
+    ],
     [
       'several secrets in one text',
       'Bearer tok1 and 9876543210 and 9123456789',
@@ -51,5 +67,27 @@ describe('scrubGlitchTipText', () => {
     ['an empty text', '', ''],
   ])('%s', (_case, text, expected) => {
     expect(scrubGlitchTipText(text)).toBe(expected);
+  });
+});
+
+describe('scrubGlitchTipText with the secrets of the session', () => {
+  const refreshToken = 'v1.MjAyNi0wMS0wNQ-opaque';
+  const anonKey = 'anon-key-of-the-auth-server';
+
+  it.each([
+    ['an opaque token echoed in a detail', `Refresh token ${refreshToken} is no longer valid.`],
+    ['a token inside a longer word', `x${refreshToken}y`],
+    ['the anon key in a header line', `apikey: ${anonKey}`],
+  ])('replaces %s wherever it appears', (_case, text) => {
+    const scrubbed = scrubGlitchTipText(text, [refreshToken, anonKey]);
+    expect(scrubbed).toContain('[redacted-secret]');
+    expect(scrubbed).not.toContain(refreshToken);
+    expect(scrubbed).not.toContain(anonKey);
+  });
+
+  it('replaces the longer of two overlapping secrets whole, and leaves short ones alone', () => {
+    expect(scrubGlitchTipText('token abcdefgh-ijkl and abc', ['abcdefgh', 'abcdefgh-ijkl', 'abc', ''])).toBe(
+      'token [redacted-secret] and abc',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { MobileAppKind, MobileLead } from '@halvex/mobile-core';
+import type { MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
 import { liveList, TableChangeNotifier, TableChanges, type HalvexLiveStream } from './live-stream';
 import {
   LocalStoreStatements,
@@ -6,6 +6,7 @@ import {
   type HalvexUnreadableLeadRow,
   type LeadEntries,
   type MarkSyncItemOptions,
+  type QueuedSubmission,
   type SyncQueueItemStatus,
 } from './local-store-statements';
 import { migrateSchema, readSchemaVersion } from './schema';
@@ -34,9 +35,16 @@ export class HalvexMobileDatabase {
     await this.statements.upsertLead(lead);
   }
 
+  /** The lead with this id; a row that cannot be read fails with an UnreadableRowError. */
   async getLead(id: string): Promise<MobileLead | undefined> {
     await this.ready();
     return this.statements.getLead(id);
+  }
+
+  /** Sets only the lead's status (nothing when there is no such lead); works on a row that cannot be read. */
+  async setLeadStatus(id: string, status: MobileSyncStatus): Promise<void> {
+    await this.ready();
+    await this.statements.setLeadStatus(id, status);
   }
 
   /**
@@ -75,20 +83,29 @@ export class HalvexMobileDatabase {
     await this.statements.enqueue(appKind, localId, payload);
   }
 
-  /** This app's queue rows in "pending" or "error", oldest first. */
+  /** This app's queue rows in "pending" or "error" (a status that names no state reads as "error"), oldest first. */
   async listSyncQueue(): Promise<SyncQueueItem[]> {
     await this.ready();
     return this.statements.listDueSyncItems();
   }
 
   /**
-   * This app's queue rows in "pending" or "error", and those left in "syncing" by a pass that never
+   * This app's due queue rows (see `listSyncQueue`) and those left in "syncing" by a pass that never
    * finished (the app was closed in the middle), oldest first. Only for a caller that knows no pass
    * is running.
    */
   async listResumableSyncQueue(): Promise<SyncQueueItem[]> {
     await this.ready();
     return this.statements.listResumableSyncItems();
+  }
+
+  /**
+   * What a sync pass submits, oldest first: the rows of `listResumableSyncQueue`, read as their local id
+   * and payload only, so that a damaged column elsewhere in a row does not keep it from being sent.
+   */
+  async listQueuedSubmissions(): Promise<QueuedSubmission[]> {
+    await this.ready();
+    return this.statements.listQueuedSubmissions();
   }
 
   async markSyncItem(localId: string, status: SyncQueueItemStatus, options?: MarkSyncItemOptions): Promise<void> {

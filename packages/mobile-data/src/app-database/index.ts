@@ -3,9 +3,10 @@ export type {
   HalvexMobileDatabaseTransaction,
   HalvexUnreadableLeadRow,
   MarkSyncItemOptions,
+  QueuedSubmission,
   SyncQueueItemStatus,
 } from './local-store-statements';
-export { decodeStringList, leadFromRow } from './lead-mapping';
+export { decodeStringList, leadFromRow, leadFromSqlRow } from './lead-mapping';
 export type { HalvexLiveStream, HalvexUnsubscribe } from './live-stream';
 export { halvexSchemaVersion, orvantaDatabaseFileName } from './schema';
 export {
@@ -19,4 +20,10 @@ export {
   type SqlTransactionOptions,
   type SqlValue,
 } from './sql-driver';
-export type { FeedbackLead, FeedbackLeadsCompanion, SyncQueueItem, SyncQueueItemsCompanion } from './table-rows';
+export {
+  UnreadableRowError,
+  type FeedbackLead,
+  type FeedbackLeadsCompanion,
+  type SyncQueueItem,
+  type SyncQueueItemsCompanion,
+} from './table-rows';

@@ -1,5 +1,12 @@
 import { MobileLead, parseMobileAppKind, parseMobileSyncStatus, tornikVisitStages } from '@halvex/mobile-core';
-import type { FeedbackLead, FeedbackLeadsCompanion } from './table-rows';
+import type { SqlRow } from './sql-driver';
+import {
+  feedbackLeadsTable,
+  rowFromSql,
+  UnreadableRowError,
+  type FeedbackLead,
+  type FeedbackLeadsCompanion,
+} from './table-rows';
 
 /** The lead's row without `updated_at`, which only its column default sets. */
 export function leadToCompanion(lead: MobileLead): FeedbackLeadsCompanion {
@@ -61,6 +68,17 @@ export function leadFromRow(row: FeedbackLead): MobileLead {
     completedAt: row.completedAt,
     completedBy: row.completedBy,
   });
+}
+
+/** The lead of a stored `feedback_leads` row; a row that cannot be read fails with an error that names it. */
+export function leadFromSqlRow(sqlRow: SqlRow): MobileLead {
+  const row = rowFromSql(feedbackLeadsTable, sqlRow);
+  try {
+    return leadFromRow(row);
+  } catch (error) {
+    const cause = error instanceof Error ? error.message : String(error);
+    throw new UnreadableRowError(`The feedback_leads row "${row.id}" cannot be read: ${cause}.`, { cause: error });
+  }
 }
 
 /** Reads a stored list column; anything but a JSON array reads as empty, non-string items are dropped. */

@@ -1,5 +1,11 @@
-import { HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
-import { leadFromRow, leadToCompanion } from './lead-mapping';
+import {
+  HalvexDateTime,
+  MobileAppKind,
+  mobileSyncStatuses,
+  type MobileLead,
+  type MobileSyncStatus,
+} from '@halvex/mobile-core';
+import { leadFromSqlRow, leadToCompanion } from './lead-mapping';
 import type { LiveListEntry } from './live-stream';
 import type { HalvexSqlExecutor, SqlParams, SqlRow } from './sql-driver';
 import {
@@ -20,6 +26,13 @@ export interface MarkSyncItemOptions {
   readonly incrementAttempts?: boolean;
   /** The failure reason; left out, the stored reason is cleared. */
   readonly lastError?: string | null;
+}
+
+/** A queue row as a sync pass reads it: only what a submission needs, so that no other column can stop it. */
+export interface QueuedSubmission {
+  readonly localId: string;
+  /** The queued draft's JSON text; null when the column holds something other than text. */
+  readonly payloadJson: string | null;
 }
 
 /** The operations that can be grouped in one transaction of {@link HalvexMobileDatabase}. */
@@ -63,7 +76,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
 
   async getLead(id: string): Promise<MobileLead | undefined> {
     const row = await this.sql.get('SELECT * FROM feedback_leads WHERE id = ?', [id]);
-    return row && leadFromRow(rowFromSql(feedbackLeadsTable, row));
+    return row && leadFromSqlRow(row);
   }
 
   /** This app's leads, newest first (rows of the same second in the order they were inserted). */
@@ -93,6 +106,11 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     await this.write('feedback_leads', [lead.id], sql, params);
   }
 
+  /** Sets only the status of the lead, so that a lead whose other columns cannot be read still gets it. */
+  async setLeadStatus(id: string, status: MobileSyncStatus): Promise<void> {
+    await this.write('feedback_leads', [id], 'UPDATE feedback_leads SET status = ? WHERE id = ?', [status, id]);
+  }
+
   async deleteLeadRow(id: string): Promise<void> {
     await this.write('feedback_leads', [id], 'DELETE FROM feedback_leads WHERE id = ?', [id]);
   }
@@ -115,16 +133,18 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     await this.write('sync_queue_items', [localId], sql, params);
   }
 
+  /** Rows in "pending" or "error", or in a status that names none of the states (read as "error"). */
   async listDueSyncItems(): Promise<SyncQueueItem[]> {
     return this.queueRows(
-      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status IN ('pending', 'error') ORDER BY created_at ASC",
+      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status NOT IN ('syncing', 'done') ORDER BY created_at ASC",
       [listedAppKind],
     );
   }
 
+  /** The due rows and those left in "syncing". */
   async listResumableSyncItems(): Promise<SyncQueueItem[]> {
     return this.queueRows(
-      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status IN ('pending', 'error', 'syncing') ORDER BY created_at ASC",
+      "SELECT * FROM sync_queue_items WHERE app_kind = ? AND status <> 'done' ORDER BY created_at ASC",
       [listedAppKind],
     );
   }
@@ -152,6 +172,18 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
       if (row !== undefined) entries.push(queueEntry(row));
     }
     return entries;
+  }
+
+  /** What a pass submits: the rows of {@link listResumableSyncItems}, with their local id and payload only. */
+  async listQueuedSubmissions(): Promise<QueuedSubmission[]> {
+    const rows = await this.sql.all<SqlRow>(
+      "SELECT local_id, payload_json FROM sync_queue_items WHERE app_kind = ? AND status <> 'done' ORDER BY created_at ASC",
+      [listedAppKind],
+    );
+    return rows.map((row) => ({
+      localId: String(row.local_id),
+      payloadJson: typeof row.payload_json === 'string' ? row.payload_json : null,
+    }));
   }
 
   async markSyncItem(localId: string, status: SyncQueueItemStatus, options: MarkSyncItemOptions = {}): Promise<void> {
@@ -186,7 +218,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
 
   private async queueRows(sql: string, params: SqlParams): Promise<SyncQueueItem[]> {
     const rows = await this.sql.all<SqlRow>(sql, params);
-    return rows.map((row) => rowFromSql(syncQueueItemsTable, row));
+    return rows.map((row) => withKnownStatus(rowFromSql(syncQueueItemsTable, row)));
   }
 
   private async write(table: TableName, keys: readonly string[], sql: string, params: SqlParams): Promise<void> {
@@ -201,7 +233,7 @@ function leadEntries(rows: readonly SqlRow[]): LeadEntries {
   const unreadable: HalvexUnreadableLeadRow[] = [];
   for (const row of rows) {
     try {
-      const lead = leadFromRow(rowFromSql(feedbackLeadsTable, row));
+      const lead = leadFromSqlRow(row);
       entries.push({ key: lead.id, time: Number(row.updated_at), rowid: Number(row.rowid), item: lead });
     } catch (error) {
       unreadable.push({ id: String(row.id), reason: error instanceof Error ? error.message : String(error) });
@@ -211,6 +243,11 @@ function leadEntries(rows: readonly SqlRow[]): LeadEntries {
 }
 
 function queueEntry(row: SqlRow): LiveListEntry<SyncQueueItem> {
-  const item = rowFromSql(syncQueueItemsTable, row);
+  const item = withKnownStatus(rowFromSql(syncQueueItemsTable, row));
   return { key: item.localId, time: item.createdAt.epochSeconds, rowid: Number(row.rowid), item };
+}
+
+/** A queue row whose status names none of the states reads as "error": it is due, and shown as failed. */
+function withKnownStatus(item: SyncQueueItem): SyncQueueItem {
+  return mobileSyncStatuses.some((status) => status === item.status) ? item : { ...item, status: 'error' };
 }

@@ -131,22 +131,37 @@ function toSql(kind: ColumnKind, value: unknown): SqlValue {
   }
 }
 
+/** A stored row that cannot be read as its record, such as a text where a time belongs. */
+export class UnreadableRowError extends Error {
+  override readonly name = 'UnreadableRowError';
+}
+
 function fromSql(kind: ColumnKind, value: SqlValue | undefined): unknown {
   if (value === null || value === undefined) return null;
   switch (kind) {
     case 'flag':
       return value === 1;
     case 'seconds':
-      return HalvexDateTime.fromEpochSeconds(Number(value));
+      if (typeof value !== 'number' || !Number.isSafeInteger(Math.round(value * 1_000_000))) return undefined;
+      return HalvexDateTime.fromEpochSeconds(value);
     default:
       return value;
   }
 }
 
-/** Maps a `SELECT *` row to the table's row record. */
+/** Maps a `SELECT *` row to the table's row record; a column that holds no value of its kind fails the read. */
 export function rowFromSql<Row>(table: TableDefinition<Row>, sqlRow: SqlRow): Row {
   const row: Record<string, unknown> = {};
-  for (const { field, column, kind } of table.columns) row[field] = fromSql(kind, sqlRow[column]);
+  for (const { field, column, kind } of table.columns) {
+    const value = fromSql(kind, sqlRow[column]);
+    if (value === undefined) {
+      throw new UnreadableRowError(
+        `The ${table.name} row "${String(sqlRow[table.key.column])}" cannot be read: ` +
+          `${column} holds ${JSON.stringify(sqlRow[column])}, not a time in seconds.`,
+      );
+    }
+    row[field] = value;
+  }
   return row as Row;
 }
 

@@ -95,7 +95,7 @@ export class HalvexMobileRepository {
     return this.formDraftStore.clear();
   }
 
-  /** Submits the queued feedback; a pass asked for while one runs shares that pass's summary. */
+  /** Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined. */
   syncPending(): Promise<HalvexSyncSummary> {
     return this.syncEngine.syncPending();
   }

@@ -4,7 +4,13 @@ import http from 'node:http';
 import https from 'node:https';
 import { dirname } from 'node:path';
 
-import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import {
+  answerTooLargeFailure,
+  decodeResponseText,
+  halvexAnswerByteLimit,
+  urlWithoutQuery,
+  type HalvexHttpResponse,
+} from '../mobile-repository/api/http';
 import { mediaPutFailed, mediaPutRejected, type MediaFiles, type MediaFileUpload } from './media-files';
 
 export interface NodeMediaFilesOptions {
@@ -91,7 +97,15 @@ export class NodeMediaFiles implements MediaFiles {
       request.on('response', (response) => {
         answered = true;
         const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let received = 0;
+        response.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          if (received > halvexAnswerByteLimit) {
+            settle({ failure: answerTooLargeFailure(`PUT ${urlWithoutQuery(upload.url)}`, response.statusCode ?? 0) });
+            return;
+          }
+          chunks.push(chunk);
+        });
         response.on('end', () => {
           const answer = {
             status: response.statusCode ?? 0,

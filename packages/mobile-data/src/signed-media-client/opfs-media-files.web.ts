@@ -1,4 +1,4 @@
-import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import { readAnswerBody, urlWithoutQuery, type HalvexHttpResponse } from '../mobile-repository/api/http';
 import {
   mediaFileName,
   mediaPutFailed,
@@ -73,7 +73,10 @@ export class OpfsMediaFiles implements MediaFiles {
     } finally {
       deadline.clear();
     }
-    const answer = { status: response.status, body: decodeResponseText(await response.text()) };
+    const answer = {
+      status: response.status,
+      body: await readAnswerBody(response, `PUT ${urlWithoutQuery(upload.url)}`),
+    };
     if (!response.ok) throw mediaPutRejected(upload.url, answer);
     return answer;
   }

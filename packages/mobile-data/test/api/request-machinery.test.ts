@@ -293,6 +293,26 @@ describe('request machinery', () => {
     expect(_httpFailureReason(failure(null, null), 'Fallback.')).toBe('Fallback.');
   });
 
+  it.each<[string, ConstructorParameters<typeof HalvexHttpFailure>[0]['kind'], string]>([
+    ['too large', 'answerTooLarge', 'Could not sign. Server answer too large.'],
+    ['unreadable', 'unreadableAnswer', 'Could not sign. Server answer could not be read.'],
+    ['late', 'timeout', 'Could not sign.'],
+  ])('words a 201 whose body was %s as what became of it, not as its status', (_case, kind, reason) => {
+    const failure = new HalvexHttpFailure({ kind, status: 201, body: null, message: 'x' });
+    expect(_httpFailureReason(failure, 'Could not sign.')).toBe(reason);
+  });
+
+  it('gives the session secrets for error reports: the token in memory and the stored tokens', async () => {
+    const { client, store } = clientFor('https://api.example.test');
+    expect(await client.sessionSecrets()).toEqual([]);
+    await store.write(
+      new HalvexMobileAuthSession({ accessToken: 'stored-access', refreshToken: 'stored-refresh' }),
+      orvanta,
+    );
+    client._context.accessToken = 'memory-access';
+    expect(await client.sessionSecrets()).toEqual(['memory-access', 'stored-access', 'stored-refresh']);
+  });
+
   it('refreshes a stored token that expires soon before sending', async () => {
     const api = await serve(() => ({ json: {} }));
     const auth = await serve(() => ({ json: { access_token: 'fresh' } }));

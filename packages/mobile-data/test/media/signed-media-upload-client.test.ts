@@ -182,6 +182,14 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
       'Recording too large.',
     ],
     ['no answer at all', early(() => undefined), 'Uploading pending photo media failed. Retry sync.'],
+    [
+      'a 200 with a body over the size limit',
+      (_q, r) => {
+        r.writeHead(200, { 'content-type': 'application/json' });
+        r.end(JSON.stringify({ padding: 'x'.repeat(5 << 20) }));
+      },
+      'Uploading pending photo media failed. Retry sync. Server answer too large.',
+    ],
   ])('words a PUT that gets %s and does not confirm', async (_case, storageRoute, reason) => {
     server
       .on('POST', signPath, signOk())

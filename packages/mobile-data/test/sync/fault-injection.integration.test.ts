@@ -1,7 +1,9 @@
-import { FeedbackDraft } from '@halvex/mobile-core';
+import Database from 'better-sqlite3';
+import { FeedbackDraft, MobileAppKind } from '@halvex/mobile-core';
 
 import type { HalvexSyncSummary } from '../../src';
-import { FaultWorld, type AppProcess } from './fault-world';
+import type { KillPoint } from './fault-process-plan';
+import { FaultWorld, type AppProcess, type ChildRun, type ProxyVerdict } from './fault-world';
 
 const feedbackCreate = { method: 'POST', path: '/api/orvanta/feedback' };
 const mediaSign = { method: 'POST', path: '/api/orvanta/feedback/*/uploads/sign' };
@@ -10,12 +12,13 @@ const mediaPut = { method: 'PUT', path: '/media/*' };
 
 interface Outcome {
   scenario: string;
+  runs: number;
   whileHeld: string;
   passesAfterLift: number;
   endState: string;
 }
 
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 
 const outcomes: Outcome[] = [];
 let world: FaultWorld;
@@ -32,17 +35,18 @@ afterAll(() => {
       'Sync fault injection',
       ...outcomes.map(
         (o) =>
-          `| ${o.scenario} | while held: ${o.whileHeld} | passes after lift: ${o.passesAfterLift} | ${o.endState} |`,
+          `| ${o.scenario} | runs: ${o.runs} | while held: ${o.whileHeld} | passes after lift: ${o.passesAfterLift} | ${o.endState} |`,
       ),
     ].join('\n'),
   );
 });
 
-/** Runs passes until the queue is empty (at most five) and returns how many it took. */
-async function drain(process: AppProcess): Promise<number> {
+/** Runs passes until only `stuck` rows are queued (at most five) and returns how many it took. */
+async function drain(process: AppProcess, stuck: ReadonlySet<string> = new Set()): Promise<number> {
   for (let pass = 1; pass <= 5; pass += 1) {
     await process.repository.syncPending();
-    if ((await process.database.listResumableSyncQueue()).length === 0) return pass;
+    const queued = await process.database.listResumableSyncQueue();
+    if (queued.every((row) => stuck.has(row.localId))) return pass;
   }
   return 5;
 }
@@ -53,17 +57,35 @@ function describeHeld(summaries: readonly HalvexSyncSummary[]): string {
   return `${failed} failed${reasons.length > 0 ? ` (${reasons.join(' / ')})` : ''}`;
 }
 
-async function finish(scenario: string, process: AppProcess, whileHeld: string): Promise<void> {
+const everythingFine = 'every record once, media intact';
+
+async function finish(
+  scenario: string,
+  process: AppProcess,
+  whileHeld: string,
+  options: { stuck?: ReadonlySet<string>; runs?: number } = {},
+): Promise<void> {
   await world.liftFaults();
-  const passesAfterLift = await drain(process);
-  const problems = await world.endStateProblems(process);
+  const passesAfterLift = await drain(process, options.stuck);
+  const problems = await world.endStateProblems(process, options.stuck);
   outcomes.push({
     scenario,
+    runs: options.runs ?? 1,
     whileHeld,
     passesAfterLift,
-    endState: problems.length === 0 ? 'every record once, media intact' : problems.join('; '),
+    endState: problems.length === 0 ? everythingFine : problems.join('; '),
   });
   expect(problems).toEqual([]);
+}
+
+/** After a crash: a fresh child process runs passes until the queue is empty; what is left is then checked. */
+async function recoverInFreshProcess(): Promise<{ run: ChildRun; problems: string[] }> {
+  const run = await world.runChild({ passes: 4, untilDrained: true });
+  if (run.ended !== 'finished') throw new Error(`The recovery process ${run.ended}: ${run.errorOutput}`);
+  const inspector = world.launch();
+  const problems = await world.endStateProblems(inspector);
+  await world.quit(inspector);
+  return { run, problems };
 }
 
 describe('sync passes under server and network faults', () => {
@@ -131,25 +153,6 @@ describe('sync passes under server and network faults', () => {
     await finish('401 whose refresh fails (then sign-in)', process, describeHeld(held));
   });
 
-  it('resubmits the rows of a pass abandoned when the process stopped', async () => {
-    const dying = world.launch({ timeLimited: false });
-    await world.signIn(dying.client);
-    await world.queueRecords(dying.repository, 3, 'k');
-    // The second file's sign call never answers: the pass hangs there, as in a killed process.
-    await world.addFault({ ...mediaSign, stall: true, times: 1 });
-    const abandoned = dying.repository.syncPending();
-    await waitFor(async () => (await world.serverFeedback()).length > 0);
-    await dying.database.close();
-    abandoned.catch(() => undefined);
-
-    const restarted = world.launch();
-    expect(await restarted.repository.restoreSession()).toBe(true);
-    const stuck = (await restarted.database.listResumableSyncQueue()).filter((row) => row.status === 'syncing');
-    expect(stuck).toHaveLength(1);
-
-    await finish('process stopped in the middle of a pass', restarted, `1 row left "syncing"`);
-  });
-
   it('sends the edit of a record created on the server by a pass that failed on a photo', async () => {
     const process = world.launch();
     await world.signIn(process.client);
@@ -173,6 +176,235 @@ describe('sync passes under server and network faults', () => {
   });
 });
 
-async function waitFor(condition: () => Promise<boolean>): Promise<void> {
-  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
+/** Signs in and queues `count` records in a process of the test's own, which then quits. */
+async function queueAndQuit(count: number, prefix: string): Promise<void> {
+  const setup = world.launch();
+  await world.signIn(setup.client);
+  await world.queueRecords(setup.repository, count, prefix);
+  await world.quit(setup);
 }
+
+/** The queue rows a crashed process left, by status. */
+async function leftBehind(): Promise<string> {
+  const inspector = world.launch();
+  const rows = await inspector.database.listResumableSyncQueue();
+  await world.quit(inspector);
+  const syncing = rows.filter((row) => row.status === 'syncing').length;
+  return `${rows.length} rows left, ${syncing} "syncing"`;
+}
+
+function recordRecovery(scenario: string, whileHeld: string, run: ChildRun, problems: string[], runs = 1): void {
+  outcomes.push({
+    scenario,
+    runs,
+    whileHeld,
+    passesAfterLift: run.summaries.length,
+    endState: problems.length === 0 ? everythingFine : problems.join('; '),
+  });
+}
+
+/** A small, seeded random source, so that a failing run can be replayed. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 0x1_0000_0000;
+  };
+}
+
+describe('sync passes in a process killed with SIGKILL', () => {
+  it.each<[string, KillPoint, number]>([
+    ['after a create answer', 'afterCreateAnswer', 2],
+    ['after a PUT', 'afterPut', 5],
+    ['after the last confirm, before the local commit', 'beforeFinishingCommit', 2],
+    ['inside the finishing transaction', 'insideFinishingTransaction', 2],
+  ])(
+    'loses and doubles nothing when killed %s, once a fresh process has synced',
+    async (point, killPoint, occurrence) => {
+      await queueAndQuit(3, 'k');
+
+      const crashed = await world.runChild({ killAt: { point: killPoint, occurrence } });
+      expect(crashed).toMatchObject({ ended: 'killed' });
+      const whileHeld = await leftBehind();
+      const { run, problems } = await recoverInFreshProcess();
+
+      recordRecovery(`killed ${point}`, whileHeld, run, problems);
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it('loses and doubles nothing when killed at random points of a pass (20 runs)', async () => {
+    const random = seededRandom(13);
+    const runs = 20;
+    const endings = { killed: 0, finished: 0 };
+    const problemsSeen: string[] = [];
+    let recoveryPasses = 0;
+    // How long a whole pass takes here: the kills fall anywhere within it.
+    await queueAndQuit(2, 'r0');
+    const whole = await world.runChild();
+    expect(whole).toMatchObject({ ended: 'finished', summaries: [{ synced: 2 }] });
+    const longestKillMs = Math.max(whole.passingMs, 50);
+    for (let runNumber = 1; runNumber <= runs; runNumber += 1) {
+      const process = world.launch();
+      await world.queueRecords(process.repository, 2, `r${runNumber}`);
+      await world.quit(process);
+
+      const crashed = await world.runChild({ killAfterMs: Math.floor(random() * longestKillMs) });
+      if (crashed.ended === 'failed') throw new Error(crashed.errorOutput);
+      endings[crashed.ended] += 1;
+      const { run, problems } = await recoverInFreshProcess();
+      recoveryPasses = Math.max(recoveryPasses, run.summaries.length);
+      problemsSeen.push(...problems.map((problem) => `run ${runNumber}: ${problem}`));
+    }
+
+    outcomes.push({
+      scenario: `killed at random points (0-${longestKillMs} ms into a pass of 2 records)`,
+      runs,
+      whileHeld: `${endings.killed} killed mid-pass, ${endings.finished} finished first`,
+      passesAfterLift: recoveryPasses,
+      endState: problemsSeen.length === 0 ? everythingFine : problemsSeen.join('; '),
+    });
+    expect(problemsSeen).toEqual([]);
+    // The kills fall within a pass measured once; on a busy machine some passes end sooner than that.
+    expect(endings.killed).toBeGreaterThanOrEqual(runs / 4);
+  });
+
+  it('loses and doubles nothing when two processes sync one store file at the same time', async () => {
+    await queueAndQuit(4, 'two');
+
+    const [first, second] = await Promise.all([
+      world.runChild({ passes: 3, untilDrained: true }),
+      world.runChild({ passes: 3, untilDrained: true }),
+    ]);
+    expect([first, second].map((run) => (run.ended === 'finished' ? run.ended : run.errorOutput))).toEqual([
+      'finished',
+      'finished',
+    ]);
+    const inspector = world.launch();
+    const problems = await world.endStateProblems(inspector);
+    await world.quit(inspector);
+
+    const synced = [...first.summaries, ...second.summaries].reduce((sum, summary) => sum + summary.synced, 0);
+    recordRecovery('two processes syncing one store file', `${synced} rows synced between them`, first, problems);
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('sync passes whose answers are lost or malformed', () => {
+  const isCreate = (method: string, path: string) => method === 'POST' && path === '/api/orvanta/feedback';
+
+  it('sends once a create the server stored but whose answer the network lost', async () => {
+    let dropped = 0;
+    const proxyUrl = await world.startProxy((method, path) => {
+      if (!isCreate(method, path) || dropped >= 2) return 'pass';
+      dropped += 1;
+      return 'dropAnswer';
+    });
+    const process = world.launch({ apiUrl: proxyUrl });
+    await world.signIn(process.client);
+    await world.queueRecords(process.repository, 3, 'lost');
+
+    const held = [await process.repository.syncPending()];
+
+    expect(held[0]).toMatchObject({ failed: 2, synced: 1 });
+    expect(await world.serverFeedback()).toHaveLength(3);
+    await finish('create answers lost after the server stored them', process, describeHeld(held));
+  });
+
+  it.each<[string, ProxyVerdict, string]>([
+    [
+      'HTML',
+      { status: 201, type: 'text/html', body: '<html><body>Created</body></html>' },
+      'Server did not return a Orvanta feedback id. Retry sync.',
+    ],
+    [
+      'a list',
+      { status: 201, type: 'application/json', body: '[{"id": "x"}]' },
+      'Server did not return a Orvanta feedback id. Retry sync.',
+    ],
+    [
+      'no id',
+      { status: 201, type: 'application/json', body: '{"status": "created"}' },
+      'Server did not return a Orvanta feedback id. Retry sync.',
+    ],
+    [
+      'truncated JSON',
+      { status: 201, type: 'application/json', body: '{"id": "3f2a' },
+      'Server did not return a Orvanta feedback id. Retry sync.',
+    ],
+    [
+      'a huge body',
+      { status: 201, type: 'application/json', body: JSON.stringify({ id: 'x', padding: 'x'.repeat(8 << 20) }) },
+      'Server answer too large.',
+    ],
+  ])('sends once a record whose create was answered 201 with %s', async (scenario, answer, reason) => {
+    let tampering = true;
+    const proxyUrl = await world.startProxy((method, path) => (tampering && isCreate(method, path) ? answer : 'pass'));
+    const process = world.launch({ apiUrl: proxyUrl });
+    await world.signIn(process.client);
+    await world.queueRecords(process.repository, 2, 'm');
+
+    const held = [await process.repository.syncPending()];
+    tampering = false;
+
+    expect(held[0]).toMatchObject({ failed: 2, failureReasons: [reason, reason] });
+    await finish(`create answered 201 with ${scenario}`, process, describeHeld(held));
+  });
+});
+
+describe('sync passes over a full or damaged store', () => {
+  it('refuses a save when the store is full, keeps no half of it, and takes it once there is room', async () => {
+    await queueAndQuit(1, 'full');
+    world.fillStoreWithOtherAppsLeads();
+    const full = world.launch({ storeFull: true });
+    const draft = new FeedbackDraft({
+      localId: 'orvanta-full-big',
+      appKind: MobileAppKind.orvanta,
+      name: 'Visitor with long notes',
+      feedback: 'Long notes. '.repeat(100),
+    });
+
+    await expect(full.repository.saveDraft(draft)).rejects.toMatchObject({ code: 'SQLITE_FULL' });
+    expect(await full.repository.getLead(draft.localId)).toBeUndefined();
+    expect((await full.database.listResumableSyncQueue()).map((row) => row.localId)).toEqual(['orvanta-full-1']);
+    await world.quit(full);
+
+    const later = world.launch();
+    await world.save(later.repository, draft);
+    await finish('store full during a save (then room again)', later, 'save refused with SQLITE_FULL, nothing written');
+  });
+
+  it('fails rows with the storage error when the store fills up during a pass, and sends them once later', async () => {
+    await queueAndQuit(3, 'fullpass');
+    world.fillStoreWithOtherAppsLeads();
+
+    const held = await world.runChild({ storeFull: true });
+
+    expect(held.ended).toBe('finished');
+    const reasons = held.summaries.flatMap((summary) => summary.failureReasons);
+    expect(reasons.length).toBeGreaterThan(0);
+    expect(reasons.every((reason) => /database or disk is full/.test(reason))).toBe(true);
+    const { run, problems } = await recoverInFreshProcess();
+    recordRecovery('store full during a pass (fresh process after)', describeHeld(held.summaries), run, problems);
+    expect(problems).toEqual([]);
+  });
+
+  it('sends the readable rows around damaged ones and keeps the one it can never read', async () => {
+    await queueAndQuit(4, 'bad');
+    const raw = new Database(world.databaseFile);
+    raw.prepare("UPDATE feedback_leads SET status = 'archived' WHERE id = 'orvanta-bad-1'").run();
+    raw.prepare("UPDATE sync_queue_items SET status = 'paused' WHERE local_id = 'orvanta-bad-2'").run();
+    raw.prepare("UPDATE sync_queue_items SET created_at = 'soon' WHERE local_id = 'orvanta-bad-3'").run();
+    raw.prepare("UPDATE feedback_leads SET app_kind = 'kiosk' WHERE id = 'orvanta-bad-4'").run();
+    raw.close();
+    const process = world.launch();
+    expect(await process.repository.restoreSession()).toBe(true);
+
+    const held = [await process.repository.syncPending()];
+
+    expect(held[0]).toMatchObject({ failed: 2, synced: 2 });
+    await finish('damaged lead and queue rows', process, describeHeld(held), {
+      stuck: new Set(['orvanta-bad-4']),
+    });
+  });
+});

@@ -1,8 +1,12 @@
+import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { DEVELOPMENT_ANON_KEY, startDevBackend, type FaultSpec, type RunningDevBackend } from '@orvanta/dev-backend';
 import { FeedbackDraft, MobileAppKind, type FeedbackDraftFields, type MobileLead } from '@halvex/mobile-core';
 
@@ -14,10 +18,12 @@ import {
   HalvexMobileRepository,
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
-  MemorySecureStorage,
   type HalvexFetch,
+  type HalvexSyncSummary,
 } from '../../src';
 import { NodeMediaFiles, openBetterSqliteDriver } from '../../src/node';
+import { FileSecureStorage } from './file-secure-storage';
+import { startedLine, summaryLinePrefix, type FaultProcessPlan } from './fault-process-plan';
 
 const ashaPhone = '9876543210';
 /** How long a request may go unanswered before the client gives up on it. */
@@ -31,11 +37,29 @@ export interface AppProcess {
 }
 
 interface ServerObject {
+  bucket: string;
+  objectKey: string;
   kind: string;
   fileName: string;
   confirmed: boolean;
   sha256: string | null;
 }
+
+/** How a child app process ended: killed (by the suite or by itself), or after all its passes. */
+export interface ChildRun {
+  readonly ended: 'killed' | 'finished' | 'failed';
+  /** From the start of its first pass to its end. */
+  readonly passingMs: number;
+  readonly summaries: HalvexSyncSummary[];
+  readonly errorOutput: string;
+}
+
+/** What the answer proxy does with one request: pass the server's answer on, drop it, or answer itself. */
+export type ProxyVerdict =
+  'pass' | 'dropAnswer' | { readonly status: number; readonly type: string; readonly body: string };
+
+const repositoryRoot = join(__dirname, '../../../..');
+const faultProcessFile = join(__dirname, 'fault-process.ts');
 
 interface ServerFeedback {
   id: string;
@@ -47,15 +71,17 @@ interface ServerFeedback {
 export class FaultWorld {
   backend!: RunningDevBackend;
   private root = '';
-  /** Secure storage survives an app restart, as the keystore does. */
-  private readonly storage = new MemorySecureStorage();
+  /** Secure storage survives an app restart, as the keystore does; every process of the world shares it. */
+  private storage!: FileSecureStorage;
   private readonly processes: AppProcess[] = [];
+  private readonly proxies: http.Server[] = [];
   /** The drafts as last saved, by local id. */
   readonly drafts = new Map<string, FeedbackDraft>();
 
   async start(): Promise<this> {
     this.root = await mkdtemp(join(tmpdir(), 'sync-faults-'));
     await mkdir(join(this.root, 'documents'));
+    this.storage = new FileSecureStorage(join(this.root, 'secure-storage.json'));
     this.backend = await startDevBackend({ port: 0, dataDir: join(this.root, 'backend') });
     return this;
   }
@@ -64,14 +90,12 @@ export class FaultWorld {
     return join(this.root, 'orvanta_feedback.sqlite');
   }
 
-  /** Starts an app process; `timeLimited` false leaves requests without a time limit. */
-  launch(options: { timeLimited?: boolean } = {}): AppProcess {
-    const timeLimited = options.timeLimited ?? true;
-    const fetchImpl: HalvexFetch = timeLimited
-      ? (input, init) => fetch(input, { ...init, signal: AbortSignal.timeout(requestTimeLimitMs) })
-      : (input, init) => fetch(input, init);
+  /** Starts an app process in the test's own process, talking to the backend or to `apiUrl`. */
+  launch(options: { apiUrl?: string; storeFull?: boolean } = {}): AppProcess {
+    const fetchImpl: HalvexFetch = (input, init) =>
+      fetch(input, { ...init, signal: AbortSignal.timeout(requestTimeLimitMs) });
     const client = new HalvexMobileApiClient({
-      baseUrl: this.backend.url,
+      baseUrl: options.apiUrl ?? this.backend.url,
       authClient: new HalvexSupabaseAuthClient({
         url: this.backend.url,
         anonKey: DEVELOPMENT_ANON_KEY,
@@ -82,10 +106,13 @@ export class FaultWorld {
       mediaFiles: new NodeMediaFiles({
         documentsDirectory: join(this.root, 'documents'),
         temporaryDirectory: join(this.root, 'tmp'),
-        idleTimeoutMs: timeLimited ? requestTimeLimitMs : 10 * 60_000,
+        idleTimeoutMs: requestTimeLimitMs,
       }),
     });
-    const database = new HalvexMobileDatabase(openBetterSqliteDriver(this.databaseFile));
+    const driver = openBetterSqliteDriver(this.databaseFile);
+    // Per connection, and never below the file's size: 1 lets the file grow no further.
+    if (options.storeFull) driver.exec('PRAGMA max_page_count = 1').catch(() => undefined);
+    const database = new HalvexMobileDatabase(driver);
     const repository = new HalvexMobileRepository({
       database,
       formDraftStore: new HalvexFormDraftStore(this.storage),
@@ -94,6 +121,124 @@ export class FaultWorld {
     const process = { database, client, repository };
     this.processes.push(process);
     return process;
+  }
+
+  /** Closes the database of an app process of the test's own process, as the app does when it goes away. */
+  async quit(process: AppProcess): Promise<void> {
+    await process.database.close();
+    this.processes.splice(this.processes.indexOf(process), 1);
+  }
+
+  /**
+   * Runs an app process as a child over the world's store file and session. `killAfterMs` kills it with
+   * SIGKILL that long after it started its first pass (if it is still running then).
+   */
+  async runChild(plan: Partial<FaultProcessPlan> & { killAfterMs?: number } = {}): Promise<ChildRun> {
+    const { killAfterMs, ...rest } = plan;
+    const full: FaultProcessPlan = {
+      apiUrl: this.backend.url,
+      databaseFile: this.databaseFile,
+      storageFile: join(this.root, 'secure-storage.json'),
+      documentsDirectory: join(this.root, 'documents'),
+      temporaryDirectory: join(this.root, 'tmp'),
+      passes: 1,
+      ...rest,
+    };
+    // Node itself runs the program (tsx only as its loader), so that a kill reaches the process that syncs.
+    const child = spawn(process.execPath, ['--import', 'tsx', faultProcessFile, JSON.stringify(full)], {
+      cwd: repositoryRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const summaries: HalvexSyncSummary[] = [];
+    let errorOutput = '';
+    let pending = '';
+    let startedAt = Date.now();
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line === startedLine) startedAt = Date.now();
+        if (line === startedLine && killAfterMs !== undefined) setTimeout(() => child.kill('SIGKILL'), killAfterMs);
+        if (line.startsWith(summaryLinePrefix)) {
+          summaries.push(JSON.parse(line.slice(summaryLinePrefix.length)) as HalvexSyncSummary);
+        }
+      }
+    });
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (errorOutput += chunk));
+    const [code, signal] = await new Promise<[number | null, NodeJS.Signals | null]>((resolve) =>
+      child.on('exit', (exitCode, exitSignal) => resolve([exitCode, exitSignal])),
+    );
+    const ended = signal === 'SIGKILL' ? 'killed' : code === 0 ? 'finished' : 'failed';
+    return { ended, passingMs: Date.now() - startedAt, summaries, errorOutput };
+  }
+
+  /**
+   * A proxy in front of the backend: every request goes on to the backend, and `verdict` decides what
+   * the client then gets: the backend's answer, no answer at all (the connection is cut after the
+   * backend has acted), or an answer of the proxy's own.
+   */
+  async startProxy(verdict: (method: string, path: string) => ProxyVerdict): Promise<string> {
+    const target = new URL(this.backend.url);
+    const proxy = http.createServer((request, response) => {
+      const forwarded = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: request.method,
+          path: request.url,
+          headers: { ...request.headers, host: target.host },
+        },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => {
+            const decision = verdict(request.method ?? '', (request.url ?? '/').split('?')[0] ?? '/');
+            if (decision === 'dropAnswer') {
+              response.socket?.destroy();
+            } else if (decision === 'pass') {
+              response.writeHead(answer.statusCode ?? 502, answer.headers);
+              response.end(Buffer.concat(chunks));
+            } else {
+              response.writeHead(decision.status, { 'content-type': decision.type });
+              response.end(decision.body);
+            }
+          });
+        },
+      );
+      forwarded.on('error', () => response.socket?.destroy());
+      request.pipe(forwarded);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    this.proxies.push(proxy);
+    return `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
+  }
+
+  /**
+   * Fills the free room left in the store file's pages with small leads of another app (which this app
+   * never lists), one at a time, until inserts keep failing for want of room: a connection that may not
+   * grow the file then has no room for a new row.
+   */
+  fillStoreWithOtherAppsLeads(): void {
+    const raw = new Database(this.databaseFile);
+    try {
+      raw.pragma('max_page_count = 1');
+      const insert = raw.prepare(
+        "INSERT INTO feedback_leads (id, app_kind, name, location, status) VALUES (?, 'tornik', 'Other', '-', 'done')",
+      );
+      let refusedInARow = 0;
+      for (let attempt = 0; attempt < 50_000 && refusedInARow < 40; attempt += 1) {
+        try {
+          insert.run(randomBytes(4).toString('hex'));
+          refusedInARow = 0;
+        } catch (error) {
+          if ((error as { code?: string }).code !== 'SQLITE_FULL') throw error;
+          refusedInARow += 1;
+        }
+      }
+    } finally {
+      raw.close();
+    }
   }
 
   async signIn(client: HalvexMobileApiClient): Promise<void> {
@@ -170,15 +315,23 @@ export class FaultWorld {
   }
 
   /**
-   * What is wrong with the end state, empty when nothing: every saved draft
-   * on the server exactly once, as last saved, with every file byte for byte;
-   * no queue row and no unsynced lead left on the device.
+   * What is wrong with the end state, empty when nothing: every saved draft on the server exactly
+   * once, as last saved, with every file byte for byte as downloaded back from storage; no queue row
+   * and no unsynced lead left on the device. A draft in `stuck` must instead be still queued, in
+   * "error" with its reason, and not on the server: kept, never silently dropped.
    */
-  async endStateProblems(process: AppProcess): Promise<string[]> {
+  async endStateProblems(process: AppProcess, stuck: ReadonlySet<string> = new Set()): Promise<string[]> {
     const problems: string[] = [];
     const feedback = await this.serverFeedback();
+    const queue = await process.database.listResumableSyncQueue();
     for (const [localId, draft] of this.drafts) {
       const copies = feedback.filter((record) => record.fields.local_id === localId);
+      if (stuck.has(localId)) {
+        const row = queue.find((item) => item.localId === localId);
+        if (row?.status !== 'error' || !row.lastError) problems.push(`${localId}: not kept in "error" with a reason`);
+        if (copies.length > 0) problems.push(`${localId}: on the server although it could not be read`);
+        continue;
+      }
       if (copies.length !== 1) {
         problems.push(`${localId}: ${copies.length} records on the server`);
         continue;
@@ -186,32 +339,28 @@ export class FaultWorld {
       const record = copies[0]!;
       if (record.fields.name !== draft.name) problems.push(`${localId}: server name "${record.fields.name}"`);
       const expected = await this.expectedMedia(draft);
-      const confirmed = record.objects
-        .filter((object) => object.confirmed)
-        .map((object) => `${object.kind}:${object.fileName}:${object.sha256}`)
-        .sort();
-      if (JSON.stringify(confirmed) !== JSON.stringify(expected))
-        problems.push(`${localId}: media ${JSON.stringify(confirmed)}`);
+      const stored = await this.downloadedMedia(record);
+      if (JSON.stringify(stored) !== JSON.stringify(expected))
+        problems.push(`${localId}: media ${JSON.stringify(stored)}`);
     }
-    if (feedback.length !== this.drafts.size) problems.push(`${feedback.length} records on the server`);
-    const queue = await process.database.listResumableSyncQueue();
-    if (queue.length > 0) problems.push(`${queue.length} rows still queued`);
+    if (feedback.length !== this.drafts.size - stuck.size) problems.push(`${feedback.length} records on the server`);
+    const unsent = queue.filter((row) => !stuck.has(row.localId));
+    if (unsent.length > 0) problems.push(`${unsent.length} rows still queued`);
     const leads = await currentLeads(process);
-    const unsynced = leads.filter((lead) => lead.status !== 'done' || this.drafts.has(lead.id));
+    const unsynced = leads.filter(
+      (lead) => !stuck.has(lead.id) && (lead.status !== 'done' || this.drafts.has(lead.id)),
+    );
     if (unsynced.length > 0)
       problems.push(`unsynced leads: ${unsynced.map((lead) => `${lead.id}=${lead.status}`).join(', ')}`);
-    if (leads.length !== this.drafts.size) problems.push(`${leads.length} leads on the device`);
+    const listed = leads.filter((lead) => !stuck.has(lead.id)).length;
+    if (listed !== this.drafts.size - stuck.size) problems.push(`${listed} synced leads on the device`);
     return problems;
   }
 
   private async expectedMedia(draft: FeedbackDraft): Promise<string[]> {
     const entries: string[] = [];
     const add = async (kind: string, path: string) => {
-      entries.push(
-        `${kind}:${path.slice(path.lastIndexOf('/') + 1)}:${createHash('sha256')
-          .update(await readFile(path))
-          .digest('hex')}`,
-      );
+      entries.push(`${kind}:${path.slice(path.lastIndexOf('/') + 1)}:${sha256(await readFile(path))}`);
     };
     for (const path of draft.allPhotoPaths) await add('photo', path);
     for (const path of draft.feedbackAudioPaths) await add('feedback', path);
@@ -219,8 +368,26 @@ export class FaultWorld {
     return entries.sort();
   }
 
+  /** The confirmed objects of a server record, each as kind, file name and the digest of its downloaded bytes. */
+  private async downloadedMedia(record: ServerFeedback): Promise<string[]> {
+    const entries: string[] = [];
+    for (const object of record.objects.filter((candidate) => candidate.confirmed)) {
+      const query = new URLSearchParams({ key: object.objectKey, bucket: object.bucket });
+      const answer = await fetch(`${this.backend.url}/__dev/objects/content?${query.toString()}`);
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      entries.push(
+        `${object.kind}:${object.fileName}:${answer.status === 200 ? sha256(bytes) : `HTTP ${answer.status}`}`,
+      );
+    }
+    return entries.sort();
+  }
+
   async stop(): Promise<void> {
     await this.liftFaults().catch(() => undefined);
+    for (const proxy of this.proxies) {
+      proxy.closeAllConnections();
+      proxy.close();
+    }
     for (const process of this.processes) await process.database.close().catch(() => undefined);
     await this.backend.close();
     await rm(this.root, { recursive: true, force: true });
@@ -235,4 +402,8 @@ function currentLeads(process: AppProcess) {
       setImmediate(() => unsubscribe());
     }, reject);
   });
+}
+
+function sha256(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
 }

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type FeedbackDraftFields } from '@halvex/mobile-core';
 
 import {
@@ -52,6 +54,16 @@ function serveCreate(
     if (special) special(response);
     else json(response, 201, { id: `srv-${localId}` });
   });
+}
+
+/** Writes to the store file over a second connection, as a damaged or foreign write would. */
+function writeRaw(sql: string, ...params: unknown[]): void {
+  const raw = new Database(join(fixture.directory, 'orvanta_feedback.sqlite'));
+  try {
+    raw.prepare(sql).run(...params);
+  } finally {
+    raw.close();
+  }
 }
 
 async function queueRow(localId: string) {
@@ -231,10 +243,139 @@ describe('syncPending', () => {
     releaseCreate();
     const [a, b] = await Promise.all([first, second]);
 
-    expect(b).toBe(a);
+    expect(b).toEqual({ ...a, joined: true });
     expect(a).toMatchObject({ failed: 0, synced: 2 });
+    expect(a.joined).toBeUndefined();
     expect(fixture.server.requestsTo('POST', '/api/orvanta/feedback')).toHaveLength(2);
     expect(await repository.syncPending()).toMatchObject({ synced: 0 });
+  });
+});
+
+describe('syncPending over rows it cannot read', () => {
+  it.each<[string, string, unknown[], RegExp]>([
+    [
+      'an unknown status',
+      'UPDATE feedback_leads SET status = ? WHERE id = ?',
+      ['archived'],
+      /^The feedback_leads row "orvanta-1" cannot be read: Unknown MobileSyncStatus "archived"/,
+    ],
+    [
+      'an unknown app kind',
+      'UPDATE feedback_leads SET app_kind = ? WHERE id = ?',
+      ['kiosk'],
+      /^The feedback_leads row "orvanta-1" cannot be read: Unknown MobileAppKind "kiosk"/,
+    ],
+    [
+      'a text where a time belongs',
+      'UPDATE feedback_leads SET captured_at = ? WHERE id = ?',
+      ['yesterday'],
+      /^The feedback_leads row "orvanta-1" cannot be read: captured_at holds "yesterday", not a time in seconds\.$/,
+    ],
+  ])('fails the row of a lead with %s and sends the others', async (_case, sql, values, reason) => {
+    serveCreate();
+    await repository.saveDraft(draft('orvanta-1'));
+    await repository.saveDraft(draft('orvanta-2'));
+    writeRaw(sql, ...values, 'orvanta-1');
+
+    const summary = await repository.syncPending();
+
+    expect(summary).toMatchObject({ failed: 1, synced: 1 });
+    expect(summary.failureReasons[0]).toMatch(reason);
+    expect(await queueRow('orvanta-1')).toMatchObject({
+      status: 'error',
+      attempts: 1,
+      lastError: summary.failureReasons[0],
+    });
+    expect(await repository.getLead('srv-orvanta-2')).toMatchObject({ status: 'done' });
+    expect(fixture.server.requestsTo('POST', '/api/orvanta/feedback')).toHaveLength(1);
+  });
+
+  it('sends a lead whose unknown status it could only set to "error" on the next pass', async () => {
+    serveCreate();
+    await repository.saveDraft(draft('orvanta-1'));
+    writeRaw('UPDATE feedback_leads SET status = ? WHERE id = ?', 'archived', 'orvanta-1');
+
+    expect(await repository.syncPending()).toMatchObject({ failed: 1, synced: 0 });
+    expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
+    expect(await repository.syncPending()).toMatchObject({ failed: 0, synced: 1 });
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ['a status that names no state', 'UPDATE sync_queue_items SET status = ? WHERE local_id = ?', ['paused']],
+    [
+      'a text where its creation time belongs',
+      'UPDATE sync_queue_items SET created_at = ? WHERE local_id = ?',
+      ['soon'],
+    ],
+  ])('sends a queue row with %s', async (_case, sql, values) => {
+    serveCreate();
+    await repository.saveDraft(draft('orvanta-1'));
+    await repository.saveDraft(draft('orvanta-2'));
+    writeRaw(sql, ...values, 'orvanta-1');
+
+    expect(await repository.syncPending()).toEqual({ failed: 0, failureReasons: [], skipped: false, synced: 2 });
+    expect(await repository.getLead('srv-orvanta-1')).toMatchObject({ status: 'done' });
+  });
+
+  it('lists a queue row whose status names no state as due, in "error"', async () => {
+    await repository.saveDraft(draft('orvanta-1'));
+    writeRaw('UPDATE sync_queue_items SET status = ? WHERE local_id = ?', 'paused', 'orvanta-1');
+
+    expect(await database.listSyncQueue()).toEqual([
+      expect.objectContaining({ localId: 'orvanta-1', status: 'error' }),
+    ]);
+  });
+
+  it('fails a row whose payload is the draft of another feedback, without sending it', async () => {
+    serveCreate();
+    await repository.saveDraft(draft('orvanta-1'));
+    await database.enqueue(MobileAppKind.orvanta, 'orvanta-1', JSON.stringify(draft('orvanta-9').toJson()));
+
+    expect(await repository.syncPending()).toMatchObject({
+      failed: 1,
+      failureReasons: ['The sync_queue_items row "orvanta-1" carries the payload of another feedback ("orvanta-9").'],
+    });
+    expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
+    expect(fixture.server.requests).toHaveLength(0);
+  });
+});
+
+describe('syncPending over answers it cannot use', () => {
+  it.each<[string, (response: Parameters<typeof json>[0]) => void, string]>([
+    [
+      'a body over the size limit',
+      (response) => {
+        response.writeHead(201, { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ id: 'srv-1', padding: 'x'.repeat(5 * 1024 * 1024) }));
+      },
+      'Server answer too large.',
+    ],
+    [
+      'a body cut off after the headers',
+      (response) => {
+        response.writeHead(201, { 'content-type': 'application/json', 'content-length': '400' });
+        response.write('{"id": "srv-');
+        setTimeout(() => response.destroy(), 20);
+      },
+      'Server answer could not be read.',
+    ],
+  ])('words a create answered 201 with %s as what it is', async (_case, answer, reason) => {
+    serveCreate(() => answer);
+    await repository.saveDraft(draft('orvanta-1'));
+
+    expect((await repository.syncPending()).failureReasons).toEqual([reason]);
+    expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', lastError: reason });
+  });
+
+  it('keeps a readable length of a very long server reason', async () => {
+    serveCreate(() => (response) => json(response, 422, { detail: `Refused: ${'very long detail '.repeat(60_000)}` }));
+    await repository.saveDraft(draft('orvanta-1'));
+
+    const [reason] = (await repository.syncPending()).failureReasons;
+
+    expect(reason).toHaveLength(500);
+    expect(reason).toMatch(/^Refused: very long detail .*…$/);
+    expect((await queueRow('orvanta-1'))?.lastError).toBe(reason);
   });
 });
 

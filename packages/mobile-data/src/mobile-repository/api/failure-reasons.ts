@@ -6,15 +6,25 @@ export function _problemDetail(body: unknown): string {
   return nonBlankText(body, 'detail') ?? '';
 }
 
+/** What became of an answer whose body could not be taken in; null for any other failure. */
+export function _unreadableAnswerReason(failure: HalvexHttpFailure): string | null {
+  if (failure.kind === 'answerTooLarge') return 'Server answer too large.';
+  if (failure.kind === 'unreadableAnswer') return 'Server answer could not be read.';
+  return null;
+}
+
 /**
  * A readable reason for a failed request: the body's "detail", else its
- * "message", else the fallback with the status ("… Server returned 500."),
- * else the fallback alone.
+ * "message", else the fallback with what became of an unreadable answer
+ * ("… Server answer too large."), else the fallback with the status
+ * ("… Server returned 500."), else the fallback alone.
  */
 export function _httpFailureReason(failure: HalvexHttpFailure, fallback: string): string {
   const reason = nonBlankText(failure.body, 'detail') ?? nonBlankText(failure.body, 'message');
   if (reason !== null) return reason;
-  if (failure.status !== null) return `${fallback} Server returned ${failure.status}.`;
+  const unreadable = _unreadableAnswerReason(failure);
+  if (unreadable !== null) return `${fallback} ${unreadable}`;
+  if (failure.status !== null && failure.kind !== 'timeout') return `${fallback} Server returned ${failure.status}.`;
   return fallback;
 }
 

@@ -22,8 +22,13 @@ export interface HalvexHttpResponse {
   readonly body: unknown;
 }
 
-/** `badResponse`: the server answered outside 200-299; the others: no response at all. */
-export type HalvexHttpFailureKind = 'badResponse' | 'connection' | 'timeout' | 'other';
+/**
+ * `badResponse`: the server answered outside 200-299. `answerTooLarge`: the answer's body is over
+ * {@link halvexAnswerByteLimit}. `unreadableAnswer`: a 2xx answer whose body could not be read. The others:
+ * no response at all, or (`timeout`) an answer whose body did not arrive in time.
+ */
+export type HalvexHttpFailureKind =
+  'badResponse' | 'answerTooLarge' | 'unreadableAnswer' | 'connection' | 'timeout' | 'other';
 
 export class HalvexHttpFailure extends Error {
   readonly kind: HalvexHttpFailureKind;
@@ -60,13 +65,29 @@ export const defaultFetch: HalvexFetch = (input, init) => globalThis.fetch(input
  */
 export const halvexRequestTimeoutMs = 30_000;
 
+/**
+ * The largest answer body taken in. Every answer the app asks for is a few kilobytes; a body read whole
+ * without a limit could take all of the device's memory.
+ */
+export const halvexAnswerByteLimit = 4 * 1024 * 1024;
+
+/** The answer's body is over the limit; it was not read further. */
+class AnswerTooLarge extends Error {}
+
 export class HalvexHttpClient {
   private readonly fetchImpl: HalvexFetch;
   private readonly timeoutMs: number;
 
-  constructor(fetchImpl: HalvexFetch = defaultFetch, timeoutMs: number = halvexRequestTimeoutMs) {
+  private readonly answerByteLimit: number;
+
+  constructor(
+    fetchImpl: HalvexFetch = defaultFetch,
+    timeoutMs: number = halvexRequestTimeoutMs,
+    answerByteLimit: number = halvexAnswerByteLimit,
+  ) {
     this.fetchImpl = fetchImpl;
     this.timeoutMs = timeoutMs;
+    this.answerByteLimit = answerByteLimit;
   }
 
   async send(request: HalvexHttpRequest): Promise<HalvexHttpResponse> {
@@ -103,17 +124,7 @@ export class HalvexHttpClient {
           cause: error,
         });
       }
-      try {
-        decoded = decodeResponseText(await response.text());
-      } catch (error) {
-        throw new HalvexHttpFailure({
-          kind: timedOut ? 'timeout' : 'other',
-          status: response.status,
-          body: null,
-          message: `${target} failed while reading the response.`,
-          cause: error,
-        });
-      }
+      decoded = await readAnswerBody(response, target, { byteLimit: this.answerByteLimit, timedOut: () => timedOut });
     } finally {
       clearTimeout(timer);
     }
@@ -127,6 +138,82 @@ export class HalvexHttpClient {
     }
     return { status: response.status, body: decoded };
   }
+}
+
+/**
+ * The answer's body as text, read only up to `byteLimit` bytes: a larger body (by its declared length, or
+ * as it streams in) fails with AnswerTooLarge and is not read further.
+ */
+async function readAnswerText(response: Response, byteLimit: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  const stream = response.body;
+  if (declared > byteLimit) {
+    await stream?.cancel().catch(() => undefined);
+    throw new AnswerTooLarge();
+  }
+  // React Native's fetch gives no body stream: its text is already in memory, so only the size is checked.
+  if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
+    const text = await response.text();
+    if (text.length > byteLimit) throw new AnswerTooLarge();
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > byteLimit) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge();
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * An answer's decoded body, read up to the byte limit (by default {@link halvexAnswerByteLimit}). A body
+ * that is too large, or cannot be read, fails as a HalvexHttpFailure worded for `target` ("PUT https://…").
+ */
+export async function readAnswerBody(
+  response: Response,
+  target: string,
+  options: { byteLimit?: number; timedOut?: () => boolean } = {},
+): Promise<unknown> {
+  try {
+    return decodeResponseText(await readAnswerText(response, options.byteLimit ?? halvexAnswerByteLimit));
+  } catch (error) {
+    throw unreadAnswerFailure(target, response.status, options.timedOut?.() ?? false, error);
+  }
+}
+
+/** The failure of an answer whose body is over the size limit; it was not read further. */
+export function answerTooLargeFailure(target: string, status: number): HalvexHttpFailure {
+  return new HalvexHttpFailure({
+    kind: 'answerTooLarge',
+    status,
+    body: null,
+    message: `${target} answered ${status} with a body over the size limit.`,
+  });
+}
+
+/** The failure of an answer whose body could not be taken in, worded as what happened to it. */
+function unreadAnswerFailure(target: string, status: number, timedOut: boolean, cause: unknown): HalvexHttpFailure {
+  const succeeded = status >= 200 && status <= 299;
+  if (cause instanceof AnswerTooLarge) return answerTooLargeFailure(target, status);
+  let kind: HalvexHttpFailureKind = succeeded ? 'unreadableAnswer' : 'badResponse';
+  if (timedOut) kind = 'timeout';
+  return new HalvexHttpFailure({
+    kind,
+    status,
+    body: null,
+    message: `${target} answered ${status}, and its body could not be read.`,
+    cause,
+  });
 }
 
 /** Decodes a response body: JSON when it parses, its text otherwise, null when empty. */

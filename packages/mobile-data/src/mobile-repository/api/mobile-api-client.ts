@@ -1,4 +1,4 @@
-import type { FeedbackDraft, MobileAppKind, OperatorSession } from '@halvex/mobile-core';
+import { MobileAppKind, type FeedbackDraft, type OperatorSession } from '@halvex/mobile-core';
 
 import type { MediaFiles } from '../../signed-media-client/media-files';
 import type { HalvexSecureSessionStore } from '../session/secure-session-store';
@@ -22,7 +22,7 @@ import {
 } from './session-context';
 import { completeOrvantaRegistration, requestOtp, verifyOtp } from './sign-in';
 import type { HalvexSupabaseAuthClient } from './supabase-auth-client';
-import { _normalizeBaseUrl } from './value-readers';
+import { _dedupe, _normalizeBaseUrl } from './value-readers';
 
 /** Sent as "device_id" with every feedback unless the build sets another. */
 export const defaultHalvexDeviceId = 'pixel-test-device';
@@ -66,6 +66,23 @@ export class HalvexMobileApiClient {
   /** The signed-in operator, or null. */
   get operatorSession(): OperatorSession | null {
     return this._context.operator;
+  }
+
+  /**
+   * The current session's secrets, for error reports to redact wherever they appear: the access token
+   * in memory and the stored access and refresh tokens. Never rejects; a store that cannot be read
+   * leaves only what is in memory.
+   */
+  async sessionSecrets(): Promise<string[]> {
+    const context = this._context;
+    const secrets = [context.accessToken ?? '', context.operator?.token ?? ''];
+    try {
+      const stored = await context.sessionStore.read(context.appKind ?? MobileAppKind.orvanta);
+      secrets.push(stored?.accessToken ?? '', stored?.refreshToken ?? '');
+    } catch {
+      // Unreadable stored session: nothing more to add.
+    }
+    return _dedupe(secrets);
   }
 
   requestOtp(phone: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
 
 import type { HalvexMobileDatabase } from '../../app-database/halvex-mobile-database';
-import type { SyncQueueItem } from '../../app-database/table-rows';
+import type { QueuedSubmission } from '../../app-database/local-store-statements';
+import { UnreadableRowError } from '../../app-database/table-rows';
 import type { HalvexSubmitResult } from '../api/feedback-submission';
 import { syncFailureReason } from './sync-failure-reason';
 
@@ -15,6 +16,11 @@ export interface HalvexSyncSummary {
   readonly skipped: boolean;
   /** Queue rows submitted successfully. */
   readonly synced: number;
+  /**
+   * True when this call joined a pass that another caller had started. The pass is that caller's to
+   * report; a joiner only reads the summary.
+   */
+  readonly joined?: boolean;
 }
 
 /** What a pass needs of the API client. */
@@ -32,10 +38,14 @@ const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReas
  * the server's id.
  *
  * Only one pass runs at a time: a pass asked for while one is running waits
- * for that one and shares its summary. Because of that, a row found in
+ * for that one and shares its summary, marked `joined`. Because of that, a row found in
  * "syncing" when a pass starts was left by a pass that never finished (the app
  * was closed or killed in the middle), and it is submitted again; the
  * idempotency keys make the repeat safe.
+ *
+ * Whatever goes wrong with one row (a row or lead that cannot be read, a
+ * payload for another feedback, a refused statement) fails that row with its
+ * reason; the pass goes on with the next one.
  */
 export class HalvexSyncEngine {
   private running: Promise<HalvexSyncSummary> | null = null;
@@ -46,14 +56,16 @@ export class HalvexSyncEngine {
   ) {}
 
   syncPending(): Promise<HalvexSyncSummary> {
-    this.running ??= this.runPass().finally(() => {
+    if (this.running !== null) return this.running.then((summary) => ({ ...summary, joined: true }));
+    const pass = this.runPass().finally(() => {
       this.running = null;
     });
-    return this.running;
+    this.running = pass;
+    return pass;
   }
 
   private async runPass(): Promise<HalvexSyncSummary> {
-    const rows = await this.database.listResumableSyncQueue();
+    const rows = await this.database.listQueuedSubmissions();
     const api = this.api;
     if (api === undefined || !api.isConfigured) return skippedSummary;
     try {
@@ -72,33 +84,41 @@ export class HalvexSyncEngine {
     return { failed: failureReasons.length, failureReasons, skipped: false, synced };
   }
 
-  /** Submits one row; the failure reason, or null when it synced. */
-  private async syncRow(api: HalvexSyncApi, row: SyncQueueItem): Promise<string | null> {
+  /** Submits one row; the failure reason, or null when it synced. Never rejects. */
+  private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<string | null> {
     const { localId } = row;
-    // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
-    // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
-    // commit that finishes the row is synced, and with it this one.
-    const lead = await this.database.transaction(
-      async (tx) => {
-        await tx.markSyncItem(localId, 'syncing');
-        const stored = await tx.getLead(localId);
-        if (stored !== undefined) await tx.upsertLead(stored.copyWith({ status: MobileSyncStatus.syncing }));
-        return stored;
-      },
-      { durable: false },
-    );
-
     try {
-      const draft = FeedbackDraft.fromJson(JSON.parse(row.payloadJson) as unknown);
+      // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
+      // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
+      // commit that finishes the row is synced, and with it this one.
+      const lead = await this.database.transaction(
+        async (tx) => {
+          await tx.markSyncItem(localId, 'syncing');
+          const stored = await tx.getLead(localId);
+          if (stored !== undefined) await tx.upsertLead(stored.copyWith({ status: MobileSyncStatus.syncing }));
+          return stored;
+        },
+        { durable: false },
+      );
+      const { draft, payload } = queuedDraft(row);
       const result = await api.submitDraft(draft);
-      await this.finishRow(row, lead, result);
+      await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {
       const reason = syncFailureReason(error);
-      await this.database.markSyncItem(localId, 'error', { incrementAttempts: true, lastError: reason });
-      const current = await this.database.getLead(localId);
-      if (current !== undefined) await this.database.upsertLead(current.copyWith({ status: MobileSyncStatus.error }));
+      await this.recordFailure(localId, reason);
       return reason;
+    }
+  }
+
+  /** The row and its lead go to "error" with the reason. */
+  private async recordFailure(localId: string, reason: string): Promise<void> {
+    try {
+      await this.database.markSyncItem(localId, 'error', { incrementAttempts: true, lastError: reason });
+      await this.database.setLeadStatus(localId, MobileSyncStatus.error);
+    } catch {
+      // The store refused even this (full, or closed): the row keeps its state and is sent by a later
+      // pass, which also picks up rows left in "syncing"; the reason is still in this pass's summary.
     }
   }
 
@@ -110,10 +130,14 @@ export class HalvexSyncEngine {
    * idempotency key, and the edited lead stays as it is. A feedback deleted
    * meanwhile stays deleted.
    */
-  private async finishRow(row: SyncQueueItem, lead: MobileLead | undefined, result: HalvexSubmitResult): Promise<void> {
-    const { localId } = row;
+  private async finishRow(
+    localId: string,
+    payload: string,
+    lead: MobileLead | undefined,
+    result: HalvexSubmitResult,
+  ): Promise<void> {
     const finished = await this.database.transaction(async (tx) => {
-      if (!(await tx.deleteSyncItemWithPayload(localId, row.payloadJson))) return false;
+      if (!(await tx.deleteSyncItemWithPayload(localId, payload))) return false;
       if (lead !== undefined) {
         const syncedLead = syncedLeadFrom(lead, result);
         if (syncedLead.id !== localId) await tx.deleteLeadRow(localId);
@@ -123,6 +147,21 @@ export class HalvexSyncEngine {
     });
     if (!finished) await this.database.markSyncItem(localId, 'pending');
   }
+}
+
+/** The draft a queue row carries, with its payload text; a payload that is not this row's feedback fails the row. */
+function queuedDraft(row: QueuedSubmission): { draft: FeedbackDraft; payload: string } {
+  const payload = row.payloadJson;
+  if (payload === null) {
+    throw new UnreadableRowError(`The sync_queue_items row "${row.localId}" cannot be read: its payload is not text.`);
+  }
+  const draft = FeedbackDraft.fromJson(JSON.parse(payload) as unknown);
+  if (draft.localId !== row.localId) {
+    throw new UnreadableRowError(
+      `The sync_queue_items row "${row.localId}" carries the payload of another feedback ("${draft.localId}").`,
+    );
+  }
+  return { draft, payload };
 }
 
 /** The lead as the server now has it: its id, and its media URLs where the server gave some. */

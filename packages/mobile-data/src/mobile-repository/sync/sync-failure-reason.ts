@@ -1,3 +1,4 @@
+import { UnreadableRowError } from '../../app-database/table-rows';
 import {
   HalvexApiUnavailable,
   HalvexAuthenticationRequired,
@@ -6,17 +7,30 @@ import {
   HalvexRequestFailed,
   SignedMediaSyncFailure,
 } from '../api/errors';
-import { _problemDetail } from '../api/failure-reasons';
+import { _problemDetail, _unreadableAnswerReason } from '../api/failure-reasons';
 import { isHalvexHttpFailure } from '../api/http';
 
-/** The English reason a failed submission leaves on its queue row and in the pass summary. */
+/** The longest reason kept: enough for a person to read, and a long server text cannot fill the store. */
+export const maximumSyncFailureReasonLength = 500;
+
+/**
+ * The English reason a failed submission leaves on its queue row and in the pass summary, cut to
+ * {@link maximumSyncFailureReasonLength} characters.
+ */
 export function syncFailureReason(error: unknown): string {
+  const reason = fullReason(error);
+  if (reason.length <= maximumSyncFailureReasonLength) return reason;
+  return `${reason.slice(0, maximumSyncFailureReasonLength - 1).trimEnd()}…`;
+}
+
+function fullReason(error: unknown): string {
   if (
     error instanceof SignedMediaSyncFailure ||
     error instanceof HalvexPolicyDataUnavailable ||
     error instanceof HalvexRegistrationRestricted ||
     error instanceof HalvexRequestFailed ||
-    error instanceof HalvexAuthenticationRequired
+    error instanceof HalvexAuthenticationRequired ||
+    error instanceof UnreadableRowError
   ) {
     return error.message;
   }
@@ -24,8 +38,11 @@ export function syncFailureReason(error: unknown): string {
   if (isHalvexHttpFailure(error)) {
     const detail = _problemDetail(error.body);
     if (detail !== '') return detail;
-    if (error.status !== null) return `Server returned ${error.status}.`;
+    const unreadable = _unreadableAnswerReason(error);
+    if (unreadable !== null) return unreadable;
+    // A time-out while an answer's body was still coming is a time-out, whatever its status.
     if (error.kind === 'timeout') return 'Server timed out. Retry when the network is stable.';
+    if (error.status !== null) return `Server returned ${error.status}.`;
     return 'Network request failed. Retry when online.';
   }
   return String(error);

@@ -206,8 +206,8 @@ describe('lead storage', () => {
 
     it.each([
       ['an unknown status', "status = 'archived'", 'archived'],
-      ['a text where the capture time belongs', "captured_at = 'yesterday'", 'NaN'],
-      ['a text where the update time belongs', "updated_at = 'soon'", 'NaN'],
+      ['a text where the capture time belongs', "captured_at = 'yesterday'", 'captured_at holds "yesterday"'],
+      ['a text where the update time belongs', "updated_at = 'soon'", 'updated_at holds "soon"'],
     ])('leaves out a row with %s, names it, and keeps it on disk', async (_case, corruption, reason) => {
       const database = store.open();
       for (const id of ['good-1', 'bad', 'good-2']) await database.upsertLead(sampleLead({ id }));

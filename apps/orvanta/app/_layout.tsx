@@ -26,9 +26,11 @@ import {
 } from '../src/composition-root';
 import { AppLocalizationsProvider } from '../src/l10n';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
+import { registerOfflineShell } from '../src/platform/offline-shell';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 fixTextScale();
+registerOfflineShell();
 const programStarted = startOrvantaProgram();
 
 export default function RootLayout() {

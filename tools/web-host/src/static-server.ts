@@ -1,6 +1,6 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 import zlib from 'node:zlib';
@@ -10,6 +10,8 @@ import { parseByteRange } from './byte-range';
 
 export interface StaticWebServer {
   url: string;
+  /** Bytes written to clients so far, headers included: what the app moved over the network. */
+  bytesSent(): number;
   close(): Promise<void>;
 }
 
@@ -29,6 +31,15 @@ export async function startStaticWebServer(options: { rootDir: string; port?: nu
       response.end();
     });
   });
+  const sockets = new Set<Socket>();
+  let bytesOfClosedSockets = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => {
+      sockets.delete(socket);
+      bytesOfClosedSockets += socket.bytesWritten;
+    });
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
@@ -36,6 +47,7 @@ export async function startStaticWebServer(options: { rootDir: string; port?: nu
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    bytesSent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, bytesOfClosedSockets),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

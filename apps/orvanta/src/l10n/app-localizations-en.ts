@@ -127,4 +127,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   syncFailedRetry: 'Sync failed. Retry.',
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+
+  // Store open in another tab (web)
+  storeOpenInAnotherTab: 'Orvanta is open in another tab',
+  storeOpenInAnotherTabDetail:
+    'The records on this device open in one tab at a time. Use them here and the other tab hands them over.',
+  useStoreHere: 'Use it here',
 };

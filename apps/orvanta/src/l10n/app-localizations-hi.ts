@@ -127,4 +127,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+
+  // Store open in another tab (web)
+  storeOpenInAnotherTab: 'Orvanta दूसरे टैब में खुला है',
+  storeOpenInAnotherTabDetail: 'इस डिवाइस के रिकॉर्ड एक समय में एक ही टैब में खुलते हैं. यहाँ इस्तेमाल करें, दूसरा टैब उन्हें सौंप देगा.',
+  useStoreHere: 'यहाँ इस्तेमाल करें',
 };

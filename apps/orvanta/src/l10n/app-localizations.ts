@@ -134,4 +134,9 @@ export interface AppLocalizations {
   readonly syncFailedRetry: string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+
+  // Store open in another tab (web)
+  readonly storeOpenInAnotherTab: string;
+  readonly storeOpenInAnotherTabDetail: string;
+  readonly useStoreHere: string;
 }

@@ -25,6 +25,10 @@ export async function finishWebBuild(outputDir: string, sourceDirs: readonly str
     outputDir,
     fonts.map(({ from, to }) => [from, to]),
   );
+  await preloadFonts(
+    outputDir,
+    fonts.map(({ to }) => to),
+  );
   await writeWebManifest(outputDir);
   const precache = await writeServiceWorker(outputDir);
   await precompressBuild(outputDir);
@@ -56,4 +60,18 @@ async function renameRewrittenScripts(outputDir: string, replacements: readonly 
     indexPath,
     renames.reduce((text, [from, to]) => text.replaceAll(`/${from}"`, `/${to}"`), html),
   );
+}
+
+/**
+ * The app draws its first screen only once every font has loaded, and the bundle names the fonts
+ * only when it runs: preloading them from index.html fetches them beside the bundle instead of
+ * after it. Fonts are fetched in CORS mode, so the preloads are too.
+ */
+async function preloadFonts(outputDir: string, fontPaths: readonly string[]): Promise<void> {
+  const indexPath = path.join(outputDir, 'index.html');
+  const html = await fs.readFile(indexPath, 'utf8');
+  const links = fontPaths.map(
+    (fontPath) => `<link rel="preload" href="${fontPath}" as="font" type="font/woff2" crossorigin />`,
+  );
+  await fs.writeFile(indexPath, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
 }

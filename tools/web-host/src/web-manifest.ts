@@ -48,6 +48,8 @@ export async function writeWebManifest(outputDir: string): Promise<void> {
     `<link rel="manifest" href="/${manifestFileName}" />`,
     `<meta name="theme-color" content="${HalvexColors.orvantaPrimary}" />`,
     `<meta name="description" content="${manifest.description}" />`,
+    // Also the tab's icon, so that browsers do not ask for a /favicon.ico the build does not have.
+    `<link rel="icon" type="image/png" sizes="192x192" href="${icons[0]!.src}" />`,
     `<link rel="apple-touch-icon" href="${icons[0]!.src}" />`,
   ];
   await fs.writeFile(indexPath, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));

@@ -74,6 +74,9 @@ describe('finishing a web build', () => {
       expect(read(font.to).slice(0, 4)).toBe('wOF2');
       expect(sizeOf(font.to)).toBe(font.bytesAfter);
       expect(read(renamed)).toContain(`"${font.to}"`);
+      expect(read('/index.html')).toContain(
+        `<link rel="preload" href="${font.to}" as="font" type="font/woff2" crossorigin />`,
+      );
     }
     const text = finished.fonts.find((font) => font.from === textFont)!;
     const icons = finished.fonts.find((font) => font.from === iconFont)!;

@@ -51,10 +51,10 @@ describe('the web client in two tabs', () => {
     second.on('pageerror', (error) => secondErrors.push(error.message));
     await second.goto(`${appUrl}/diagnostics`);
     await showsElsewhere(second);
-    await journey.screenshot('second-tab-waits');
 
     await useHere(second);
     await showsElsewhere(first);
+    await journey.screenshot('first-tab-handed-over');
     await second.getByTestId('lead-count').filter({ hasText: 'Leads: 1' }).waitFor();
     const savedSecond = await storeProbeLead(second);
 

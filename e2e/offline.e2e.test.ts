@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
+import { startJourneyBackend, type JourneyBackend } from './support/journey-backend';
 import { signInSeededOperator } from './support/operator';
-import { e2eBackendPort, e2eBuildSettings } from './support/settings';
 import {
   backendLocalIds,
   openDiagnostics,
@@ -14,24 +10,17 @@ import {
 } from './support/web-client';
 
 describe('the web client with no network', () => {
-  let backend: RunningDevBackend;
-  let dataDir: string;
+  let backend: JourneyBackend;
   let journey: Journey;
 
   beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-offline-'));
-    backend = await startDevBackend({
-      port: e2eBackendPort,
-      dataDir,
-      anonKey: e2eBuildSettings.EXPO_PUBLIC_AUTH_ANON_KEY,
-    });
+    backend = await startJourneyBackend('offline');
     journey = await startJourney('offline');
   });
 
   afterAll(async () => {
     await journey?.close();
     await backend?.close();
-    rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('starts offline with the stored records, saves a feedback and syncs it once the network is back', async () => {

@@ -1,34 +1,23 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
+import { startJourneyBackend, type JourneyBackend } from './support/journey-backend';
 import { signInSeededOperator } from './support/operator';
-import { e2eBackendPort, e2eBuildSettings } from './support/settings';
 import { openDiagnostics, storeProbeLead, waitForBackendLocalIds } from './support/web-client';
 
 const elsewhereTitle = 'Orvanta is open in another tab';
 
 describe('the web client in two tabs', () => {
-  let backend: RunningDevBackend;
-  let dataDir: string;
+  let backend: JourneyBackend;
   let journey: Journey;
 
   beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-two-tabs-'));
-    backend = await startDevBackend({
-      port: e2eBackendPort,
-      dataDir,
-      anonKey: e2eBuildSettings.EXPO_PUBLIC_AUTH_ANON_KEY,
-    });
+    backend = await startJourneyBackend('two-tabs');
     journey = await startJourney('two-tabs');
   });
 
   afterAll(async () => {
     await journey?.close();
     await backend?.close();
-    rmSync(dataDir, { recursive: true, force: true });
   });
 
   async function showsElsewhere(page: Page): Promise<void> {

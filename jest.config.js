@@ -18,6 +18,7 @@ module.exports = {
     nodeProject('core', ['<rootDir>/packages/mobile-core']),
     nodeProject('data', ['<rootDir>/packages/mobile-data']),
     nodeProject('backend', ['<rootDir>/tools/dev-backend']),
+    nodeProject('web-host', ['<rootDir>/tools/web-host']),
     {
       displayName: 'ui',
       preset: 'jest-expo/web',

@@ -17,6 +17,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { KeyboardDismissingFrame } from '../src/app-shell/keyboard-dismissing-frame';
+import { useOrvantaStoreAccess } from '../src/app-shell/store-access';
 import { startOrvantaProgram } from '../src/app-shell/program-entry';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
 import {
@@ -27,14 +28,21 @@ import {
 } from '../src/composition-root';
 import { AppLocalizationsProvider } from '../src/l10n';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
+import { registerOfflineShell } from '../src/platform/offline-shell';
+import { orvantaStoreOwnership } from '../src/platform/store-ownership';
+import { OrvantaStoreElsewhereScreen } from '../src/screens/orvanta-store-elsewhere-screen';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 fixTextScale();
+registerOfflineShell();
 const programStarted = startOrvantaProgram();
 
 export default function RootLayout() {
   const [programReady, setProgramReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(halvexFontSources);
+  // Only the tab that owns the local store builds the app (and so opens the store).
+  const store = useOrvantaStoreAccess(orvantaStoreOwnership, disposeOrvantaServices);
+  const language = useHalvexValue(halvexLanguage);
   useEffect(() => {
     let shown = true;
     // A failed step (no push, unreadable preferences) leaves the defaults in place. The pages'
@@ -49,8 +57,13 @@ export default function RootLayout() {
       shown = false;
     };
   }, []);
-  if (!programReady || (!fontsLoaded && fontError === null)) return null;
-  return <OrvantaApp />;
+  if (!programReady || (!fontsLoaded && fontError === null) || store.access === 'checking') return null;
+  if (store.access === 'owned') return <OrvantaApp />;
+  return (
+    <AppLocalizationsProvider language={language}>
+      <OrvantaStoreElsewhereScreen claiming={store.access === 'claiming'} onUseHere={store.claimHere} />
+    </AppLocalizationsProvider>
+  );
 }
 
 function navigationTheme(canvas: string): Theme {

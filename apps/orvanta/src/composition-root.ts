@@ -32,6 +32,7 @@ export interface OrvantaServices {
 }
 
 let current: OrvantaServices | undefined;
+let disposing: Promise<void> = Promise.resolve();
 
 /** The app's services; built on first use. The database file is opened by its first statement. */
 export function orvantaServices(): OrvantaServices {
@@ -39,11 +40,15 @@ export function orvantaServices(): OrvantaServices {
   return current;
 }
 
-/** Disposes the graph; the next `orvantaServices()` builds a new one. */
+/**
+ * Disposes the graph; the next `orvantaServices()` builds a new one. Every call settles once the
+ * last graph is closed, also a call that finds it already being disposed.
+ */
 export async function disposeOrvantaServices(): Promise<void> {
   const services = current;
   current = undefined;
-  await services?.dispose();
+  if (services) disposing = services.dispose();
+  await disposing;
 }
 
 function createOrvantaServices(): OrvantaServices {

@@ -1,39 +1,44 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json; charset=utf-8',
-};
+import { pipeline } from 'node:stream';
+import zlib from 'node:zlib';
+import { cachePolicyFor, contentTypeFor, isCompressible } from './asset-policy';
+import { fileTag, type FoundFile } from './file-tags';
+import { parseByteRange } from './byte-range';
 
 export interface StaticWebServer {
   url: string;
+  /** Bytes written to clients so far, headers included: what the app moved over the network. */
+  bytesSent(): number;
   close(): Promise<void>;
 }
 
 /**
- * Serves an exported web build on loopback. wa-sqlite needs SharedArrayBuffer,
- * so every answer carries the cross-origin isolation headers. Paths that name no
- * file fall back to index.html so that the router can take deep links.
+ * Serves an exported web build on loopback as a production host would: hashed assets are cached
+ * for a year, everything else (the HTML, the service worker, the manifest) is revalidated by its
+ * ETag; text goes out brotli- or gzip-compressed (a precompressed `.br` / `.gz` beside the file
+ * when the build made one); byte ranges are answered for uncompressed bodies. wa-sqlite needs
+ * SharedArrayBuffer, so every answer carries the cross-origin isolation headers. Paths that name
+ * no file fall back to index.html so that the router can take deep links.
  */
 export async function startStaticWebServer(options: { rootDir: string; port?: number }): Promise<StaticWebServer> {
   const rootDir = path.resolve(options.rootDir);
   const server = http.createServer((request, response) => {
-    void serve(rootDir, request, response);
+    serve(rootDir, request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
+      response.end();
+    });
+  });
+  const sockets = new Set<Socket>();
+  let bytesOfClosedSockets = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => {
+      sockets.delete(socket);
+      bytesOfClosedSockets += socket.bytesWritten;
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -42,6 +47,7 @@ export async function startStaticWebServer(options: { rootDir: string; port?: nu
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    bytesSent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, bytesOfClosedSockets),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -50,12 +56,14 @@ export async function startStaticWebServer(options: { rootDir: string; port?: nu
   };
 }
 
+type Encoding = 'br' | 'gzip';
+
 async function serve(rootDir: string, request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
   response.setHeader('cross-origin-opener-policy', 'same-origin');
   response.setHeader('cross-origin-embedder-policy', 'require-corp');
   response.setHeader('cross-origin-resource-policy', 'same-origin');
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405).end();
+    response.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
   }
   const file = await resolveFile(rootDir, request.url ?? '/');
@@ -63,19 +71,97 @@ async function serve(rootDir: string, request: http.IncomingMessage, response: h
     response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
     return;
   }
-  response.writeHead(200, {
-    'content-type': contentTypes[path.extname(file.path)] ?? 'application/octet-stream',
-    'content-length': file.size,
-    'cache-control': 'no-cache',
-  });
+  const relativePath = path.relative(rootDir, file.path);
+  const compressible = isCompressible(file.path);
+  const rangeHeader = request.headers.range;
+  // A range names bytes of the file itself, so a ranged answer is never compressed.
+  const encoding = compressible && !rangeHeader ? acceptedEncoding(request.headers['accept-encoding']) : undefined;
+  const tag = await fileTag(file);
+  const etag = `"${tag}${encoding ? `-${encoding}` : ''}"`;
+  response.setHeader('content-type', contentTypeFor(file.path));
+  response.setHeader('cache-control', cachePolicyFor(relativePath));
+  response.setHeader('etag', etag);
+  if (compressible) response.setHeader('vary', 'accept-encoding');
+  if (matchesTag(request.headers['if-none-match'], etag)) {
+    response.writeHead(304).end();
+    return;
+  }
+  if (encoding) {
+    await sendEncoded(request, response, file, encoding);
+    return;
+  }
+  response.setHeader('accept-ranges', 'bytes');
+  const range = rangeHeader ? parseByteRange(rangeHeader, file.size) : undefined;
+  if (range === null) {
+    response.writeHead(416, { 'content-range': `bytes */${file.size}` }).end();
+    return;
+  }
+  if (range) {
+    response.writeHead(206, {
+      'content-range': `bytes ${range.start}-${range.end}/${file.size}`,
+      'content-length': range.end - range.start + 1,
+    });
+  } else {
+    response.writeHead(200, { 'content-length': file.size });
+  }
   if (request.method === 'HEAD') {
     response.end();
     return;
   }
-  createReadStream(file.path).pipe(response);
+  pipeline(createReadStream(file.path, range), response, () => undefined);
 }
 
-async function resolveFile(rootDir: string, url: string): Promise<{ path: string; size: number } | null> {
+/** Sends the precompressed sibling when the build made one, else compresses while sending. */
+async function sendEncoded(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  file: FoundFile,
+  encoding: Encoding,
+): Promise<void> {
+  response.setHeader('content-encoding', encoding);
+  const sibling = await statFile(`${file.path}.${encoding === 'br' ? 'br' : 'gz'}`);
+  // A sibling older than the file was made from an earlier build of it.
+  const precompressed = sibling && sibling.modifiedMs >= file.modifiedMs ? sibling : null;
+  if (precompressed) response.setHeader('content-length', precompressed.size);
+  response.writeHead(200);
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  if (precompressed) {
+    pipeline(createReadStream(precompressed.path), response, () => undefined);
+    return;
+  }
+  const compressor =
+    encoding === 'br'
+      ? zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : zlib.createGzip();
+  pipeline(createReadStream(file.path), compressor, response, () => undefined);
+}
+
+/** Brotli when the client takes it, else gzip, else none (a q=0 entry refuses an encoding). */
+function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  const accepted = new Set(
+    (header ?? '')
+      .split(',')
+      .map((entry) => entry.trim().split(';'))
+      .filter(([, ...params]) => !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param)))
+      .map(([name]) => name!.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((candidate) => {
+    const trimmed = candidate.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
+  });
+}
+
+async function resolveFile(rootDir: string, url: string): Promise<FoundFile | null> {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(url, 'http://host').pathname);
@@ -91,10 +177,10 @@ async function resolveFile(rootDir: string, url: string): Promise<{ path: string
   return null;
 }
 
-async function statFile(filePath: string): Promise<{ path: string; size: number } | null> {
+async function statFile(filePath: string): Promise<FoundFile | null> {
   try {
     const stat = await fs.stat(filePath);
-    if (stat.isFile()) return { path: filePath, size: stat.size };
+    if (stat.isFile()) return { path: filePath, size: stat.size, modifiedMs: stat.mtimeMs };
     if (stat.isDirectory()) return statFile(path.join(filePath, 'index.html'));
     return null;
   } catch {

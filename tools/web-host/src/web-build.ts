@@ -1,13 +1,24 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { finishWebBuild, type FinishedWebBuild } from './finish-web-build';
 
 export const appDirectory = path.resolve(__dirname, '../../../apps/orvanta');
+/** The sources the web build is made of: the app and the design system it draws with. */
+const appSourceDirs = [
+  path.join(appDirectory, 'app'),
+  path.join(appDirectory, 'src'),
+  path.resolve(__dirname, '../../../packages/mobile-design-system/src'),
+];
 
 /**
  * Exports the app for the web with the given build settings (EXPO_PUBLIC_*
- * variables are inlined at build time) into `outputDir`.
+ * variables are inlined at build time) into `outputDir`, then finishes it for
+ * hosting: subset WOFF2 fonts, the manifest, the service worker, precompressed text.
  */
-export async function exportWebBuild(options: { outputDir: string; settings: Record<string, string> }): Promise<void> {
+export async function exportWebBuild(options: {
+  outputDir: string;
+  settings: Record<string, string>;
+}): Promise<FinishedWebBuild> {
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.settings, EXPO_OFFLINE: '1', CI: '1' };
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
@@ -23,6 +34,7 @@ export async function exportWebBuild(options: { outputDir: string; settings: Rec
       code === 0 ? resolve() : reject(new Error(`expo export failed with code ${code}:\n${output.slice(-4000)}`)),
     );
   });
+  return finishWebBuild(path.resolve(options.outputDir), appSourceDirs);
 }
 
 /** Where a web build finds a backend on loopback, and the keys that backend takes. */

@@ -134,4 +134,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   reviewPlayLabel: 'Play',
   reviewPauseLabel: 'Pause',
   reviewTextCopied: 'Feedback copied to the clipboard.',
+  // Store open in another tab (web)
+  storeOpenInAnotherTab: 'Orvanta is open in another tab',
+  storeOpenInAnotherTabDetail:
+    'The records on this device open in one tab at a time. Use them here and the other tab hands them over.',
+  useStoreHere: 'Use it here',
 };

@@ -134,4 +134,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   reviewPlayLabel: 'चलाएं',
   reviewPauseLabel: 'रोकें',
   reviewTextCopied: 'फीडबैक क्लिपबोर्ड पर कॉपी हो गया.',
+  // Store open in another tab (web)
+  storeOpenInAnotherTab: 'Orvanta दूसरे टैब में खुला है',
+  storeOpenInAnotherTabDetail: 'इस डिवाइस के रिकॉर्ड एक समय में एक ही टैब में खुलते हैं. यहाँ इस्तेमाल करें, दूसरा टैब उन्हें सौंप देगा.',
+  useStoreHere: 'यहाँ इस्तेमाल करें',
 };

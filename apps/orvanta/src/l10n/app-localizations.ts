@@ -141,4 +141,8 @@ export interface AppLocalizations {
   readonly reviewPlayLabel: string;
   readonly reviewPauseLabel: string;
   readonly reviewTextCopied: string;
+  // Store open in another tab (web)
+  readonly storeOpenInAnotherTab: string;
+  readonly storeOpenInAnotherTabDetail: string;
+  readonly useStoreHere: string;
 }

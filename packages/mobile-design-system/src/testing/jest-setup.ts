@@ -6,3 +6,11 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 jest.mock('@expo/vector-icons', () => require('./icon-stand-in'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./icon-stand-in')>('./icon-stand-in').MaterialIcons,
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./icon-stand-in')>('./icon-stand-in').MaterialCommunityIcons,
+}));

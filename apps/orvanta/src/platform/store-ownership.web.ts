@@ -1,0 +1,107 @@
+// Browsers: the store's file can be open in one tab at a time (its SQLite worker keeps the file's
+// handles for as long as the worker lives), so a Web Lock names the tab that owns it. Another tab
+// claims it over a BroadcastChannel: the owner closes its store, restarts without it (which ends
+// its SQLite worker and so frees the file), and the lock passes to the claiming tab, which opens
+// the store once the old owner has announced it is back up without the store.
+import type { OrvantaStoreOwnership } from './store-ownership-contract';
+
+const lockName = 'orvanta-local-store';
+const channelName = 'orvanta-local-store';
+/** Kept across the owner's restart: the claim it answered, announced once it is back up. */
+const answeredClaimKey = 'orvanta.storeHandedOverTo';
+/** How long a claiming tab waits for that announcement before it opens the store anyway. */
+const releaseAnnouncementWaitMs = 5000;
+
+type HandOverMessage =
+  | { readonly type: 'hand-over-requested'; readonly claimId: string }
+  | { readonly type: 'released'; readonly claimId: string };
+
+let channel: BroadcastChannel | undefined;
+let held = false;
+
+function handOverChannel(): BroadcastChannel {
+  channel ??= new BroadcastChannel(channelName);
+  return channel;
+}
+
+function locksAvailable(): boolean {
+  return typeof navigator !== 'undefined' && navigator.locks !== undefined;
+}
+
+/** Requests the lock and keeps it for the life of this page once granted. */
+function holdLock(options: LockOptions): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(lockName, options, (lock) => {
+        if (lock === null) {
+          resolve(false);
+          return undefined;
+        }
+        held = true;
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(reject);
+  });
+}
+
+function waitForRelease(claimId: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      handOverChannel().removeEventListener('message', listener);
+      resolve();
+    };
+    const listener = (event: MessageEvent<HandOverMessage>) => {
+      if (event.data?.type === 'released' && event.data.claimId === claimId) done();
+    };
+    const timer = setTimeout(done, releaseAnnouncementWaitMs);
+    handOverChannel().addEventListener('message', listener);
+  });
+}
+
+function announceRelease(): void {
+  const claimId = sessionStorage.getItem(answeredClaimKey);
+  if (claimId === null) return;
+  sessionStorage.removeItem(answeredClaimKey);
+  handOverChannel().postMessage({ type: 'released', claimId } satisfies HandOverMessage);
+}
+
+export const orvantaStoreOwnership: OrvantaStoreOwnership = {
+  acquire: async () => {
+    // Without Web Locks (an insecure context) there is no way to share; the tab uses the store.
+    if (!locksAvailable()) return true;
+    const owned = await holdLock({ ifAvailable: true });
+    announceRelease();
+    return owned;
+  },
+
+  claim: async () => {
+    if (!locksAvailable() || held) return;
+    // The owner went away meanwhile: its page, and with it its SQLite worker, is gone.
+    if (await holdLock({ ifAvailable: true })) return;
+    const claimId = crypto.randomUUID();
+    const released = waitForRelease(claimId);
+    handOverChannel().postMessage({ type: 'hand-over-requested', claimId } satisfies HandOverMessage);
+    await holdLock({});
+    await released;
+  },
+
+  onHandOverRequested: (closeStore) => {
+    let handingOver = false;
+    const listener = (event: MessageEvent<HandOverMessage>) => {
+      if (event.data?.type !== 'hand-over-requested' || !held || handingOver) return;
+      handingOver = true;
+      const { claimId } = event.data;
+      closeStore()
+        .catch(() => undefined)
+        .finally(() => {
+          sessionStorage.setItem(answeredClaimKey, claimId);
+          // Restarting is what lets go of the file and of the lock.
+          location.reload();
+        });
+    };
+    handOverChannel().addEventListener('message', listener);
+    return () => handOverChannel().removeEventListener('message', listener);
+  },
+};

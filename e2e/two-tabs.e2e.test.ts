@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { startJourney, type Journey } from './support/journey';
+import { startJourneyBackend, type JourneyBackend } from './support/journey-backend';
+import { signInSeededOperator } from './support/operator';
+import { openDiagnostics, storeProbeLead, waitForBackendLocalIds } from './support/web-client';
+
+const elsewhereTitle = 'Orvanta is open in another tab';
+
+describe('the web client in two tabs', () => {
+  let backend: JourneyBackend;
+  let journey: Journey;
+
+  beforeAll(async () => {
+    backend = await startJourneyBackend('two-tabs');
+    journey = await startJourney('two-tabs');
+  });
+
+  afterAll(async () => {
+    await journey?.close();
+    await backend?.close();
+  });
+
+  async function showsElsewhere(page: Page): Promise<void> {
+    await page.getByRole('heading', { name: elsewhereTitle }).waitFor();
+  }
+
+  async function useHere(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Use it here' }).click();
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+  }
+
+  it('hands the store from tab to tab, and every feedback saved in either reaches the store and the backend once', async () => {
+    const { page: first, context, appUrl } = journey;
+    await signInSeededOperator(first, appUrl);
+    await openDiagnostics(first, appUrl);
+    const savedFirst = await storeProbeLead(first);
+
+    const second = await context.newPage();
+    const secondErrors: string[] = [];
+    second.on('pageerror', (error) => secondErrors.push(error.message));
+    await second.goto(`${appUrl}/diagnostics`);
+    await showsElsewhere(second);
+
+    await useHere(second);
+    await showsElsewhere(first);
+    await journey.screenshot('first-tab-handed-over');
+    await second.getByTestId('lead-count').filter({ hasText: 'Leads: 1' }).waitFor();
+    const savedSecond = await storeProbeLead(second);
+
+    await useHere(first);
+    await showsElsewhere(second);
+    await first.getByTestId('lead-count').filter({ hasText: 'Leads: 2' }).waitFor();
+    const savedAgain = await storeProbeLead(first);
+    await journey.screenshot('first-tab-again');
+
+    // The next start of the app syncs what is still queued.
+    await first.reload();
+    await first.getByTestId('lead-count').filter({ hasText: 'Leads: 3' }).waitFor();
+    const saved = [savedFirst, savedSecond, savedAgain];
+    const held = await waitForBackendLocalIds(saved);
+    for (const localId of saved) expect(held.filter((id) => id === localId)).toHaveLength(1);
+    expect(held).toHaveLength(3);
+    await showsElsewhere(second);
+
+    expect(journey.pageErrors).toEqual([]);
+    expect(secondErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,14 @@
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** Every file below `dir`, as absolute paths. */
+export async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** The 32 hex digits a hashed file name carries, as the bundler writes them. */
+export function contentHash(content: string | Uint8Array): string {
+  return createHash('md5').update(content).digest('hex');
+}

@@ -1,0 +1,77 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { contentHash, filesUnder } from './build-files';
+import { precompressBuild } from './precompress';
+import { writeServiceWorker } from './service-worker';
+import { writeWebManifest } from './web-manifest';
+import { convertWebFonts, type ConvertedFont } from './web-fonts';
+
+/** What the finishing steps made of the build. */
+export interface FinishedWebBuild {
+  readonly fonts: readonly ConvertedFont[];
+  /** Files and bytes the service worker precaches. */
+  readonly precache: { readonly count: number; readonly size: number };
+}
+
+/**
+ * Turns an exported web build into what the host serves: WOFF2 subset fonts in place of the TTFs
+ * (the bundles that name them renamed after their new content), the manifest and icons, the
+ * service worker, and precompressed text. `sourceDirs` are the app's sources, read for the icon
+ * names it draws.
+ */
+export async function finishWebBuild(outputDir: string, sourceDirs: readonly string[]): Promise<FinishedWebBuild> {
+  const fonts = await convertWebFonts(outputDir, sourceDirs);
+  await renameRewrittenScripts(
+    outputDir,
+    fonts.map(({ from, to }) => [from, to]),
+  );
+  await preloadFonts(
+    outputDir,
+    fonts.map(({ to }) => to),
+  );
+  await writeWebManifest(outputDir);
+  const precache = await writeServiceWorker(outputDir);
+  await precompressBuild(outputDir);
+  return { fonts, precache };
+}
+
+/**
+ * Replaces the URL paths in every script of the build; a script that changes gets the name of its
+ * new content (so a year-long cached copy of the old one is never taken for it), and index.html
+ * follows the rename.
+ */
+async function renameRewrittenScripts(outputDir: string, replacements: readonly [string, string][]): Promise<void> {
+  const scripts = (await filesUnder(outputDir)).filter((file) => file.endsWith('.js'));
+  const renames: [string, string][] = [];
+  for (const script of scripts) {
+    const before = await fs.readFile(script, 'utf8');
+    const after = replacements.reduce((text, [from, to]) => text.replaceAll(`"${from}"`, `"${to}"`), before);
+    if (after === before) continue;
+    const name = path.basename(script);
+    const renamed = name.replace(/-[0-9a-f]{32}\.js$/, `-${contentHash(after)}.js`);
+    if (renamed === name) throw new Error(`A rewritten script has no content hash in its name: ${name}`);
+    await fs.writeFile(path.join(path.dirname(script), renamed), after);
+    await fs.rm(script);
+    renames.push([name, renamed]);
+  }
+  const indexPath = path.join(outputDir, 'index.html');
+  const html = await fs.readFile(indexPath, 'utf8');
+  await fs.writeFile(
+    indexPath,
+    renames.reduce((text, [from, to]) => text.replaceAll(`/${from}"`, `/${to}"`), html),
+  );
+}
+
+/**
+ * The app draws its first screen only once every font has loaded, and the bundle names the fonts
+ * only when it runs: preloading them from index.html fetches them beside the bundle instead of
+ * after it. Fonts are fetched in CORS mode, so the preloads are too.
+ */
+async function preloadFonts(outputDir: string, fontPaths: readonly string[]): Promise<void> {
+  const indexPath = path.join(outputDir, 'index.html');
+  const html = await fs.readFile(indexPath, 'utf8');
+  const links = fontPaths.map(
+    (fontPath) => `<link rel="preload" href="${fontPath}" as="font" type="font/woff2" crossorigin />`,
+  );
+  await fs.writeFile(indexPath, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
+}

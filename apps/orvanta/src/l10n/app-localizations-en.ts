@@ -127,4 +127,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   syncFailedRetry: 'Sync failed. Retry.',
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+
+  // Capture: the add-feedback form's own buttons and messages
+  deleteLabel: 'Delete',
+  playVoiceNote: 'Play voice note',
+  pauseVoiceNote: 'Pause voice note',
+  backLabel: 'Back',
+  recordingCouldNotStart: 'Could not start recording.',
+  recordingFormatUnsupported: 'This browser cannot record voice notes as MPEG-4 audio.',
 };

@@ -127,4 +127,12 @@ export const AppLocalizationsHi: AppLocalizations = {
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+
+  // Capture: the add-feedback form's own buttons and messages
+  deleteLabel: 'डिलीट करें',
+  playVoiceNote: 'वॉइस नोट चलाएं',
+  pauseVoiceNote: 'वॉइस नोट रोकें',
+  backLabel: 'वापस',
+  recordingCouldNotStart: 'रिकॉर्डिंग शुरू नहीं हो पाई.',
+  recordingFormatUnsupported: 'यह ब्राउज़र वॉइस नोट MPEG-4 ऑडियो में रिकॉर्ड नहीं कर सकता.',
 };

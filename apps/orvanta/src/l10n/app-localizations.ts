@@ -134,4 +134,12 @@ export interface AppLocalizations {
   readonly syncFailedRetry: string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+
+  // Capture: the add-feedback form's own buttons and messages
+  readonly deleteLabel: string;
+  readonly playVoiceNote: string;
+  readonly pauseVoiceNote: string;
+  readonly backLabel: string;
+  readonly recordingCouldNotStart: string;
+  readonly recordingFormatUnsupported: string;
 }

@@ -6,6 +6,10 @@ export interface OrvantaNavigator {
   goTo(location: string): void;
   /** The location's page is put on top; back returns to the page below. */
   push(location: string): void;
+  /** The location's page takes the current page's place; back does not return to it. */
+  replace(location: string): void;
+  /** Pops the current page when there is one below it, otherwise makes `fallback` current. */
+  back(fallback: string): void;
 }
 
 export const orvantaNavigator: OrvantaNavigator = {
@@ -15,5 +19,12 @@ export const orvantaNavigator: OrvantaNavigator = {
   },
   push(location) {
     router.push(location);
+  },
+  replace(location) {
+    router.replace(location);
+  },
+  back(fallback) {
+    if (router.canGoBack()) router.back();
+    else orvantaNavigator.goTo(fallback);
   },
 };

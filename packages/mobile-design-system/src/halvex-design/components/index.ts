@@ -29,3 +29,4 @@ export * from './spinning-icon';
 export * from './audio-wave';
 export * from './logo-mark';
 export * from './chart-preview-card';
+export * from './overlays';

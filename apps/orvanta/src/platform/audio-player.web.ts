@@ -19,7 +19,13 @@ class WebAudioPlayer implements OrvantaAudioPlayer {
       this.audio.src = await this.playableUrl();
       this.loaded = true;
     }
-    await this.audio.play();
+    try {
+      await this.audio.play();
+    } catch (error) {
+      // An element whose source failed stays failed: the next play loads the source again.
+      this.unload();
+      throw error;
+    }
   }
 
   async pause(): Promise<void> {
@@ -33,10 +39,15 @@ class WebAudioPlayer implements OrvantaAudioPlayer {
 
   release(): void {
     this.audio.pause();
+    this.unload();
+  }
+
+  private unload(): void {
     this.audio.removeAttribute('src');
     this.audio.load();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
+    this.loaded = false;
   }
 
   private async playableUrl(): Promise<string> {

@@ -19,13 +19,7 @@ class WebAudioPlayer implements OrvantaAudioPlayer {
       this.audio.src = await this.playableUrl();
       this.loaded = true;
     }
-    try {
-      await this.audio.play();
-    } catch (error) {
-      // An element whose source failed stays failed: the next play loads the source again.
-      this.unload();
-      throw error;
-    }
+    await this.audio.play();
   }
 
   async pause(): Promise<void> {
@@ -39,15 +33,10 @@ class WebAudioPlayer implements OrvantaAudioPlayer {
 
   release(): void {
     this.audio.pause();
-    this.unload();
-  }
-
-  private unload(): void {
     this.audio.removeAttribute('src');
     this.audio.load();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
-    this.loaded = false;
   }
 
   private async playableUrl(): Promise<string> {

@@ -49,6 +49,18 @@ async function serverFeedback(): Promise<ServerFeedback[]> {
   return ((await answer.json()) as { feedback: ServerFeedback[] }).feedback;
 }
 
+/** While held, the backend refuses new feedback records: the app's sync passes leave the record pending. */
+async function holdFeedbackPosts(held: boolean): Promise<void> {
+  const answer = held
+    ? await fetch(`${e2eBackendUrl}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'POST', path: '/api/orvanta/feedback', status: 503, detail: 'held' }),
+      })
+    : await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
+  if (!answer.ok) throw new Error(`faults answered ${answer.status}`);
+}
+
 async function objectBytes(object: ServerObject): Promise<Buffer> {
   const query = `key=${encodeURIComponent(object.objectKey)}&bucket=${encodeURIComponent(object.bucket)}`;
   return Buffer.from(await (await fetch(`${e2eBackendUrl}/__dev/objects/content?${query}`)).arrayBuffer());
@@ -121,7 +133,7 @@ describe('capturing a feedback', () => {
       { name: 'note.jpg', mimeType: 'image/jpeg', buffer: smallJpeg },
     ]);
     await page.getByRole('button', { name: 'Add more photos' }).waitFor();
-    await expect(page.getByRole('img', { name: /^Photo \d$/ }).count()).resolves.toBe(2);
+    await page.getByRole('img', { name: 'Photo 2' }).waitFor();
 
     await page.getByRole('button', { name: 'Record', exact: true }).click();
     await page.getByTestId('orvanta_recording_elapsed').filter({ hasText: '00:03' }).waitFor();
@@ -137,24 +149,31 @@ describe('capturing a feedback', () => {
     await page.waitForURL(/\/review\/orvanta-\d{16}$/);
     const id = location(page).slice('/review/'.length);
 
-    // A pending record opens in the form with its photos and voice note, and is saved under its id.
+    // A pending record opens in the form with its photos and voice note, and is saved under its id. The
+    // page load runs a sync pass, which the backend refuses for now.
+    await holdFeedbackPosts(true);
     await page.goto(`${journey.appUrl}/review/${id}/edit`);
     await page.getByRole('heading', { name: 'Edit feedback' }).waitFor();
     await page.getByRole('button', { name: 'Play voice note' }).waitFor();
-    await expect(page.getByRole('img', { name: /^Photo \d$/ }).count()).resolves.toBe(2);
+    await page.getByRole('img', { name: 'Photo 2' }).waitFor();
     await expect(page.getByLabel('Mobile Number').inputValue()).resolves.toBe('9812345678');
     await page.getByLabel('Full Name').fill('Asha Devi Sharma');
     await page.getByRole('button', { name: 'Update feedback' }).click();
-    await waitForLocation(page, '/home');
+    // The edit page stands on the record's review page, which it goes back to.
+    await waitForLocation(page, `/review/${id}`);
+
+    expect(await serverFeedback()).toEqual([]);
 
     // Starting again runs a sync pass.
+    await holdFeedbackPosts(false);
     await page.reload();
     let record: ServerFeedback | undefined;
     for (let attempt = 0; attempt < 60 && record?.objects.filter((item) => item.confirmed).length !== 3; attempt++) {
       await new Promise((resolve) => setTimeout(resolve, 500));
-      record = (await serverFeedback()).find((item) => JSON.stringify(item.fields).includes(id));
+      record = (await serverFeedback())[0];
     }
     expect(await serverFeedback()).toHaveLength(1);
+    expect(JSON.stringify(record?.fields)).toContain(id);
     expect(record?.fields).toMatchObject({ name: 'Asha Devi Sharma' });
     const photos = record!.objects.filter((item) => item.kind === 'photo');
     expect(photos).toHaveLength(2);
@@ -176,8 +195,8 @@ describe('capturing a feedback', () => {
     }, audio.toString('base64'));
     expect(duration).toBeGreaterThan(2);
 
-    // Once on the server the record can no longer be changed here.
-    await page.goto(`${journey.appUrl}/review/${id}/edit`);
+    // Once on the server (and kept under the server's id) the record can no longer be changed here.
+    await page.goto(`${journey.appUrl}/review/${record!.id}/edit`);
     await page.getByRole('button', { name: 'Update feedback' }).click();
     await page.getByText('Only feedback waiting to sync can be edited.').waitFor();
   });

@@ -211,6 +211,7 @@ describe('capturing a feedback', () => {
     await page.reload();
     const dialog = page.getByRole('dialog', { name: 'Continue unsaved feedback?' });
     await dialog.waitFor();
+    await page.waitForTimeout(500); // the dialog fades in
     await journey.screenshot('restore-offer');
     await dialog.getByRole('button', { name: 'Restore' }).click();
     await expect(page.getByLabel('Full Name').inputValue()).resolves.toBe('Meera');

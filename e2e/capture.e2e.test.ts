@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
+import { runJourneyBackend } from './support/backend';
 import { startJourney, type Journey } from './support/journey';
 import { location, signInSeededOperator, waitForLocation } from './support/operator';
-import { e2eBackendPort, e2eBackendUrl, e2eBuildSettings } from './support/settings';
+import { e2eBackendUrl } from './support/settings';
 
 interface ServerObject {
   readonly bucket: string;
@@ -21,23 +18,9 @@ interface ServerFeedback {
   readonly objects: ServerObject[];
 }
 
-let backend: RunningDevBackend;
-let dataDir: string;
 let journey: Journey;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-capture-'));
-  backend = await startDevBackend({
-    port: e2eBackendPort,
-    dataDir,
-    anonKey: e2eBuildSettings.EXPO_PUBLIC_AUTH_ANON_KEY,
-  });
-});
-
-afterAll(async () => {
-  await backend?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+runJourneyBackend('capture');
 
 afterEach(async () => {
   expect(journey.pageErrors).toEqual([]);

@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
@@ -25,45 +25,35 @@ export interface HalvexDialogProps {
 export function HalvexDialog({ visible, title, message, actions, onDismiss }: HalvexDialogProps) {
   const palette = halvexPalette();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Pressable
-          testID="halvex-dialog-scrim"
-          aria-hidden
-          focusable={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
-          onPress={onDismiss}
-        />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={{ width: '100%', maxWidth: 400, padding: 24, borderRadius: 24, backgroundColor: HalvexColors.surface }}
-        >
-          <Text accessibilityRole="header" style={halvexText({ fontSize: 22, fontWeight: 600 })}>
-            {title}
-          </Text>
-          <Text style={[{ marginTop: 16 }, halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted })]}>
-            {message}
-          </Text>
-          <View style={{ marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
-            {actions.map((action) => (
-              <Pressable
-                key={action.label}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                onPress={action.onPress}
-                style={{ minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 }}
-              >
-                <Text style={halvexText({ fontSize: 14, fontWeight: 600, color: palette.primary })}>
-                  {action.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <ScrimmedModal
+      visible={visible}
+      title={title}
+      animation="fade"
+      scrimTestID="halvex-dialog-scrim"
+      onDismiss={onDismiss}
+      frame={{ alignItems: 'center', justifyContent: 'center', padding: 24 }}
+      panel={{ width: '100%', maxWidth: 400, padding: 24, borderRadius: 24 }}
+    >
+      <Text accessibilityRole="header" style={halvexText({ fontSize: 22, fontWeight: 600 })}>
+        {title}
+      </Text>
+      <Text style={[{ marginTop: 16 }, halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted })]}>
+        {message}
+      </Text>
+      <View style={{ marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            style={{ minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 }}
+          >
+            <Text style={halvexText({ fontSize: 14, fontWeight: 600, color: palette.primary })}>{action.label}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ScrimmedModal>
   );
 }
 
@@ -77,44 +67,61 @@ export interface HalvexBottomSheetProps {
 /** A modal sheet rising from the bottom edge with a drag handle; a tap above it or the back key closes it. */
 export function HalvexBottomSheet({ visible, title, onDismiss, children }: HalvexBottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onDismiss}>
-      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+    <ScrimmedModal
+      visible={visible}
+      title={title}
+      animation="slide"
+      scrimTestID="halvex-sheet-scrim"
+      onDismiss={onDismiss}
+      frame={{ justifyContent: 'flex-end' }}
+      panel={{ paddingHorizontal: 20, paddingBottom: 32, borderTopLeftRadius: 28, borderTopRightRadius: 28 }}
+    >
+      <View
+        style={{
+          alignSelf: 'center',
+          width: 32,
+          height: 4,
+          marginVertical: 16,
+          borderRadius: 2,
+          backgroundColor: HalvexColors.neutral(8),
+        }}
+      />
+      <Text accessibilityRole="header" style={[{ marginBottom: 16 }, halvexText({ fontSize: 18, fontWeight: 700 })]}>
+        {title}
+      </Text>
+      {children}
+    </ScrimmedModal>
+  );
+}
+
+/** A modal panel on the surface colour over a dimmed page; a tap on the dimmed part or the back key dismisses. */
+function ScrimmedModal(props: {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly animation: 'fade' | 'slide';
+  readonly scrimTestID: string;
+  readonly onDismiss: () => void;
+  readonly frame: ViewStyle;
+  readonly panel: ViewStyle;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <Modal transparent visible={props.visible} animationType={props.animation} onRequestClose={props.onDismiss}>
+      <View style={[{ flex: 1 }, props.frame]}>
         <Pressable
-          testID="halvex-sheet-scrim"
+          testID={props.scrimTestID}
           aria-hidden
           focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
-          onPress={onDismiss}
+          onPress={props.onDismiss}
         />
         <View
           role="dialog"
           aria-modal
-          aria-label={title}
-          style={{
-            paddingHorizontal: 20,
-            paddingBottom: 32,
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            backgroundColor: HalvexColors.surface,
-          }}
+          aria-label={props.title}
+          style={[props.panel, { backgroundColor: HalvexColors.surface }]}
         >
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 32,
-              height: 4,
-              marginVertical: 16,
-              borderRadius: 2,
-              backgroundColor: HalvexColors.neutral(8),
-            }}
-          />
-          <Text
-            accessibilityRole="header"
-            style={[{ marginBottom: 16 }, halvexText({ fontSize: 18, fontWeight: 700 })]}
-          >
-            {title}
-          </Text>
-          {children}
+          {props.children}
         </View>
       </View>
     </Modal>
@@ -131,11 +138,16 @@ export interface HalvexSnackBarProps {
 
 /** A short message in a dark bar near the bottom edge, above the page's bottom component. */
 export function HalvexSnackBar({ message, onHide, durationMs = 4000 }: HalvexSnackBarProps) {
+  // The wait starts when a message is shown; the page redrawing meanwhile does not restart it.
+  const hide = useRef(onHide);
+  useLayoutEffect(() => {
+    hide.current = onHide;
+  });
   useEffect(() => {
     if (message === undefined) return undefined;
-    const timer = setTimeout(onHide, durationMs);
+    const timer = setTimeout(() => hide.current(), durationMs);
     return () => clearTimeout(timer);
-  }, [message, onHide, durationMs]);
+  }, [message, durationMs]);
   if (message === undefined) return null;
   return (
     <View pointerEvents="none" style={{ position: 'absolute', left: 16, right: 16, bottom: 96 }}>

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
 import { startJourney, type Journey } from './support/journey';
@@ -128,6 +129,8 @@ describe('capturing a feedback', () => {
     await page.getByRole('button', { name: 'Play voice note' }).waitFor({ timeout: 15_000 });
     await journey.screenshot('filled');
 
+    const audit = await new AxeBuilder({ page }).analyze();
+    expect(audit.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html}`)).toEqual([]);
     await page.getByRole('button', { name: 'Save feedback' }).click();
     await page.waitForURL(/\/review\/orvanta-\d{16}$/);
     const id = location(page).slice('/review/'.length);

@@ -436,7 +436,7 @@ export function OrvantaAddFeedbackScreen({
   const buttonLabel = saving ? strings.saving : editing ? strings.updateFeedback : strings.saveFeedback;
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: halvexPalette().canvas }}>
+    <SafeAreaView role="main" style={{ flex: 1, backgroundColor: halvexPalette().canvas }}>
       <View style={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 }}>
         <HalvexHeader title={editing ? strings.editFeedback : strings.addFeedback} subtitle={strings.orvantaBrand} />
       </View>

@@ -1,5 +1,6 @@
 // Browser: the file chooser (with `capture` for the camera); images wider than the limit are scaled down on
-// a canvas, and every picked image is written into the origin-private file store for the form to copy.
+// a canvas, and every picked image is written into the origin-private file store's temporary directory for
+// the form to copy. Those files last until the next pick.
 import { OpfsMediaFiles } from '@halvex/mobile-data/web';
 import type { OrvantaImagePickOptions, OrvantaPickImages, OrvantaPickedImage } from './image-picker-contract';
 import { pickedImageExtension } from './picked-image-extension';
@@ -8,11 +9,18 @@ const files = new OpfsMediaFiles();
 /** Formats a canvas can write; anything else is written as JPEG. */
 const canvasTypes: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 let picks = 0;
+/** The files of the last pick; the form has copied them by the time it picks again. */
+const lastPick: string[] = [];
 
 export const pickImages: OrvantaPickImages = async (options) => {
+  for (const path of lastPick.splice(0)) files.delete(path).catch(() => undefined);
   const chosen = await chooseFiles(options);
   const picked: OrvantaPickedImage[] = [];
-  for (const file of chosen) picked.push(await storePicked(file, options));
+  for (const file of chosen) {
+    const image = await storePicked(file, options);
+    lastPick.push(image.path);
+    picked.push(image);
+  }
   return picked;
 };
 

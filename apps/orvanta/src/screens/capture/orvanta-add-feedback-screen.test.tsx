@@ -390,6 +390,15 @@ describe('edit mode', () => {
     expect(navigator.moves).toEqual(['back or /home']);
   });
 
+  it('keeps the file of a photo removed from a stored record: the record still names it until saved', async () => {
+    const { existing, repository } = show({ record: record('pending'), files: ['/documents/p.jpg'] });
+    await elapse();
+    tap(screen.getAllByRole('button', { name: 'Delete' })[0]!);
+    await elapse(400);
+    expect(existing.has('/documents/p.jpg')).toBe(true);
+    expect(repository.formDraftWrites).toBe(0);
+  });
+
   it('refuses to save a record that already reached the server', async () => {
     const { repository } = show({ record: record('done') });
     await elapse();

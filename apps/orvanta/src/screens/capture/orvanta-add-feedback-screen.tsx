@@ -22,7 +22,7 @@ import {
   type HalvexCountry,
 } from '@halvex/mobile-design-system';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nextEpochMicroseconds } from '../../app-shell/capture-clock';
@@ -39,6 +39,7 @@ import {
   type OrvantaCreateAudioRecorder,
 } from '../../platform/audio-recorder-contract';
 import { pickImages } from '../../platform/image-picker';
+import { onSystemBack } from '../../platform/system-back';
 import type { OrvantaImageSource, OrvantaPickImages } from '../../platform/image-picker-contract';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { PaddedStack } from '../main-shell/padded-stack';
@@ -266,13 +267,14 @@ export function OrvantaAddFeedbackScreen({
       const draft = await repository.readFormDraft();
       if (mounted.current && draft !== undefined && draftHasContent(draft)) setOfferedDraft(draft);
     })();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    // A new feedback's form is left for home, not popped.
+    const stopHearingBack = onSystemBack(() => {
       navigator.goTo('/home');
       return true;
     });
     return () => {
       for (const stop of unsubscribe) stop();
-      back.remove();
+      stopHearingBack();
     };
     // Once for the screen's life: the form's texts, repository and navigator do not change under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -77,12 +77,12 @@ function fakeDevices(files: string[] = []) {
   return { devices, recorder, journeyAudio, existing, pickImages, players };
 }
 
-function show(options: { record?: MobileLead; storedDraft?: FeedbackDraft; files?: string[] } = {}) {
+function show(options: { record?: MobileLead; storedDraft?: FeedbackDraft; files?: string[]; language?: string } = {}) {
   const repository = fakeRepository(options.storedDraft);
   const kit = fakeDevices(options.files);
   const navigator = recordingNavigator();
   const view = renderOnPage(
-    <AppLocalizationsProvider language="English">
+    <AppLocalizationsProvider language={options.language ?? 'English'}>
       <OrvantaAddFeedbackScreen
         repository={repository}
         devices={kit.devices}
@@ -110,6 +110,36 @@ async function fillRequired() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('the page', () => {
+  it.each([
+    ['English', 'Add feedback', 'Save feedback', 'Full Name'],
+    ['हिंदी', 'फीडबैक जोड़ें', 'फीडबैक सेव करें', 'पूरा नाम'],
+  ])('in %s', async (language, title, save, nameLabel) => {
+    show({ language });
+    await elapse();
+    screen.getByRole('heading', { name: title });
+    screen.getByRole('button', { name: save });
+    screen.getByLabelText(nameLabel);
+    for (const key of ['orvanta_feedback_form_scroll', 'orvanta_details_card', 'orvanta_engagement_card']) {
+      screen.getByTestId(key);
+    }
+  });
+
+  it('shows a failed geography load and stays usable', async () => {
+    const { repository } = show();
+    repository.listGeoDistricts = async () => {
+      throw new HalvexRequestFailed('District master data is unavailable.');
+    };
+    await elapse();
+    await choose('State', 'Goa');
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Try again.');
+    tap(screen.getByTestId('orvanta_visitor_bhagat'));
+    tap(button('Save feedback'));
+    await elapse();
+    expect(screen.getByRole('alert').textContent).toBe('Select a District first.');
+  });
+});
 
 describe('draft autosave', () => {
   it('writes one form draft 400 ms after the last of three quick letters', async () => {

@@ -422,7 +422,7 @@ export function OrvantaAddFeedbackScreen({
     }
     if (!editing) await repository.clearFormDraft().catch(() => undefined);
     if (!mounted.current) return;
-    savingNow.current = false;
+    // `savingNow` stays set: no autosave may write the form again on its way out.
     setSaving(false);
     if (editing) navigator.back('/home');
     else navigator.replace(`/review/${lead.id}`);

@@ -20,6 +20,7 @@ import {
   halvexText,
   useHalvexTextController,
   type HalvexCountry,
+  type HalvexTextController,
 } from '@halvex/mobile-design-system';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
@@ -117,10 +118,7 @@ export interface OrvantaAddFeedbackScreenProps {
   readonly navigator?: OrvantaNavigator;
 }
 
-type FormChoices = Omit<FeedbackFormValues, 'name' | 'phoneText' | 'notes'> & {
-  /** The caption of the last failed geography load. */
-  readonly geoError?: string;
-};
+type FormChoices = Omit<FeedbackFormValues, 'name' | 'phoneText' | 'notes'>;
 
 /** Captures one visitor's feedback, or corrects a stored one that has not reached the server yet. */
 export function OrvantaAddFeedbackScreen({
@@ -170,12 +168,9 @@ export function OrvantaAddFeedbackScreen({
     (): FeedbackFormValues => ({ ...choicesRef.current, name: name.text, phoneText: phone.text, notes: notes.text }),
     [name, phone, notes],
   );
-  const showMessage = useCallback(
-    (text: string) => {
-      if (mounted.current) setMessage(text);
-    },
-    [mounted],
-  );
+  const showMessage = (text: string) => {
+    if (mounted.current) setMessage(text);
+  };
   const caption = (error: unknown) => orvantaLocalizedErrorCaption(strings, error, 'request_failed');
 
   const scheduleDraftSave = useCallback(() => {
@@ -195,13 +190,13 @@ export function OrvantaAddFeedbackScreen({
       if (!mounted.current || states.length === 0) return;
       let chosen = choicesRef.current.state;
       if (chosen === '') {
-        update(() => ({ states, districts: [], geoError: undefined }));
+        update(() => ({ states, districts: [] }));
         return;
       }
       if (!states.some((state) => state.name === chosen)) chosen = '';
       const match = geoOptionMatching(states, chosen);
       if (match === undefined) {
-        update(() => ({ state: chosen, states, districts: [], district: '', geoError: undefined }));
+        update(() => ({ state: chosen, states, districts: [], district: '' }));
         return;
       }
       const districts = await repository.listGeoDistricts(match.id);
@@ -211,13 +206,10 @@ export function OrvantaAddFeedbackScreen({
         return {
           states,
           districts,
-          geoError: undefined,
           ...(keepsDistrict ? {} : { district: districts[0]!.name }),
         };
       });
     } catch (error) {
-      if (!mounted.current) return;
-      update(() => ({ geoError: caption(error) }));
       showMessage(caption(error));
     }
   };
@@ -234,10 +226,9 @@ export function OrvantaAddFeedbackScreen({
       const districts = await repository.listGeoDistricts(stateId);
       if (!mounted.current) return;
       // A later choice's answer wins; an earlier one arriving late is dropped.
-      if (choicesRef.current.state === value) update(() => ({ districts, district: '', geoError: undefined }));
+      if (choicesRef.current.state === value) update(() => ({ districts, district: '' }));
     } catch (error) {
       if (!mounted.current) return;
-      update(() => ({ geoError: caption(error) }));
       showMessage(caption(error));
     }
     scheduleDraftSave();
@@ -252,14 +243,14 @@ export function OrvantaAddFeedbackScreen({
     const restored = formValuesWithDraft(values(), draft, audio, photos);
     const { name: restoredName, phoneText, notes: restoredNotes, ...restoredChoices } = restored;
     update(() => restoredChoices);
-    name.text = restoredName;
-    phone.text = phoneText;
-    notes.text = restoredNotes;
+    replaceTexts([name, restoredName], [phone, phoneText], [notes, restoredNotes]);
     setPhoneFieldVersion((version) => version + 1);
     void loadGeography();
   };
 
   useEffect(() => {
+    // The lists arrive after the first wait; nothing is set while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadGeography();
     if (editing) return undefined;
     const unsubscribe = [name, phone, notes].map((text) => text.subscribe(scheduleDraftSave));
@@ -631,6 +622,11 @@ function VisitorTypeChip(props: {
       </Text>
     </Pressable>
   );
+}
+
+/** Gives each controller its new text (its listeners hear the change). */
+function replaceTexts(...changes: [HalvexTextController, string][]): void {
+  for (const [controller, text] of changes) controller.text = text;
 }
 
 /** The on-screen keyboard's height, 0 while it is closed. */

@@ -5,7 +5,6 @@ import {
   HalvexBottomSheet,
   HalvexButton,
   HalvexButtonVariant,
-  HalvexColors,
   HalvexDialog,
   HalvexFormRow,
   HalvexHeader,
@@ -17,13 +16,12 @@ import {
   HalvexSwitch,
   HalvexTextField,
   halvexPalette,
-  halvexText,
   useHalvexTextController,
   type HalvexCountry,
   type HalvexTextController,
 } from '@halvex/mobile-design-system';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nextEpochMicroseconds } from '../../app-shell/capture-clock';
@@ -43,6 +41,7 @@ import { pickImages } from '../../platform/image-picker';
 import { onSystemBack } from '../../platform/system-back';
 import type { OrvantaImageSource, OrvantaPickImages } from '../../platform/image-picker-contract';
 import { useIsMounted } from '../hooks/use-is-mounted';
+import { useKeyboardHeight } from '../hooks/use-keyboard-height';
 import { PaddedStack } from '../main-shell/padded-stack';
 import {
   currentFormDraft,
@@ -65,6 +64,7 @@ import {
 } from './media-references';
 import { PhotoVoiceCard } from './photo-voice-card';
 import { storePickedPhotos } from './photo-files';
+import { VisitorTypeChip } from './visitor-type-chip';
 
 /** The phone field's countries on this form. */
 const formCountries: readonly HalvexCountry[] = [
@@ -590,55 +590,7 @@ export function OrvantaAddFeedbackScreen({
   );
 }
 
-function VisitorTypeChip(props: {
-  readonly testID: string;
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-}) {
-  const palette = halvexPalette();
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      aria-pressed={props.selected}
-      onPress={props.onPress}
-      style={{
-        flex: 1,
-        height: 48,
-        borderRadius: 12,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderWidth: props.selected ? 0 : 1,
-        borderColor: HalvexColors.neutral(6),
-        backgroundColor: props.selected ? palette.primary : HalvexColors.neutral(3),
-      }}
-    >
-      <Text
-        style={halvexText({ fontSize: 15, fontWeight: 700, color: props.selected ? '#ffffff' : HalvexColors.muted })}
-      >
-        {props.label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** Gives each controller its new text (its listeners hear the change). */
 function replaceTexts(...changes: [HalvexTextController, string][]): void {
   for (const [controller, text] of changes) controller.text = text;
-}
-
-/** The on-screen keyboard's height, 0 while it is closed. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }

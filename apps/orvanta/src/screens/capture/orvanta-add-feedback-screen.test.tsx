@@ -429,8 +429,16 @@ describe('edit mode', () => {
     expect(repository.formDraftWrites).toBe(0);
   });
 
-  it('refuses to save a record that already reached the server', async () => {
-    const { repository } = show({ record: record('done') });
+  it.each([
+    ['done when opened', 'done', false],
+    ['sent by a sync pass while the form was open', 'pending', true],
+  ] as const)('refuses to save a record %s', async (_case, status, sentMeanwhile) => {
+    const opened = record(status);
+    const { repository } = show({ record: opened });
+    repository.leads.set(opened.id, opened);
+    await elapse();
+    // A synced record is kept under the server's id.
+    if (sentMeanwhile) repository.leads.delete(opened.id);
     await elapse();
     tap(button('Update feedback'));
     await elapse();

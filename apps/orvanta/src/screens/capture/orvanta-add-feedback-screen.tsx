@@ -1,4 +1,4 @@
-import type { FeedbackDraft, MobileLead } from '@halvex/mobile-core';
+import { MobileSyncStatus, type FeedbackDraft, type MobileLead } from '@halvex/mobile-core';
 import type { HalvexMobileRepository, MediaFiles } from '@halvex/mobile-data';
 import { withoutFileScheme } from '@halvex/mobile-data';
 import {
@@ -105,7 +105,7 @@ export function platformCaptureDevices(mediaFiles: OrvantaCaptureDevices['mediaF
 
 export type OrvantaFeedbackFormRepository = Pick<
   HalvexMobileRepository,
-  'listGeoStates' | 'listGeoDistricts' | 'readFormDraft' | 'saveFormDraft' | 'clearFormDraft' | 'saveDraft'
+  'listGeoStates' | 'listGeoDistricts' | 'readFormDraft' | 'saveFormDraft' | 'clearFormDraft' | 'saveDraft' | 'getLead'
 >;
 
 export interface OrvantaAddFeedbackScreenProps {
@@ -388,13 +388,14 @@ export function OrvantaAddFeedbackScreen({
 
   const save = async () => {
     if (savingNow.current) return;
+    savingNow.current = true;
     const snapshot = values();
-    const problem = saveCheckFailure(snapshot, record);
+    const problem = saveCheckFailure(snapshot, record === undefined ? undefined : await storedState(record));
     if (problem !== undefined) {
+      savingNow.current = false;
       showMessage(problem);
       return;
     }
-    savingNow.current = true;
     setSaving(true);
     clearTimeout(draftTimer.current);
     const now = nextEpochMicroseconds();
@@ -417,6 +418,15 @@ export function OrvantaAddFeedbackScreen({
     setSaving(false);
     if (editing) navigator.back('/home');
     else navigator.replace(`/review/${lead.id}`);
+  };
+
+  /**
+   * The edited record as stored now: a sync pass may have sent it since the form opened. A record no longer
+   * stored under its id has reached the server (which gives it its own id).
+   */
+  const storedState = async (edited: MobileLead): Promise<MobileLead> => {
+    const stored = await repository.getLead(edited.id).catch(() => edited);
+    return stored ?? edited.copyWith({ status: MobileSyncStatus.done });
   };
 
   const toggle = (flag: 'tookBook' | 'tookNaamDiksha') => {

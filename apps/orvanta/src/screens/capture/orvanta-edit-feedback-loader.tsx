@@ -1,5 +1,4 @@
 import type { MobileLead } from '@halvex/mobile-core';
-import type { HalvexMobileRepository } from '@halvex/mobile-data';
 import { HalvexPageHeader, HalvexSpinner, halvexPalette } from '@halvex/mobile-design-system';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -15,7 +14,7 @@ import {
 } from './orvanta-add-feedback-screen';
 
 export interface OrvantaEditFeedbackLoaderProps {
-  readonly repository: OrvantaFeedbackFormRepository & Pick<HalvexMobileRepository, 'getLead'>;
+  readonly repository: OrvantaFeedbackFormRepository;
   readonly devices: OrvantaCaptureDevices;
   readonly id: string;
   readonly navigator?: OrvantaNavigator;

@@ -45,6 +45,13 @@ async function holdFeedbackPosts(held: boolean): Promise<void> {
   if (!answer.ok) throw new Error(`faults answered ${answer.status}`);
 }
 
+/** How many feedback records the backend has refused while held. */
+async function refusedFeedbackPosts(): Promise<number> {
+  const answer = await fetch(`${e2eBackendUrl}/__dev/faults`);
+  const { faults } = (await answer.json()) as { faults: { hits: number }[] };
+  return faults.reduce((sum, fault) => sum + fault.hits, 0);
+}
+
 async function objectBytes(object: ServerObject): Promise<Buffer> {
   const query = `key=${encodeURIComponent(object.objectKey)}&bucket=${encodeURIComponent(object.bucket)}`;
   return Buffer.from(await (await fetch(`${e2eBackendUrl}/__dev/objects/content?${query}`)).arrayBuffer());
@@ -144,6 +151,11 @@ describe('capturing a feedback', () => {
     await page.getByRole('img', { name: 'Photo 2' }).waitFor();
     await expect(page.getByLabel('Mobile Number').inputValue()).resolves.toBe('9812345678');
     await page.getByLabel('Full Name').fill('Asha Devi Sharma');
+    // While a pass is sending the record it cannot be edited; once the refused pass is over, it can.
+    for (let waited = 0; (await refusedFeedbackPosts()) === 0 && waited < 15_000; waited += 250) {
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'Update feedback' }).click();
     // The edit page stands on the record's review page, which it goes back to.
     await waitForLocation(page, `/review/${id}`);

@@ -5,6 +5,7 @@ import { HalvexRequestFailed, leadFromDraft, type HalvexGeoOption } from '@halve
 import { OrvantaJourneyRecorder } from '../../journey-recorder';
 import { AppLocalizationsProvider } from '../../l10n';
 import type { OrvantaAudioPlayer } from '../../platform/audio-player-contract';
+import { OrvantaRecordingFormatUnsupported } from '../../platform/audio-recorder-contract';
 import type { OrvantaPickImages } from '../../platform/image-picker-contract';
 import { AudioRecorderStandIn } from '../../platform/testing/audio-recorder-stand-in';
 import { elapse, recordingNavigator, renderOnPage, tap, typeInto } from '../sign-in/testing/sign-in-test-kit';
@@ -360,16 +361,23 @@ describe('voice notes', () => {
     expect(journeyAudio.calls).toEqual([]);
   });
 
-  it('a recorder that fails to start resumes the journey, says so, and the form can record again', async () => {
+  it.each([
+    ['fails to start', new Error('microphone busy'), 'Could not start recording.'],
+    [
+      'cannot record MPEG-4',
+      new OrvantaRecordingFormatUnsupported(),
+      'This browser cannot record voice notes as MPEG-4 audio.',
+    ],
+  ])('a recorder that %s resumes the journey, says so, and the form can record again', async (_case, failure, text) => {
     const { recorder, journeyAudio, devices } = show();
     const journey = devices.journeyRecorder as OrvantaJourneyRecorder;
     journey.active.value = true;
     journeyAudio.state = 'recording';
     await elapse();
-    recorder.failing.set('start', new Error('microphone busy'));
+    recorder.failing.set('start', failure);
     tap(button('Record'));
     await elapse();
-    expect(screen.getByRole('alert').textContent).toBe('Could not start recording.');
+    expect(screen.getByRole('alert').textContent).toBe(text);
     expect(journey.pausedForFeedback.value).toBe(false);
     expect(journeyAudio.state).toBe('recording');
     recorder.failing.clear();

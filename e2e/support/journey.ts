@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
-import { launchChromium } from './chromium';
+import { fakeMicrophoneArgs, launchChromium } from './chromium';
 import { e2eScreenshotDir, e2eWebBuildDir } from './settings';
 
 /**
@@ -19,9 +19,12 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(name: string, options: { locale?: string } = {}): Promise<Journey> {
+export async function startJourney(
+  name: string,
+  options: { locale?: string; fakeMicrophone?: boolean } = {},
+): Promise<Journey> {
   const web: StaticWebServer = await startStaticWebServer({ rootDir: e2eWebBuildDir });
-  const browser: Browser = await launchChromium();
+  const browser: Browser = await launchChromium(options.fakeMicrophone ? fakeMicrophoneArgs : []);
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: { width: 412, height: 915 },

@@ -1,6 +1,10 @@
-import { useAppLocalizations } from '../src/l10n';
-import { OrvantaPlaceholderScreen } from '../src/screens/orvanta-placeholder-screen';
+import { useState } from 'react';
+
+import { useOrvantaServices } from '../src/app-shell/services-context';
+import { OrvantaAddFeedbackScreen, platformCaptureDevices } from '../src/screens/capture/orvanta-add-feedback-screen';
 
 export default function AddFeedbackRoute() {
-  return <OrvantaPlaceholderScreen title={useAppLocalizations().addFeedback} />;
+  const { repository, mediaFiles } = useOrvantaServices();
+  const [devices] = useState(() => platformCaptureDevices(mediaFiles));
+  return <OrvantaAddFeedbackScreen repository={repository} devices={devices} />;
 }

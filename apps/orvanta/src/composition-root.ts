@@ -8,6 +8,7 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   createPlatformMediaFiles,
+  type MediaFiles,
   createPlatformSecureStorage,
   openPlatformSqliteDriver,
   orvantaDatabaseFileName,
@@ -27,6 +28,8 @@ import { subscribeNetworkChanges } from './platform/network-changes';
 export interface OrvantaServices {
   readonly database: HalvexMobileDatabase;
   readonly repository: HalvexMobileRepository;
+  /** The captured media on the device: what the form writes and the uploads read. */
+  readonly mediaFiles: MediaFiles;
   /** Releases what the graph owns (closes the database). */
   dispose(): Promise<void>;
 }
@@ -55,11 +58,12 @@ function createOrvantaServices(): OrvantaServices {
   // The session store and the form draft store share one secure storage.
   const secureStorage = createPlatformSecureStorage();
   const database = new HalvexMobileDatabase(openPlatformSqliteDriver(orvantaDatabaseFileName));
+  const mediaFiles = createPlatformMediaFiles();
   const apiClient = new HalvexMobileApiClient({
     baseUrl: buildSettings.apiBaseUrl,
     authClient: new HalvexSupabaseAuthClient({ url: buildSettings.authUrl, anonKey: buildSettings.authAnonKey }),
     sessionStore: new HalvexSecureSessionStore(secureStorage),
-    mediaFiles: createPlatformMediaFiles(),
+    mediaFiles,
     deviceId: buildSettings.deviceId,
   });
   // Error reports redact the session's tokens and the auth server's key wherever they appear.
@@ -69,6 +73,7 @@ function createOrvantaServices(): OrvantaServices {
   return {
     database,
     repository,
+    mediaFiles,
     dispose: () => database.close(),
   };
 }

@@ -6,7 +6,9 @@ export interface OrvantaNavigator {
   goTo(location: string): void;
   /** The location's page is put on top; back returns to the page below. */
   push(location: string): void;
-  /** Returns to the page below when there is one; otherwise the fallback location becomes current. */
+  /** The location's page takes the current page's place; back does not return to it. */
+  replace(location: string): void;
+  /** Pops the current page when there is one below it, otherwise makes `fallback` current. */
   back(fallback: string): void;
 }
 
@@ -18,8 +20,11 @@ export const orvantaNavigator: OrvantaNavigator = {
   push(location) {
     router.push(location);
   },
+  replace(location) {
+    router.replace(location);
+  },
   back(fallback) {
     if (router.canGoBack()) router.back();
-    else router.replace(fallback);
+    else orvantaNavigator.goTo(fallback);
   },
 };

@@ -139,4 +139,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   storeOpenInAnotherTabDetail:
     'The records on this device open in one tab at a time. Use them here and the other tab hands them over.',
   useStoreHere: 'Use it here',
+  // Capture: the add-feedback form's own buttons and messages
+  deleteLabel: 'Delete',
+  playVoiceNote: 'Play voice note',
+  pauseVoiceNote: 'Pause voice note',
+  backLabel: 'Back',
+  recordingCouldNotStart: 'Could not start recording.',
+  recordingFormatUnsupported: 'This browser cannot record voice notes as MPEG-4 audio.',
 };

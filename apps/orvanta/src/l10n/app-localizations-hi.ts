@@ -138,4 +138,11 @@ export const AppLocalizationsHi: AppLocalizations = {
   storeOpenInAnotherTab: 'Orvanta दूसरे टैब में खुला है',
   storeOpenInAnotherTabDetail: 'इस डिवाइस के रिकॉर्ड एक समय में एक ही टैब में खुलते हैं. यहाँ इस्तेमाल करें, दूसरा टैब उन्हें सौंप देगा.',
   useStoreHere: 'यहाँ इस्तेमाल करें',
+  // Capture: the add-feedback form's own buttons and messages
+  deleteLabel: 'डिलीट करें',
+  playVoiceNote: 'वॉइस नोट चलाएं',
+  pauseVoiceNote: 'वॉइस नोट रोकें',
+  backLabel: 'वापस',
+  recordingCouldNotStart: 'रिकॉर्डिंग शुरू नहीं हो पाई.',
+  recordingFormatUnsupported: 'यह ब्राउज़र वॉइस नोट MPEG-4 ऑडियो में रिकॉर्ड नहीं कर सकता.',
 };

@@ -145,4 +145,11 @@ export interface AppLocalizations {
   readonly storeOpenInAnotherTab: string;
   readonly storeOpenInAnotherTabDetail: string;
   readonly useStoreHere: string;
+  // Capture: the add-feedback form's own buttons and messages
+  readonly deleteLabel: string;
+  readonly playVoiceNote: string;
+  readonly pauseVoiceNote: string;
+  readonly backLabel: string;
+  readonly recordingCouldNotStart: string;
+  readonly recordingFormatUnsupported: string;
 }

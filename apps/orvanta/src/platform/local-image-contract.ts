@@ -1,10 +1,8 @@
-/** A picture file on the device, opened for an image view. */
+/** An image file on the device as something an Image can show; `release` frees what showing it took. */
 export interface OrvantaLocalImage {
-  /** What an image view loads. */
   readonly uri: string;
-  /** Frees what opening took; the uri is not used again. */
   release(): void;
 }
 
-/** Opens the file at `path` (a device path without "file://"); rejects when it cannot be read. */
+/** Opens the file at `path` (a plain path, no "file://") for showing; rejects when it cannot be read. */
 export type OrvantaOpenLocalImage = (path: string) => Promise<OrvantaLocalImage>;

@@ -1,4 +1,4 @@
-// Android (and Node tests): the image view reads the file itself.
+// Node (tests): the file path as a "file://" URI, as on the phone.
 import type { OrvantaOpenLocalImage } from './local-image-contract';
 
 export const openLocalImage: OrvantaOpenLocalImage = async (path) => ({

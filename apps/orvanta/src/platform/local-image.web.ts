@@ -1,6 +1,5 @@
-// Browser: the file is read from the origin-private file store and shown through an object URL.
+// Browser: the file's bytes from the origin-private file store, shown through an object URL.
 import { OpfsMediaFiles } from '@halvex/mobile-data/web';
-
 import type { OrvantaOpenLocalImage } from './local-image-contract';
 
 const files = new OpfsMediaFiles();

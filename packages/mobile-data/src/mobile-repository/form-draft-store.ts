@@ -6,27 +6,41 @@ export function formDraftKey(appKind: MobileAppKind): string {
   return `halvex_form_draft_${appKind}_v1`;
 }
 
-/** Keeps at most one unfinished add-feedback form per app kind in secure storage. */
+/**
+ * Keeps at most one unfinished add-feedback form per app kind in secure storage. Operations run one after
+ * the other in the order they were asked for, so a write still under way when the form is cleared cannot
+ * land after the clear and bring the draft back.
+ */
 export class HalvexFormDraftStore {
+  private lastOperation: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly storage: SecureKeyValueStorage) {}
 
   /** Stores the draft under the key of its own app kind. */
-  async write(draft: FeedbackDraft): Promise<void> {
-    await this.storage.write(formDraftKey(draft.appKind), JSON.stringify(draft.toJson()));
+  write(draft: FeedbackDraft): Promise<void> {
+    return this.inOrder(() => this.storage.write(formDraftKey(draft.appKind), JSON.stringify(draft.toJson())));
   }
 
   /** This app's saved form, or undefined when there is none or it cannot be read. */
-  async read(): Promise<FeedbackDraft | undefined> {
-    try {
-      const stored = await this.storage.read(formDraftKey(MobileAppKind.orvanta));
-      if (stored === null || stored.trim() === '') return undefined;
-      return FeedbackDraft.fromJson(JSON.parse(stored));
-    } catch {
-      return undefined;
-    }
+  read(): Promise<FeedbackDraft | undefined> {
+    return this.inOrder(async () => {
+      try {
+        const stored = await this.storage.read(formDraftKey(MobileAppKind.orvanta));
+        if (stored === null || stored.trim() === '') return undefined;
+        return FeedbackDraft.fromJson(JSON.parse(stored));
+      } catch {
+        return undefined;
+      }
+    });
   }
 
-  async clear(): Promise<void> {
-    await this.storage.delete(formDraftKey(MobileAppKind.orvanta));
+  clear(): Promise<void> {
+    return this.inOrder(() => this.storage.delete(formDraftKey(MobileAppKind.orvanta)));
+  }
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.lastOperation.then(operation);
+    this.lastOperation = result.catch(() => undefined);
+    return result;
   }
 }

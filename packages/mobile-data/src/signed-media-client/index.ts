@@ -1,5 +1,5 @@
 export { inferSignedMediaContentType } from './content-type';
-export { mediaFileName, type MediaFiles, type MediaFileUpload } from './media-files';
+export { mediaFileName, withoutFileScheme, type MediaFiles, type MediaFileUpload } from './media-files';
 export { _mediaUrlsFrom } from './media-urls';
 export {
   SignedMediaUploadClient,

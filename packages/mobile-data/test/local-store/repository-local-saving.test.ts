@@ -225,6 +225,43 @@ describe('HalvexMobileRepository local saving', () => {
       expect(await store.read()).toBeUndefined();
     });
 
+    it('lets a clear asked for after a slow write land last, so the draft does not come back', async () => {
+      const storage = new MemorySecureStorage();
+      let finishWrite: () => void = () => undefined;
+      const slowWrites = {
+        read: (name: string) => storage.read(name),
+        // The write's encryption is still running when the clear arrives.
+        write: (name: string, value: string) =>
+          new Promise<void>((resolve) => {
+            finishWrite = () => void storage.write(name, value).then(resolve);
+          }),
+        delete: (name: string) => storage.delete(name),
+      };
+      const formDraftStore = new HalvexFormDraftStore(slowWrites);
+      const written = formDraftStore.write(draft({ name: 'Asha' }));
+      const cleared = formDraftStore.clear();
+      await Promise.resolve();
+      finishWrite();
+      await Promise.all([written, cleared]);
+      expect(await storage.read(key)).toBeNull();
+      expect(await formDraftStore.read()).toBeUndefined();
+    });
+
+    it('keeps working after a failed write', async () => {
+      const storage = new MemorySecureStorage();
+      let failures = 1;
+      const flaky = {
+        read: (name: string) => storage.read(name),
+        write: (name: string, value: string) =>
+          failures-- > 0 ? Promise.reject(new Error('keystore busy')) : storage.write(name, value),
+        delete: (name: string) => storage.delete(name),
+      };
+      const formDraftStore = new HalvexFormDraftStore(flaky);
+      await expect(formDraftStore.write(draft({ name: 'first' }))).rejects.toThrow('keystore busy');
+      await formDraftStore.write(draft({ name: 'second' }));
+      expect((await formDraftStore.read())?.name).toBe('second');
+    });
+
     it('reads a failing storage as no draft but reports write failures', async () => {
       const broken = {
         read: () => Promise.reject(new Error('keystore gone')),

@@ -1,10 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 
 import { firstParam } from '../../../src/app-shell/route-params';
-import { useAppLocalizations } from '../../../src/l10n';
-import { OrvantaPlaceholderScreen } from '../../../src/screens/orvanta-placeholder-screen';
+import { useOrvantaServices } from '../../../src/app-shell/services-context';
+import { platformCaptureDevices } from '../../../src/screens/capture/orvanta-add-feedback-screen';
+import { OrvantaEditFeedbackLoader } from '../../../src/screens/capture/orvanta-edit-feedback-loader';
 
 export default function EditFeedbackRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();
-  return <OrvantaPlaceholderScreen title={useAppLocalizations().editFeedback} detail={firstParam(id) ?? ''} />;
+  const { repository, mediaFiles } = useOrvantaServices();
+  const [devices] = useState(() => platformCaptureDevices(mediaFiles));
+  return <OrvantaEditFeedbackLoader repository={repository} devices={devices} id={firstParam(id) ?? ''} />;
 }

@@ -193,7 +193,7 @@ describe('the feedback review screen', () => {
     const { navigator } = await showReview(lead({ id: 'local 7' }));
     tap(button('Back')!);
     tap(button('Edit feedback')!);
-    expect(navigator.moves).toEqual(['back /home', 'push /review/local%207/edit']);
+    expect(navigator.moves).toEqual(['back or /home', 'push /review/local%207/edit']);
   });
 
   it('copies the text with a short message when neither a picture nor a share sheet is available', async () => {

@@ -88,6 +88,23 @@ describe('HalvexSettingsRow', () => {
     view.unmount();
   });
 
+  it('without a tap action leaves its switch operable', () => {
+    const onChange = jest.fn();
+    const view = renderWeb(
+      <HalvexSettingsRow
+        icon="book"
+        title="Taken Book"
+        detail="Visitor took a book"
+        trailingSwitch={<HalvexSwitch value={false} onChange={onChange} accessibilityLabel="Taken Book" />}
+      />,
+    );
+    const toggle = view.getByRole('switch', { name: 'Taken Book' });
+    expect(toggle.closest('[aria-disabled="true"]')).toBeNull();
+    fireEvent.click(toggle);
+    expect(onChange).toHaveBeenCalledWith(true);
+    view.unmount();
+  });
+
   it('runs the action on a tap anywhere and hides an empty detail', () => {
     const onPress = jest.fn();
     const view = renderWeb(<HalvexSettingsRow icon="mic" title="Microphone" detail="" onPress={onPress} divider />);

@@ -30,3 +30,4 @@ export * from './audio-wave';
 export * from './logo-mark';
 export * from './chart-preview-card';
 export * from './message-bar';
+export * from './overlays';

@@ -28,7 +28,8 @@ export function HalvexSettingsRow({
     <Pressable
       accessibilityRole={onPress === undefined ? undefined : 'button'}
       accessibilityLabel={detail === '' ? title : `${title}, ${detail}`}
-      disabled={onPress === undefined}
+      // Not `disabled`: a disabled row would mark its switch disabled too for assistive technology.
+      focusable={onPress !== undefined}
       onPress={onPress}
       style={{
         minHeight: 60,

@@ -36,6 +36,7 @@ export function recordingNavigator(): OrvantaNavigator & { readonly moves: strin
     moves,
     goTo: (location) => moves.push(`go ${location}`),
     push: (location) => moves.push(`push ${location}`),
-    back: (fallback) => moves.push(`back ${fallback}`),
+    replace: (location) => moves.push(`replace ${location}`),
+    back: (fallback) => moves.push(`back or ${fallback}`),
   };
 }

@@ -1,0 +1,5 @@
+export {
+  OrvantaJourneyRecorder,
+  journeySegmentPath,
+  type OrvantaJourneyRecorderOptions,
+} from './orvanta-journey-recorder';

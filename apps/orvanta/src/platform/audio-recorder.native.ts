@@ -1,0 +1,92 @@
+// Android: expo-audio's recorder, AAC-LC in MPEG-4 from the default source; the finished file is moved
+// from the recorder's cache to the path asked for.
+import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
+import { File } from 'expo-file-system';
+import type {
+  OrvantaAudioRecorder,
+  OrvantaCreateAudioRecorder,
+  OrvantaRecordingConfig,
+} from './audio-recorder-contract';
+
+export const createAudioRecorder: OrvantaCreateAudioRecorder = () => new NativeAudioRecorder();
+
+class NativeAudioRecorder implements OrvantaAudioRecorder {
+  private recorder: AudioRecorder | null = null;
+  private path: string | null = null;
+
+  async requestPermission(): Promise<boolean> {
+    return (await requestRecordingPermissionsAsync()).granted;
+  }
+
+  async start(config: OrvantaRecordingConfig, path: string): Promise<void> {
+    // Normal mode through the speaker; a call or another app's audio interrupts (pauses) the recording.
+    await setAudioModeAsync({
+      allowsRecording: true,
+      playsInSilentMode: true,
+      shouldRouteThroughEarpiece: false,
+      interruptionMode: 'doNotMix',
+    });
+    const options = {
+      extension: '.m4a',
+      sampleRate: config.sampleRate,
+      numberOfChannels: config.channels,
+      bitRate: config.bitRate,
+      android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'default' },
+      ios: { outputFormat: 'aac ', audioQuality: 127 },
+      web: { mimeType: 'audio/mp4', bitsPerSecond: config.bitRate },
+    } as const;
+    // AudioModule is the native module object, not an ES namespace; its AudioRecorder class is typed.
+    // eslint-disable-next-line import/namespace
+    const recorder = new AudioModule.AudioRecorder(options);
+    try {
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+    } catch (error) {
+      recorder.release();
+      throw error;
+    }
+    this.recorder = recorder;
+    this.path = path;
+  }
+
+  async stop(): Promise<string | null> {
+    const recorder = this.recorder;
+    const path = this.path;
+    this.recorder = null;
+    this.path = null;
+    if (recorder === null || path === null) return null;
+    try {
+      await recorder.stop();
+      const recorded = recorder.uri;
+      if (recorded === null) return null;
+      const source = new File(recorded);
+      const target = new File(`file://${path}`);
+      target.parentDirectory.create({ intermediates: true, idempotent: true });
+      await source.copy(target, { overwrite: true });
+      source.delete();
+      return path;
+    } finally {
+      recorder.release();
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.recorder?.pause();
+  }
+
+  async resume(): Promise<void> {
+    this.recorder?.record();
+  }
+
+  isRecording(): boolean {
+    return this.recorder?.isRecording ?? false;
+  }
+
+  release(): void {
+    const recorder = this.recorder;
+    this.recorder = null;
+    this.path = null;
+    if (recorder === null) return;
+    void recorder.stop().finally(() => recorder.release());
+  }
+}

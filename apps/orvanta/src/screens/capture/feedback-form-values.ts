@@ -1,0 +1,215 @@
+// What the add-feedback form holds and the records it builds from it; no drawing, no platform.
+import { FeedbackDraft, HalvexDateTime, MobileAppKind, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
+import type { HalvexGeoOption } from '@halvex/mobile-data';
+
+/** A voice note of the form: its local file and its length in whole seconds (0 when not recorded here). */
+export interface Recording {
+  readonly path: string;
+  readonly durationSeconds: number;
+}
+
+/** Everything the operator has entered, as the form holds it at one moment. */
+export interface FeedbackFormValues {
+  readonly name: string;
+  readonly phoneText: string;
+  readonly dialCode: string;
+  readonly notes: string;
+  readonly state: string;
+  readonly district: string;
+  readonly states: readonly HalvexGeoOption[];
+  readonly districts: readonly HalvexGeoOption[];
+  /** True = Bhagat, false = Jagat, undefined = not chosen yet. */
+  readonly isBhagat: boolean | undefined;
+  readonly tookBook: boolean;
+  readonly tookNaamDiksha: boolean;
+  readonly recordings: readonly Recording[];
+  readonly photos: readonly string[];
+}
+
+export const indiaDialCode = '+91';
+export const nepalDialCode = '+977';
+/** The fixed id of the unsaved copy of the form. */
+export const formDraftLocalId = 'orvanta-draft';
+
+export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
+  name: '',
+  phoneText: '',
+  dialCode: indiaDialCode,
+  notes: '',
+  state: '',
+  district: '',
+  states: [],
+  districts: [],
+  isBhagat: undefined,
+  tookBook: false,
+  tookNaamDiksha: false,
+  recordings: [],
+  photos: [],
+});
+
+/** The edited record's id, else "orvanta-" and the time in microseconds since the epoch. */
+export function orvantaFeedbackDraftId(record: MobileLead | undefined, epochMicroseconds: number): string {
+  return record?.id ?? `orvanta-${epochMicroseconds}`;
+}
+
+/** Indian numbers are stored as the digits alone, all others as the dialling code, a space and the digits. */
+export function composedPhone(phoneText: string, dialCode: string): string {
+  const digits = phoneText.trim();
+  if (digits === '') return '';
+  return dialCode === indiaDialCode ? digits : `${dialCode} ${digits}`;
+}
+
+/** A stored phone as the form shows it: "+977" splits off as Nepal's code, anything else stays whole. */
+export function splitStoredPhone(stored: string | null): { dialCode: string; phoneText: string } {
+  const phone = stored ?? '';
+  if (phone.startsWith(nepalDialCode)) {
+    return { dialCode: nepalDialCode, phoneText: phone.slice(nepalDialCode.length).trim() };
+  }
+  return { dialCode: indiaDialCode, phoneText: phone };
+}
+
+/** The first option whose name or id is the chosen value. */
+export function geoOptionMatching(options: readonly HalvexGeoOption[], chosen: string): HalvexGeoOption | undefined {
+  return options.find((option) => option.name === chosen || option.id === chosen);
+}
+
+/** The form filled from a stored record; `existingAudio` are its voice notes whose files exist now. */
+export function formValuesFromRecord(record: MobileLead, existingAudio: readonly string[]): FeedbackFormValues {
+  return {
+    ...emptyFeedbackFormValues,
+    ...splitStoredPhone(record.phone),
+    name: record.name,
+    state: record.state !== null && record.state.trim() !== '' ? record.state : '',
+    district: record.district ?? '',
+    notes: record.feedback ?? '',
+    recordings: existingAudio.map((path) => ({ path, durationSeconds: 0 })),
+    photos: [...record.photoUrls],
+    isBhagat: record.isBhagat,
+    tookBook: record.tookBook,
+    tookNaamDiksha: record.tookNaamDiksha,
+  };
+}
+
+/**
+ * The form with a stored form draft applied; `audio` and `photos` are the draft's media that still exist.
+ * The visitor type is not restored: the operator chooses it again.
+ */
+export function formValuesWithDraft(
+  values: FeedbackFormValues,
+  draft: FeedbackDraft,
+  audio: readonly string[],
+  photos: readonly string[],
+): FeedbackFormValues {
+  const present = (text: string | null) => (text !== null && text.trim() !== '' ? text : undefined);
+  return {
+    ...values,
+    ...splitStoredPhone(draft.phone),
+    name: draft.name,
+    notes: draft.feedback ?? '',
+    tookBook: draft.tookBook,
+    tookNaamDiksha: draft.tookNaamDiksha,
+    state: present(draft.state) ?? values.state,
+    district: present(draft.district) ?? values.district,
+    recordings: audio.map((path) => ({ path, durationSeconds: 0 })),
+    photos: [...photos],
+  };
+}
+
+function capturedFields(values: FeedbackFormValues) {
+  return {
+    appKind: MobileAppKind.orvanta,
+    name: values.name,
+    phone: composedPhone(values.phoneText, values.dialCode),
+    state: values.state,
+    stateId: geoOptionMatching(values.states, values.state)?.id,
+    district: values.district,
+    districtId: geoOptionMatching(values.districts, values.district)?.id,
+    feedback: values.notes,
+    tookNaamDiksha: values.tookNaamDiksha,
+    tookBook: values.tookBook,
+    syncStatus: MobileSyncStatus.pending,
+    audioPaths: values.recordings.map((recording) => recording.path),
+    photoPaths: [...values.photos],
+  };
+}
+
+/** The unsaved copy of the form, kept while the operator types. */
+export function currentFormDraft(values: FeedbackFormValues): FeedbackDraft {
+  return new FeedbackDraft({
+    ...capturedFields(values),
+    localId: formDraftLocalId,
+    isBhagat: values.isBhagat ?? false,
+  });
+}
+
+/** Whether a draft holds anything worth keeping; visitor type, state and district alone do not count. */
+export function draftHasContent(draft: FeedbackDraft): boolean {
+  const filled = (text: string | null) => text !== null && text.trim() !== '';
+  return (
+    draft.name.trim() !== '' ||
+    filled(draft.phone) ||
+    filled(draft.feedback) ||
+    draft.tookBook ||
+    draft.tookNaamDiksha ||
+    draft.allAudioPaths.length > 0 ||
+    draft.allPhotoPaths.length > 0
+  );
+}
+
+/** The feedback to store: saved at `epochMicroseconds`, carrying the journey segment when there is one. */
+export function feedbackToSave(
+  values: FeedbackFormValues,
+  record: MobileLead | undefined,
+  epochMicroseconds: number,
+  journeyAudioPath: string | undefined,
+): FeedbackDraft {
+  return new FeedbackDraft({
+    ...capturedFields(values),
+    localId: orvantaFeedbackDraftId(record, epochMicroseconds),
+    isBhagat: values.isBhagat,
+    journeyAudioPath: journeyAudioPath ?? (record === undefined ? undefined : record.journeyAudioUrls[0]),
+    createdAt: record?.capturedAt ?? HalvexDateTime.fromEpochMicroseconds(epochMicroseconds),
+  });
+}
+
+// Shown in English whatever the language.
+export const onlyPendingCanBeEdited = 'Only feedback waiting to sync can be edited.';
+export const pickVisitorTypeFirst = 'Pick Bhagat or Jagat first.';
+export const selectStateFirst = 'Select a State first.';
+export const selectDistrictFirst = 'Select a District first.';
+
+/** The first check the form fails before saving, in this order, or undefined when it may be saved. */
+export function saveCheckFailure(values: FeedbackFormValues, record: MobileLead | undefined): string | undefined {
+  if (record !== undefined && record.status !== MobileSyncStatus.pending && record.status !== MobileSyncStatus.error) {
+    return onlyPendingCanBeEdited;
+  }
+  if (values.isBhagat === undefined) return pickVisitorTypeFirst;
+  if (values.state.trim() === '') return selectStateFirst;
+  if (values.district.trim() === '') return selectDistrictFirst;
+  return undefined;
+}
+
+/** A duration as mm:ss within the hour: 75 s read 01:15, 3725 s read 02:05. */
+export function fmtDuration(seconds: number): string {
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return `${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(Math.floor(seconds) % 60)}`;
+}
+
+const photoExtensions = new Set(['jpg', 'jpeg', 'png', 'webp', 'heic']);
+
+/** A picked photo's file: "/orvanta-photo-", the time, "-", its position in the pick, its own or ".jpg" extension. */
+export function photoFileName(
+  documentsDirectory: string,
+  epochMicroseconds: number,
+  position: number,
+  pickedExtension: string | null,
+): string {
+  const extension = pickedExtension?.toLowerCase() ?? '';
+  const kept = photoExtensions.has(extension) ? extension : 'jpg';
+  return `${documentsDirectory}/orvanta-photo-${epochMicroseconds}-${position}.${kept}`;
+}
+
+/** A voice note's file: "/orvanta-", the time in microseconds, ".m4a". */
+export function voiceNoteFileName(documentsDirectory: string, epochMicroseconds: number): string {
+  return `${documentsDirectory}/orvanta-${epochMicroseconds}.m4a`;
+}

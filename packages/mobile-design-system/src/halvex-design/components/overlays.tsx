@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { halvexText } from '../text';
+import { HalvexColors, halvexPalette } from '../tokens';
+
+const scrim = 'rgba(0, 0, 0, 0.4)';
+
+export interface HalvexDialogAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface HalvexDialogProps {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly message: string;
+  /** Text buttons at the bottom right, in order. */
+  readonly actions: readonly HalvexDialogAction[];
+  /** A tap outside the dialog or the back key. */
+  readonly onDismiss: () => void;
+}
+
+/** A modal question on the surface colour, closed by one of its actions or by tapping outside it. */
+export function HalvexDialog({ visible, title, message, actions, onDismiss }: HalvexDialogProps) {
+  const palette = halvexPalette();
+  return (
+    <ScrimmedModal
+      visible={visible}
+      title={title}
+      animation="fade"
+      scrimTestID="halvex-dialog-scrim"
+      onDismiss={onDismiss}
+      frame={{ alignItems: 'center', justifyContent: 'center', padding: 24 }}
+      panel={{ width: '100%', maxWidth: 400, padding: 24, borderRadius: 24 }}
+    >
+      <Text accessibilityRole="header" style={halvexText({ fontSize: 22, fontWeight: 600 })}>
+        {title}
+      </Text>
+      <Text style={[{ marginTop: 16 }, halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted })]}>
+        {message}
+      </Text>
+      <View style={{ marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            style={{ minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 }}
+          >
+            <Text style={halvexText({ fontSize: 14, fontWeight: 600, color: palette.primary })}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrimmedModal>
+  );
+}
+
+export interface HalvexBottomSheetProps {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly onDismiss: () => void;
+  readonly children?: ReactNode;
+}
+
+/** A modal sheet rising from the bottom edge with a drag handle; a tap above it or the back key closes it. */
+export function HalvexBottomSheet({ visible, title, onDismiss, children }: HalvexBottomSheetProps) {
+  return (
+    <ScrimmedModal
+      visible={visible}
+      title={title}
+      animation="slide"
+      scrimTestID="halvex-sheet-scrim"
+      onDismiss={onDismiss}
+      frame={{ justifyContent: 'flex-end' }}
+      panel={{ paddingHorizontal: 20, paddingBottom: 32, borderTopLeftRadius: 28, borderTopRightRadius: 28 }}
+    >
+      <View
+        style={{
+          alignSelf: 'center',
+          width: 32,
+          height: 4,
+          marginVertical: 16,
+          borderRadius: 2,
+          backgroundColor: HalvexColors.neutral(8),
+        }}
+      />
+      <Text accessibilityRole="header" style={[{ marginBottom: 16 }, halvexText({ fontSize: 18, fontWeight: 700 })]}>
+        {title}
+      </Text>
+      {children}
+    </ScrimmedModal>
+  );
+}
+
+/** A modal panel on the surface colour over a dimmed page; a tap on the dimmed part or the back key dismisses. */
+function ScrimmedModal(props: {
+  readonly visible: boolean;
+  readonly title: string;
+  readonly animation: 'fade' | 'slide';
+  readonly scrimTestID: string;
+  readonly onDismiss: () => void;
+  readonly frame: ViewStyle;
+  readonly panel: ViewStyle;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <Modal transparent visible={props.visible} animationType={props.animation} onRequestClose={props.onDismiss}>
+      <View style={[{ flex: 1 }, props.frame]}>
+        <Pressable
+          testID={props.scrimTestID}
+          aria-hidden
+          focusable={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
+          onPress={props.onDismiss}
+        />
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={props.title}
+          style={[props.panel, { backgroundColor: HalvexColors.surface }]}
+        >
+          {props.children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface HalvexSnackBarProps {
+  /** The message shown; undefined hides the bar. */
+  readonly message: string | undefined;
+  /** Called when the shown message has been up for `durationMs`. */
+  readonly onHide: () => void;
+  readonly durationMs?: number;
+}
+
+/** A short message in a dark bar near the bottom edge, above the page's bottom component. */
+export function HalvexSnackBar({ message, onHide, durationMs = 4000 }: HalvexSnackBarProps) {
+  // The wait starts when a message is shown; the page redrawing meanwhile does not restart it.
+  const hide = useRef(onHide);
+  useLayoutEffect(() => {
+    hide.current = onHide;
+  });
+  useEffect(() => {
+    if (message === undefined) return undefined;
+    const timer = setTimeout(() => hide.current(), durationMs);
+    return () => clearTimeout(timer);
+  }, [message, durationMs]);
+  if (message === undefined) return null;
+  return (
+    <View pointerEvents="none" style={{ position: 'absolute', left: 16, right: 16, bottom: 96 }}>
+      <View
+        role="alert"
+        style={{
+          minHeight: 48,
+          paddingHorizontal: 16,
+          paddingVertical: 14,
+          borderRadius: 8,
+          backgroundColor: HalvexColors.ink,
+        }}
+      >
+        <Text style={halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.surface })}>{message}</Text>
+      </View>
+    </View>
+  );
+}

@@ -127,4 +127,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   syncFailedRetry: 'Sync failed. Retry.',
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons
+  backButton: 'Back',
+  profileButton: 'Profile',
+  choosePhoto: 'Choose photo',
 };

@@ -127,4 +127,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons
+  backButton: 'वापस',
+  profileButton: 'प्रोफाइल',
+  choosePhoto: 'फोटो चुनें',
 };

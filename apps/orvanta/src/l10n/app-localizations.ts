@@ -134,4 +134,9 @@ export interface AppLocalizations {
   readonly syncFailedRetry: string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons
+  readonly backButton: string;
+  readonly profileButton: string;
+  readonly choosePhoto: string;
 }

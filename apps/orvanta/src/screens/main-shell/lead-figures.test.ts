@@ -1,13 +1,7 @@
 import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
 
 import { AppLocalizationsEn, AppLocalizationsHi } from '../../l10n';
-import {
-  feedbackSections,
-  fmtTimestamp,
-  homeFigures,
-  isVisibleOrvantaLead,
-  visibleLeads,
-} from './lead-figures';
+import { feedbackSections, fmtTimestamp, homeFigures, isVisibleOrvantaLead, visibleLeads } from './lead-figures';
 import { shellBackAction } from './shell-back';
 import { statusFor } from './status-for';
 
@@ -52,7 +46,12 @@ describe('visible records', () => {
       lead(MobileSyncStatus.done, ago(3600)),
     ];
     const visible = visibleLeads(records, now);
-    expect(visible.map((record) => record.id)).toEqual([records[0]!.id, records[2]!.id, records[3]!.id, records[4]!.id]);
+    expect(visible.map((record) => record.id)).toEqual([
+      records[0]!.id,
+      records[2]!.id,
+      records[3]!.id,
+      records[4]!.id,
+    ]);
     const { pending, synced } = feedbackSections(visible);
     expect(pending).toEqual([records[0], records[3]]);
     expect(synced).toEqual([records[2], records[4]]);
@@ -77,10 +76,7 @@ describe('home figures', () => {
     ],
     [
       '3 records of which 2 synced',
-      [
-        ...many(2, MobileSyncStatus.done, ago(60)),
-        ...many(1, MobileSyncStatus.pending, ago(60)),
-      ],
+      [...many(2, MobileSyncStatus.done, ago(60)), ...many(1, MobileSyncStatus.pending, ago(60))],
       { today: '3', lastSevenDays: '3', averagePerHour: '0.0', syncShare: '67%' },
     ],
     [

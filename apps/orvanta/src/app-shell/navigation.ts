@@ -8,12 +8,24 @@ export interface OrvantaNavigator {
   push(location: string): void;
 }
 
-export const orvantaNavigator: OrvantaNavigator = {
+/** A navigator that can also close the current page. */
+export interface OrvantaPageNavigator extends OrvantaNavigator {
+  /** Whether there is a page below the current one to go back to. */
+  canGoBack(): boolean;
+  /** Closes the current page; the page below shows again. */
+  back(): void;
+}
+
+export const orvantaNavigator: OrvantaPageNavigator = {
   goTo(location) {
     if (router.canDismiss()) router.dismissAll();
     router.replace(location);
   },
   push(location) {
     router.push(location);
+  },
+  canGoBack: () => router.canGoBack(),
+  back() {
+    router.back();
   },
 };

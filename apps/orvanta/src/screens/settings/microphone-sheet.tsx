@@ -38,6 +38,7 @@ export function MicrophoneSheet({ visible, current, onClose }: MicrophoneSheetPr
             <Pressable
               key={choice}
               accessibilityRole="radio"
+              accessibilityLabel={choice}
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => onClose(choice)}

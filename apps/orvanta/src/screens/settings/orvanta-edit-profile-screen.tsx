@@ -246,6 +246,7 @@ export function OrvantaEditProfileScreen({
       <Text style={halvexText({ fontSize: 13, color: HalvexColors.muted })}>{strings.mobileNumberCannotBeChanged}</Text>
       {errorText === undefined ? null : (
         <Text
+          testID="orvanta-profile-error"
           accessibilityRole="alert"
           style={halvexText({ fontSize: 13, fontWeight: 600, color: HalvexColors.actionRed })}
         >

@@ -18,6 +18,7 @@ import { useColorScheme } from 'react-native';
 import { KeyboardDismissingFrame } from '../src/app-shell/keyboard-dismissing-frame';
 import { startOrvantaProgram } from '../src/app-shell/program-entry';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
+import { ThemeChangeFade } from '../src/app-shell/theme-change-fade';
 import {
   createOrvantaAppLifecycle,
   disposeOrvantaServices,
@@ -87,13 +88,15 @@ function OrvantaApp() {
       <AppLocalizationsProvider language={language}>
         <ThemeProvider value={navigationTheme(theme.canvas)}>
           <KeyboardDismissingFrame>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: 'Orvanta Feedback',
-                contentStyle: { backgroundColor: theme.canvas },
-              }}
-            />
+            <ThemeChangeFade canvas={theme.canvas}>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  title: 'Orvanta Feedback',
+                  contentStyle: { backgroundColor: theme.canvas },
+                }}
+              />
+            </ThemeChangeFade>
           </KeyboardDismissingFrame>
         </ThemeProvider>
       </AppLocalizationsProvider>

@@ -11,8 +11,6 @@ export interface OrvantaBuildSettings {
   /** Phone shown by "/otp" when it is opened without one. */
   readonly otpFallbackPhone: string;
   readonly deviceId: string;
-  /** The build number shown beside the version on the web; empty: the app config's version code. */
-  readonly buildNumber: string;
   /** Development diagnostics route ("/diagnostics"); off in production builds. */
   readonly diagnosticsEnabled: boolean;
 }
@@ -31,6 +29,5 @@ export const buildSettings: OrvantaBuildSettings = Object.freeze({
   glitchTipDsn: setting(process.env.EXPO_PUBLIC_GLITCHTIP_DSN, ''),
   otpFallbackPhone: setting(process.env.EXPO_PUBLIC_OTP_FALLBACK_PHONE, ''),
   deviceId: setting(process.env.EXPO_PUBLIC_DEVICE_ID, 'pixel-test-device'),
-  buildNumber: setting(process.env.EXPO_PUBLIC_BUILD_NUMBER, ''),
   diagnosticsEnabled: process.env.EXPO_PUBLIC_DIAGNOSTICS === '1',
 });

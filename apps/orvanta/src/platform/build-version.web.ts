@@ -1,13 +1,12 @@
-// The browser build has no installed package: the version is the app config's, the build number is
-// the build setting EXPO_PUBLIC_BUILD_NUMBER or, without one, the app config's Android version code.
+// The browser build has no installed package: the version is the app config's, and the build number
+// the one the app config was given (the build setting EXPO_PUBLIC_BUILD_NUMBER, else the version code).
 import Constants from 'expo-constants';
 
-import { buildSettings } from '../build-settings';
 import type { OrvantaReadBuildVersion } from './build-version-contract';
 
 export const readBuildVersion: OrvantaReadBuildVersion = async () => {
   const config = Constants.expoConfig;
   const version = config?.version;
-  const buildNumber = buildSettings.buildNumber || String(config?.android?.versionCode ?? '');
-  return version && buildNumber ? { version, buildNumber } : null;
+  const buildNumber: unknown = config?.extra?.buildNumber;
+  return version && typeof buildNumber === 'string' && buildNumber !== '' ? { version, buildNumber } : null;
 };

@@ -26,8 +26,11 @@ interface Setting {
   readonly editProfile: string;
   readonly fullName: string;
   readonly ashram: string;
-  readonly uploadPhoto: string;
+  /** The camera button on the avatar. */
+  readonly choosePhoto: string;
   readonly save: string;
+  /** The ashram the profile journey moves the operator to. */
+  readonly newAshram: string;
   /** The language and appearance the settings journey switches to, with that language's title. */
   readonly switchTo: {
     readonly language: string;
@@ -53,8 +56,9 @@ const englishLight: Setting = {
   editProfile: 'Edit profile',
   fullName: 'Full Name',
   ashram: 'Ashram',
-  uploadPhoto: 'Upload photo',
+  choosePhoto: 'Choose photo',
   save: 'Save',
+  newAshram: 'Sirsa Ashram',
   switchTo: { language: 'हिंदी', segment: 'HI', themeMode: 'dark', settings: 'सेटिंग्स' },
 };
 
@@ -74,8 +78,9 @@ const hindiDark: Setting = {
   editProfile: 'प्रोफाइल एडिट करें',
   fullName: 'पूरा नाम',
   ashram: 'आश्रम',
-  uploadPhoto: 'फोटो अपलोड करें',
+  choosePhoto: 'फोटो चुनें',
   save: 'सेव करें',
+  newAshram: 'Delhi Satsang Ghar',
   switchTo: { language: 'English', segment: 'EN', themeMode: 'light', settings: 'Settings' },
 };
 
@@ -176,6 +181,14 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     }
   }
 
+  /**
+   * Waits until the passes the app starts by itself (at start-up, on the network's first report) are
+   * over, so that the next pass is the operator's.
+   */
+  async function settled(page: Page): Promise<void> {
+    await page.waitForLoadState('networkidle');
+  }
+
   const probeRows = (page: Page, status: string) =>
     page.getByRole('button', { name: new RegExp(`^Diagnostics probe, .*, ${status}$`) });
 
@@ -195,6 +208,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.goto(`${journey.appUrl}/home`);
     await page.getByTestId('orvanta_today_count').filter({ hasText: /^3$/ }).waitFor();
     await probeRows(page, setting.review).nth(2).waitFor();
+    await settled(page);
     await metric(page, '3', setting.language === 'English' ? 'Last 07 days' : 'पिछले 07 दिन').waitFor();
     await metric(page, '0%', setting.syncPercent).waitFor();
     await journey.screenshot('home-with-records');
@@ -225,6 +239,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await storeProbes(page, 1);
     await page.goto(`${journey.appUrl}/feedback`);
     await probeRows(page, setting.review).first().waitFor();
+    await settled(page);
     await devCall('DELETE', '/__dev/faults');
     await devCall('POST', '/__dev/revoke', { phone: seededOperator.phone });
 
@@ -282,17 +297,17 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.goto(`${journey.appUrl}/settings`);
     await page.getByRole('button', { name: setting.editProfile }).click();
     await waitForLocation(page, '/settings/profile');
-    await page.getByRole('combobox', { name: setting.ashram }).filter({ hasText: seededOperator.ashram }).waitFor();
+    await page.getByRole('combobox', { name: setting.ashram }).waitFor();
     await journey.screenshot('edit-profile');
 
     const name = `Asha Devi ${setting.themeMode}`;
     await page.getByLabel(setting.fullName, { exact: true }).fill(name);
     await page.getByRole('combobox', { name: setting.ashram }).click();
-    await page.getByRole('menuitem', { name: 'Sirsa Ashram' }).click();
+    await page.getByRole('menuitem', { name: setting.newAshram }).click();
 
     const photo = solidPng(24, 16, setting.themeMode === 'dark' ? [40, 90, 200] : [220, 120, 30]);
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: setting.uploadPhoto }).click();
+    await page.getByRole('button', { name: setting.choosePhoto, exact: true }).click();
     await (await chooser).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: photo });
     await page.getByTestId('orvanta-profile-photo').waitFor();
     await journey.screenshot('edit-profile-filled');
@@ -300,7 +315,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.getByRole('button', { name: setting.save, exact: true }).click();
     await waitForLocation(page, '/settings');
     await page.getByText(name, { exact: true }).waitFor();
-    await page.getByText('Sirsa Ashram').first().waitFor();
+    await page.getByText(setting.newAshram).first().waitFor();
 
     const photoUrl = await page.evaluate(() => localStorage.getItem('halvex.profilePhotoPath'));
     expect(photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);

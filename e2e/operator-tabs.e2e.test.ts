@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
 import { location, seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
-import { e2eBackendPort, e2eBackendUrl, e2eBuildSettings } from './support/settings';
+import { runJourneyBackend } from './support/backend';
+import { e2eBackendUrl } from './support/settings';
 
 /** The texts and settings of one run: the operator's language and appearance. */
 interface Setting {
@@ -86,22 +83,7 @@ const hindiDark: Setting = {
 
 const segmentOfTheme: Record<string, string> = { light: 'Light', dark: 'Dark' };
 
-let backend: RunningDevBackend;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-operator-tabs-'));
-  backend = await startDevBackend({
-    port: e2eBackendPort,
-    dataDir,
-    anonKey: e2eBuildSettings.EXPO_PUBLIC_AUTH_ANON_KEY,
-  });
-});
-
-afterAll(async () => {
-  await backend?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+runJourneyBackend('operator-tabs');
 
 async function devCall(method: string, route: string, body?: unknown): Promise<void> {
   const response = await fetch(`${e2eBackendUrl}${route}`, {
@@ -189,6 +171,22 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.waitForLoadState('networkidle');
   }
 
+  /** The background the page shows behind its heading (of the first element that paints one). */
+  function pageBackground(): string {
+    let element: Element | null = document.querySelector('[role="heading"]');
+    while (element !== null && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      element = element.parentElement;
+    }
+    return element === null ? '' : getComputedStyle(element).backgroundColor;
+  }
+
+  async function waitForCanvas(page: Page, expected: string): Promise<void> {
+    for (let attempt = 0; attempt < 50 && (await page.evaluate(pageBackground)) !== expected; attempt += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect(await page.evaluate(pageBackground)).toBe(expected);
+  }
+
   const probeRows = (page: Page, status: string) =>
     page.getByRole('button', { name: new RegExp(`^Diagnostics probe, .*, ${status}$`) });
 
@@ -262,28 +260,12 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.getByRole('heading', { name: switchTo.settings }).waitFor();
     await page.getByRole('radio', { name: segmentOfTheme[switchTo.themeMode]! }).click();
     const otherCanvas = switchTo.themeMode === 'dark' ? hindiDark.canvas : englishLight.canvas;
-    const canvas = () =>
-      page.evaluate(() => {
-        const heading = document.querySelector('[role="heading"]');
-        let element: Element | null = heading;
-        while (element !== null && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
-          element = element.parentElement;
-        }
-        return element === null ? '' : getComputedStyle(element).backgroundColor;
-      });
-    await page.waitForFunction((expected) => {
-      const heading = document.querySelector('[role="heading"]');
-      let element: Element | null = heading;
-      while (element !== null && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
-        element = element.parentElement;
-      }
-      return element !== null && getComputedStyle(element).backgroundColor === expected;
-    }, otherCanvas);
+    await waitForCanvas(page, otherCanvas);
     await journey.screenshot('settings-switched');
 
     await page.reload();
     await page.getByRole('heading', { name: switchTo.settings }).waitFor();
-    expect(await canvas()).toBe(otherCanvas);
+    expect(await page.evaluate(pageBackground)).toBe(otherCanvas);
     const stored = await page.evaluate(() => [
       localStorage.getItem('halvex.language'),
       localStorage.getItem('halvex.themeMode'),
@@ -309,7 +291,8 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: setting.choosePhoto, exact: true }).click();
     await (await chooser).setFiles({ name: 'Portrait.PNG', mimeType: 'image/png', buffer: photo });
-    await page.getByTestId('orvanta-profile-photo').waitFor();
+    // The avatar shows the private copy, read from the browser's private file store.
+    await page.locator('[data-testid="orvanta-profile-photo"] img[src^="blob:"]').waitFor({ state: 'attached' });
     await journey.screenshot('edit-profile-filled');
 
     await page.getByRole('button', { name: setting.save, exact: true }).click();

@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { REFUSED_PHONE, startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
+import { REFUSED_PHONE } from '@orvanta/dev-backend';
+import { runJourneyBackend } from './support/backend';
 import { startJourney, type Journey } from './support/journey';
 import { latestOtp, location, seededOperator, waitForLocation } from './support/operator';
-import { e2eBackendPort, e2eBackendUrl, e2eBuildSettings } from './support/settings';
+import { e2eBackendUrl } from './support/settings';
 
 /** The texts each journey expects, in the language it runs in. */
 interface Language {
@@ -58,22 +56,7 @@ const hindi: Language = {
   verifyFirst: 'पहले अपना मोबाइल नंबर वेरिफाई करें.',
 };
 
-let backend: RunningDevBackend;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-sign-in-'));
-  backend = await startDevBackend({
-    port: e2eBackendPort,
-    dataDir,
-    anonKey: e2eBuildSettings.EXPO_PUBLIC_AUTH_ANON_KEY,
-  });
-});
-
-afterAll(async () => {
-  await backend?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+runJourneyBackend('sign-in');
 
 async function revokeSessions(phone: string): Promise<void> {
   const response = await fetch(`${e2eBackendUrl}/__dev/revoke`, {

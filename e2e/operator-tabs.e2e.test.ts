@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './support/journey';
 import { location, seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
+import { accessibilityViolations } from './support/accessibility';
 import { runJourneyBackend } from './support/backend';
 import { e2eBackendUrl } from './support/settings';
 
@@ -229,6 +230,10 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await waitForLocation(page, '/home');
     await metric(page, '67%', setting.syncPercent).waitFor();
     await journey.screenshot('home-after-sync');
+    expect(await accessibilityViolations(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'List' }).click();
+    await waitForLocation(page, '/feedback');
+    expect(await accessibilityViolations(page)).toEqual([]);
   });
 
   it('lands on the login screen with its caption when a pass ends the session', async () => {
@@ -254,6 +259,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.getByRole('heading', { name: setting.settings }).waitFor();
     await page.getByText(/^Build 1\.0\.0\+\d+$/).waitFor();
     await journey.screenshot('settings');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     const { switchTo } = setting;
     await page.getByRole('radio', { name: switchTo.segment }).click();
@@ -281,6 +287,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await waitForLocation(page, '/settings/profile');
     await page.getByRole('combobox', { name: setting.ashram }).waitFor();
     await journey.screenshot('edit-profile');
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     const name = `Asha Devi ${setting.themeMode}`;
     await page.getByLabel(setting.fullName, { exact: true }).fill(name);

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './support/journey';
-import { location, seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
+import { seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
 import { accessibilityViolations } from './support/accessibility';
 import { runJourneyBackend } from './support/backend';
 import { e2eBackendUrl } from './support/settings';
@@ -319,18 +319,14 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     const page = await signedIn('log-out');
     await page.getByRole('button', { name: setting.language === 'English' ? 'Profile' : 'प्रोफाइल' }).click();
     await waitForLocation(page, '/settings');
+    // A pass still running when the session ends sends the app to sign-in with the session-lost caption.
+    await settled(page);
     await page.getByRole('button', { name: setting.logOut }).click();
     await waitForLocation(page, '/login');
     await journey.screenshot('logged-out');
 
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(500);
-    expect(location(page)).not.toBe('/settings');
-    await page
-      .getByRole('heading', { name: setting.settings })
-      .waitFor({ state: 'detached', timeout: 1000 })
-      .catch(() => undefined);
-    expect(await page.getByRole('heading', { name: setting.settings }).count()).toBe(0);
-    await journey.screenshot('after-back');
+    // The login screen is the only page left: Back leaves the app (to the page before it).
+    await page.goBack();
+    await page.waitForURL('about:blank');
   });
 });

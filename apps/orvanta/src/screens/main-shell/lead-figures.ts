@@ -11,9 +11,9 @@ const workingHoursPerWeek = 70;
 /** How many records the home tab lists. */
 export const homeRecentCount = 5;
 /** Shown for a figure that has nothing to be computed from. */
-export const noFigure = '—';
+const noFigure = '—';
 
-export function isNotDone(lead: MobileLead): boolean {
+function isNotDone(lead: MobileLead): boolean {
   return lead.status !== MobileSyncStatus.done;
 }
 

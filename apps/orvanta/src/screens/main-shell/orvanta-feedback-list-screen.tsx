@@ -34,7 +34,7 @@ export interface OrvantaFeedbackListScreenProps {
 }
 
 /** The message bar's text after a manual pass (English in both languages). */
-export function manualSyncOutcome(summary: HalvexSyncSummary): string {
+function manualSyncOutcome(summary: HalvexSyncSummary): string {
   if (summary.skipped) return 'Records remain safely queued.';
   return `${summary.synced} synced, ${summary.failed} failed.`;
 }

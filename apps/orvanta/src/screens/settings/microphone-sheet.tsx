@@ -2,7 +2,7 @@ import { HalvexColors, HalvexIcon, halvexPalette, halvexText } from '@halvex/mob
 import { Modal, Pressable, Text, View } from 'react-native';
 
 /** The microphone labels, in the order offered. The voice recorder records from the default input. */
-export const microphoneChoices = ['Phone microphone', 'Bluetooth headset', 'Wired headset'] as const;
+const microphoneChoices = ['Phone microphone', 'Bluetooth headset', 'Wired headset'] as const;
 
 export interface MicrophoneSheetProps {
   readonly visible: boolean;

@@ -5,7 +5,7 @@ import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 
 /** How long a message stays on screen. */
-export const halvexMessageBarMs = 4000;
+const halvexMessageBarMs = 4000;
 
 /** A short message at the bottom of the screen, shown by `useHalvexMessageBar`. */
 function HalvexMessageBar({ message }: { readonly message: string }) {

@@ -24,6 +24,10 @@ import { OrvantaSettingsScreen } from './orvanta-settings-screen';
 
 // The screens get a recording navigator; the router itself is not loaded (jest hoists this above the imports).
 jest.mock('expo-router', () => ({ router: {} }));
+// Local photos: only "/documents/profile-1.jpg" exists.
+jest.mock('../../platform/local-image', () => ({
+  localImageUri: async (path: string) => (path === '/documents/profile-1.jpg' ? 'blob:profile-1' : null),
+}));
 
 function pageNavigator(canGoBack = true): OrvantaPageNavigator & { readonly moves: string[] } {
   const moves: string[] = [];
@@ -177,6 +181,19 @@ describe('settings', () => {
     tap(screen.getByRole('button', { name: 'Edit profile' }));
     tap(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.moves).toEqual(['push /settings/profile', 'go /home']);
+  });
+
+  it.each([
+    ['no photo', null, false],
+    ['a "file://" photo that no longer exists', 'file:///documents/gone.jpg', false],
+    ['a stored local photo', 'file:///documents/profile-1.jpg', true],
+    ['a photo URL', 'https://media.example/p.jpg', true],
+  ])('with %s (%s) the card shows the photo: %s', async (_case, photo, shown) => {
+    halvexProfilePhotoPath.value = photo;
+    showSettings();
+    await elapse();
+    expect(screen.queryByTestId('orvanta-profile-photo') !== null).toBe(shown);
+    expect(screen.queryByText('AD') !== null).toBe(!shown);
   });
 
   it('is in Hindi with the Hindi preference', async () => {

@@ -14,6 +14,8 @@ interface Setting {
   /** The page background of the appearance. */
   readonly canvas: string;
   readonly today: string;
+  readonly homeTab: string;
+  readonly listTab: string;
   readonly settings: string;
   readonly syncPercent: string;
   readonly syncPending: (count: number) => string;
@@ -44,6 +46,8 @@ const englishLight: Setting = {
   themeMode: 'light',
   canvas: 'rgb(249, 249, 251)',
   today: 'Today',
+  homeTab: 'Home',
+  listTab: 'List',
   settings: 'Settings',
   syncPercent: 'Sync %',
   syncPending: (count) => `Sync ${count} pending`,
@@ -66,6 +70,8 @@ const hindiDark: Setting = {
   themeMode: 'dark',
   canvas: 'rgb(17, 17, 19)',
   today: 'आज',
+  homeTab: 'होम',
+  listTab: 'सूची',
   settings: 'सेटिंग्स',
   syncPercent: 'सिंक %',
   syncPending: (count) => `${count} पेंडिंग सिंक करें`,
@@ -213,7 +219,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await journey.screenshot('home-with-records');
 
     await refuseCreates(422, 'Visitor record refused.', 1);
-    await page.getByRole('tab', { name: 'List' }).click();
+    await page.getByRole('tab', { name: setting.listTab }).click();
     await waitForLocation(page, '/feedback');
     await probeRows(page, setting.review).nth(2).waitFor();
     await journey.screenshot('feedback-pending');
@@ -226,12 +232,12 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     expect(await probeRows(page, setting.review).count()).toBe(1);
     await journey.screenshot('feedback-after-sync');
 
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: setting.homeTab }).click();
     await waitForLocation(page, '/home');
     await metric(page, '67%', setting.syncPercent).waitFor();
     await journey.screenshot('home-after-sync');
     expect(await accessibilityViolations(page)).toEqual([]);
-    await page.getByRole('tab', { name: 'List' }).click();
+    await page.getByRole('tab', { name: setting.listTab }).click();
     await waitForLocation(page, '/feedback');
     expect(await accessibilityViolations(page)).toEqual([]);
   });

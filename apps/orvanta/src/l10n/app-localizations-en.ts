@@ -128,8 +128,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
 
-  // Operator tabs, settings and profile: accessible names of the icon-only buttons
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons and the dock
   backButton: 'Back',
   profileButton: 'Profile',
   choosePhoto: 'Choose photo',
+  homeTab: 'Home',
+  listTab: 'List',
+  addButton: 'Add',
 };

@@ -128,8 +128,11 @@ export const AppLocalizationsHi: AppLocalizations = {
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
 
-  // Operator tabs, settings and profile: accessible names of the icon-only buttons
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons and the dock
   backButton: 'वापस',
   profileButton: 'प्रोफाइल',
   choosePhoto: 'फोटो चुनें',
+  homeTab: 'होम',
+  listTab: 'सूची',
+  addButton: 'जोड़ें',
 };

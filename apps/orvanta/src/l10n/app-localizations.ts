@@ -135,8 +135,11 @@ export interface AppLocalizations {
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
 
-  // Operator tabs, settings and profile: accessible names of the icon-only buttons
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons and the dock
   readonly backButton: string;
   readonly profileButton: string;
   readonly choosePhoto: string;
+  readonly homeTab: string;
+  readonly listTab: string;
+  readonly addButton: string;
 }

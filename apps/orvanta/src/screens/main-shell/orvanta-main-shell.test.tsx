@@ -2,6 +2,7 @@ import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
 import { screen } from '@testing-library/dom';
 import { Text } from 'react-native';
 
+import { AppLocalizationsProvider } from '../../l10n';
 import { subscribeSystemBack } from '../../platform/system-back';
 import { recordingNavigator } from '../sign-in/testing/sign-in-test-kit';
 import { OrvantaMainShell } from './orvanta-main-shell';
@@ -40,4 +41,17 @@ it.each([
   tap(screen.getByRole('tab', { name: 'List' }));
   tap(screen.getByRole('button', { name: 'Add' }));
   expect(navigator.moves).toEqual(moves);
+});
+
+it('names the dock buttons in Hindi with the Hindi preference', () => {
+  renderOnPage(
+    <AppLocalizationsProvider language="हिंदी">
+      <OrvantaMainShell location="/home" navigator={recordingNavigator()}>
+        <Text>Tab page</Text>
+      </OrvantaMainShell>
+    </AppLocalizationsProvider>,
+  );
+  expect(screen.getByRole('tab', { name: 'होम' }).getAttribute('aria-selected')).toBe('true');
+  expect(screen.getByRole('tab', { name: 'सूची' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'जोड़ें' })).toBeTruthy();
 });

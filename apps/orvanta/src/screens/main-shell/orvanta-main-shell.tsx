@@ -2,6 +2,7 @@ import { HalvexAppScreen, HalvexDockTab, HalvexFooterDock } from '@halvex/mobile
 import { useEffect, type ReactNode } from 'react';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
+import { useAppLocalizations } from '../../l10n';
 import { subscribeSystemBack } from '../../platform/system-back';
 import { shellBackAction } from './shell-back';
 
@@ -24,6 +25,7 @@ export function OrvantaMainShell({ children, location, navigator = orvantaNaviga
       }),
     [location, navigator],
   );
+  const strings = useAppLocalizations();
   const goUnlessThere = (target: string) => () => {
     if (location !== target) navigator.goTo(target);
   };
@@ -35,6 +37,9 @@ export function OrvantaMainShell({ children, location, navigator = orvantaNaviga
           onHome={goUnlessThere('/home')}
           onList={goUnlessThere('/feedback')}
           onAdd={() => navigator.push('/add')}
+          homeLabel={strings.homeTab}
+          listLabel={strings.listTab}
+          addLabel={strings.addButton}
         />
       }
     >

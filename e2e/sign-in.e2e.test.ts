@@ -19,6 +19,8 @@ interface Language {
   readonly firstName: string;
   readonly lastName: string;
   readonly today: string;
+  readonly homeTab: string;
+  readonly listTab: string;
   readonly feedback: string;
   readonly sessionExpired: string;
   readonly verifyFirst: string;
@@ -35,6 +37,8 @@ const english: Language = {
   firstName: 'First Name',
   lastName: 'Last Name',
   today: 'Today',
+  homeTab: 'Home',
+  listTab: 'List',
   feedback: 'Feedback',
   sessionExpired: 'Session expired. Sign in again.',
   verifyFirst: 'Verify your mobile number first.',
@@ -51,6 +55,8 @@ const hindi: Language = {
   firstName: 'पहला नाम',
   lastName: 'अंतिम नाम',
   today: 'आज',
+  homeTab: 'होम',
+  listTab: 'सूची',
   feedback: 'फीडबैक',
   sessionExpired: 'सेशन खत्म हो गया है. फिर से साइन इन करें.',
   verifyFirst: 'पहले अपना मोबाइल नंबर वेरिफाई करें.',
@@ -124,10 +130,10 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await journey.screenshot('home');
 
     // The dock switches the tabs inside the shell.
-    await page.getByRole('tab', { name: 'List' }).click();
+    await page.getByRole('tab', { name: language.listTab }).click();
     await waitForLocation(page, '/feedback');
     await page.getByRole('heading', { name: language.feedback }).waitFor();
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: language.homeTab }).click();
     await waitForLocation(page, '/home');
 
     await page.goto(journey.appUrl);

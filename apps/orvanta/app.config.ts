@@ -7,6 +7,11 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = googleServicesFile
   ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
   : [];
 
+// The Android version code, which is also the build number the web build shows unless the build
+// sets EXPO_PUBLIC_BUILD_NUMBER.
+const versionCode = 1;
+const buildNumber = process.env.EXPO_PUBLIC_BUILD_NUMBER?.trim() || String(versionCode);
+
 // Build settings are read once here, from EXPO_PUBLIC_* variables, and handed to
 // the app through `extra` as well as through the inlined variables themselves.
 const config: ExpoConfig = {
@@ -18,7 +23,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'org.orvanta.feedback',
-    versionCode: 1,
+    versionCode,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: [
       'android.permission.CAMERA',
@@ -26,6 +31,7 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
     ],
   },
+  extra: { buildNumber },
   web: {
     bundler: 'metro',
     output: 'single',

@@ -5,12 +5,12 @@ import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 import { e2eBackendPort, e2eBuildSettings } from './settings';
 
 /**
- * Runs a fresh local backend, with its data in a new temporary directory, on the port the web build names
- * for the journeys of the calling test file.
+ * Runs the local backend for the journeys of one file, on the port the web build names, with its
+ * data in a fresh temporary directory removed afterwards.
  */
 export function runJourneyBackend(name: string): void {
   let backend: RunningDevBackend | undefined;
-  let dataDir: string;
+  let dataDir: string | undefined;
 
   beforeAll(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), `orvanta-e2e-${name}-`));
@@ -23,6 +23,6 @@ export function runJourneyBackend(name: string): void {
 
   afterAll(async () => {
     await backend?.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    if (dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
   });
 }

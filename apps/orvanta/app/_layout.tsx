@@ -20,6 +20,7 @@ import { KeyboardDismissingFrame } from '../src/app-shell/keyboard-dismissing-fr
 import { useOrvantaStoreAccess } from '../src/app-shell/store-access';
 import { startOrvantaProgram } from '../src/app-shell/program-entry';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
+import { ThemeChangeFade } from '../src/app-shell/theme-change-fade';
 import {
   createOrvantaAppLifecycle,
   disposeOrvantaServices,
@@ -101,15 +102,17 @@ function OrvantaApp() {
       <AppLocalizationsProvider language={language}>
         <ThemeProvider value={navigationTheme(theme.canvas)}>
           <KeyboardDismissingFrame>
-            <HalvexShareOverlay>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  title: 'Orvanta Feedback',
-                  contentStyle: { backgroundColor: theme.canvas },
-                }}
-              />
-            </HalvexShareOverlay>
+            <ThemeChangeFade canvas={theme.canvas}>
+              <HalvexShareOverlay>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    title: 'Orvanta Feedback',
+                    contentStyle: { backgroundColor: theme.canvas },
+                  }}
+                />
+              </HalvexShareOverlay>
+            </ThemeChangeFade>
           </KeyboardDismissingFrame>
         </ThemeProvider>
       </AppLocalizationsProvider>

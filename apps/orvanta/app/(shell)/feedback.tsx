@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '../../src/l10n';
-import { OrvantaTabHeader } from '../../src/screens/main-shell/orvanta-tab-header';
+import { useRepository } from '../../src/app-shell/services-context';
+import { OrvantaFeedbackListScreen } from '../../src/screens/main-shell/orvanta-feedback-list-screen';
 
 export default function FeedbackRoute() {
-  return <OrvantaTabHeader title={useAppLocalizations().feedbackTitle} />;
+  return <OrvantaFeedbackListScreen repository={useRepository()} />;
 }

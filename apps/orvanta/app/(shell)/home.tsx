@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '../../src/l10n';
-import { OrvantaTabHeader } from '../../src/screens/main-shell/orvanta-tab-header';
+import { useRepository } from '../../src/app-shell/services-context';
+import { OrvantaHomeScreen } from '../../src/screens/main-shell/orvanta-home-screen';
 
 export default function HomeRoute() {
-  return <OrvantaTabHeader title={useAppLocalizations().today} />;
+  return <OrvantaHomeScreen repository={useRepository()} />;
 }

@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '../../src/l10n';
-import { OrvantaPlaceholderScreen } from '../../src/screens/orvanta-placeholder-screen';
+import { useRepository } from '../../src/app-shell/services-context';
+import { OrvantaSettingsScreen } from '../../src/screens/settings/orvanta-settings-screen';
 
 export default function SettingsRoute() {
-  return <OrvantaPlaceholderScreen title={useAppLocalizations().settings} />;
+  return <OrvantaSettingsScreen repository={useRepository()} />;
 }

@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '../../src/l10n';
-import { OrvantaPlaceholderScreen } from '../../src/screens/orvanta-placeholder-screen';
+import { useRepository } from '../../src/app-shell/services-context';
+import { OrvantaEditProfileScreen } from '../../src/screens/settings/orvanta-edit-profile-screen';
 
 export default function EditProfileRoute() {
-  return <OrvantaPlaceholderScreen title={useAppLocalizations().editProfile} />;
+  return <OrvantaEditProfileScreen repository={useRepository()} />;
 }

@@ -146,4 +146,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   backLabel: 'Back',
   recordingCouldNotStart: 'Could not start recording.',
   recordingFormatUnsupported: 'This browser cannot record voice notes as MPEG-4 audio.',
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons and the dock
+  backButton: 'Back',
+  profileButton: 'Profile',
+  choosePhoto: 'Choose photo',
+  homeTab: 'Home',
+  listTab: 'List',
+  addButton: 'Add',
 };

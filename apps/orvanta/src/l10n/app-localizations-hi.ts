@@ -145,4 +145,11 @@ export const AppLocalizationsHi: AppLocalizations = {
   backLabel: 'वापस',
   recordingCouldNotStart: 'रिकॉर्डिंग शुरू नहीं हो पाई.',
   recordingFormatUnsupported: 'यह ब्राउज़र वॉइस नोट MPEG-4 ऑडियो में रिकॉर्ड नहीं कर सकता.',
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons and the dock
+  backButton: 'वापस',
+  profileButton: 'प्रोफाइल',
+  choosePhoto: 'फोटो चुनें',
+  homeTab: 'होम',
+  listTab: 'सूची',
+  addButton: 'जोड़ें',
 };

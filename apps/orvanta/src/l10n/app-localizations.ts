@@ -152,4 +152,11 @@ export interface AppLocalizations {
   readonly backLabel: string;
   readonly recordingCouldNotStart: string;
   readonly recordingFormatUnsupported: string;
+  // Operator tabs, settings and profile: accessible names of the icon-only buttons and the dock
+  readonly backButton: string;
+  readonly profileButton: string;
+  readonly choosePhoto: string;
+  readonly homeTab: string;
+  readonly listTab: string;
+  readonly addButton: string;
 }

@@ -6,7 +6,8 @@ import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebas
 
 import type { OrvantaPushMessaging } from './push-messaging-contract';
 
-function firebaseConfigured(): boolean {
+/** Whether the build carries a configured Firebase app. */
+export function firebaseConfigured(): boolean {
   try {
     return getApps().length > 0;
   } catch {

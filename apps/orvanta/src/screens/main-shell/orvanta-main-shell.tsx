@@ -1,19 +1,33 @@
 import { HalvexAppScreen, HalvexDockTab, HalvexFooterDock } from '@halvex/mobile-design-system';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
-import { orvantaNavigator } from '../../app-shell/navigation';
+import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
+import { useAppLocalizations } from '../../l10n';
+import { onSystemBack } from '../../platform/system-back';
+import { shellBackAction } from './shell-back';
 
 export interface OrvantaMainShellProps {
   /** The tab's page (the shell's own page stack). */
   readonly children: ReactNode;
   /** The current location's path. */
   readonly location: string;
+  readonly navigator?: OrvantaNavigator;
 }
 
 /** The frame of "/home" and "/feedback": the tab's page above the footer dock. */
-export function OrvantaMainShell({ children, location }: OrvantaMainShellProps) {
+export function OrvantaMainShell({ children, location, navigator = orvantaNavigator }: OrvantaMainShellProps) {
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        if (shellBackAction(location) === 'leaveApp') return false;
+        navigator.goTo('/home');
+        return true;
+      }),
+    [location, navigator],
+  );
+  const strings = useAppLocalizations();
   const goUnlessThere = (target: string) => () => {
-    if (location !== target) orvantaNavigator.goTo(target);
+    if (location !== target) navigator.goTo(target);
   };
   return (
     <HalvexAppScreen
@@ -22,7 +36,10 @@ export function OrvantaMainShell({ children, location }: OrvantaMainShellProps) 
           selectedTab={location.startsWith('/feedback') ? HalvexDockTab.list : HalvexDockTab.home}
           onHome={goUnlessThere('/home')}
           onList={goUnlessThere('/feedback')}
-          onAdd={() => orvantaNavigator.push('/add')}
+          onAdd={() => navigator.push('/add')}
+          homeLabel={strings.homeTab}
+          listLabel={strings.listTab}
+          addLabel={strings.addButton}
         />
       }
     >

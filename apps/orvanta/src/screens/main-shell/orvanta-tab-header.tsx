@@ -7,11 +7,17 @@ import {
   useHalvexValue,
 } from '@halvex/mobile-design-system';
 
-import { orvantaNavigator } from '../../app-shell/navigation';
+import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
+import { useAppLocalizations } from '../../l10n';
 import { _operatorCenter, _operatorName } from './operator-identity';
 
+export interface OrvantaTabHeaderProps {
+  readonly title: string;
+  readonly navigator?: OrvantaNavigator;
+}
+
 /** The header of both tabs: title, operator centre and the avatar that opens the settings. */
-export function OrvantaTabHeader({ title }: { readonly title: string }) {
+export function OrvantaTabHeader({ title, navigator = orvantaNavigator }: OrvantaTabHeaderProps) {
   const name = useHalvexValue(halvexProfileName);
   const ashram = useHalvexValue(halvexProfileAshram);
   const photo = useHalvexValue(halvexProfilePhotoPath);
@@ -21,7 +27,8 @@ export function OrvantaTabHeader({ title }: { readonly title: string }) {
       subtitle={_operatorCenter(ashram)}
       initials={halvexInitials(_operatorName(name))}
       photo={photo}
-      onAvatarPress={() => orvantaNavigator.push('/settings')}
+      avatarLabel={useAppLocalizations().profileButton}
+      onAvatarPress={() => navigator.push('/settings')}
     />
   );
 }

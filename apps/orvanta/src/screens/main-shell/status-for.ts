@@ -1,9 +1,9 @@
-import { HalvexStatusTone, type HalvexStatus } from '@halvex/mobile-design-system';
 import { MobileSyncStatus } from '@halvex/mobile-core';
+import { HalvexStatusTone, type HalvexStatus } from '@halvex/mobile-design-system';
 
 import type { AppLocalizations } from '../../l10n';
 
-/** The status pill of a stored feedback: its sync status as a label and a tone. */
+/** The status pill of a record: its sync state as a label in the screen's language and a tone. */
 export function statusFor(status: MobileSyncStatus, strings: AppLocalizations): HalvexStatus {
   switch (status) {
     case MobileSyncStatus.done:

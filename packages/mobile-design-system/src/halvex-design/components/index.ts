@@ -12,6 +12,7 @@ export * from './status-pill';
 export * from './form-row';
 export * from './settings-row';
 export * from './list-surface';
+export * from './message-bar';
 export * from './date-header';
 export * from './queue-row';
 export * from './metric-strip';

@@ -1,17 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, SectionList, View, type RefreshControlProps } from 'react-native';
 
 import { HalvexColors, halvexPalette } from '../tokens';
+import { HalvexDateHeader } from './date-header';
 import { outlinedSurface } from './outlined-surface';
 
-export interface HalvexListSurfaceProps {
-  readonly children?: ReactNode;
-  /** Runs when the list is pulled down from its top; the indicator shows until it completes. */
-  readonly onRefresh: () => Promise<void> | void;
-}
+/** Runs when a list is pulled down from its top; the indicator shows until it completes. */
+type RefreshAction = () => Promise<void> | void;
 
-/** A bordered card taking the remaining height, holding a pull-to-refresh scrolling column. */
-export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProps) {
+/** The pull-to-refresh control of a list surface, spinning until the action has completed. */
+function useRefreshControl(onRefresh: RefreshAction): ReactElement<RefreshControlProps> {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -32,30 +30,91 @@ export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProp
 
   const palette = halvexPalette();
   return (
-    <View
-      style={{
-        ...outlinedSurface(16),
-        flex: 1,
-        overflow: 'hidden',
-      }}
-    >
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[palette.primary]}
+      tintColor={palette.primary}
+      progressBackgroundColor={HalvexColors.surface}
+      progressViewOffset={28}
+    />
+  );
+}
+
+/** The bordered card of a list surface, taking the remaining height of its column. */
+function ListCard({ children }: { readonly children: ReactNode }) {
+  return <View style={{ ...outlinedSurface(16), flex: 1, overflow: 'hidden' }}>{children}</View>;
+}
+
+export interface HalvexListSurfaceProps {
+  readonly children?: ReactNode;
+  readonly onRefresh: RefreshAction;
+}
+
+/** A bordered card taking the remaining height, holding a pull-to-refresh scrolling column. */
+export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProps) {
+  const refreshControl = useRefreshControl(onRefresh);
+  return (
+    <ListCard>
       <ScrollView
         testID="halvex-list-surface"
         alwaysBounceVertical
         contentContainerStyle={{ flexGrow: 1 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[palette.primary]}
-            tintColor={palette.primary}
-            progressBackgroundColor={HalvexColors.surface}
-            progressViewOffset={28}
-          />
-        }
+        refreshControl={refreshControl}
       >
         {children}
       </ScrollView>
-    </View>
+    </ListCard>
+  );
+}
+
+/** One titled section of a `HalvexSectionListSurface`. */
+export interface HalvexListSection<T> {
+  readonly key: string;
+  /** Shown as the section's date header. */
+  readonly title: string;
+  readonly items: readonly T[];
+  /** Shown under the header while the section has no items. */
+  readonly empty?: ReactNode;
+}
+
+export interface HalvexSectionListSurfaceProps<T> {
+  readonly sections: readonly HalvexListSection<T>[];
+  readonly renderItem: (item: T) => ReactElement;
+  readonly keyOf: (item: T) => string;
+  readonly onRefresh: RefreshAction;
+}
+
+/**
+ * A list surface for long lists: its sections, each under a date header, are rendered virtualised
+ * (only the rows near the visible part of the list are built).
+ */
+export function HalvexSectionListSurface<T>({
+  sections,
+  renderItem,
+  keyOf,
+  onRefresh,
+}: HalvexSectionListSurfaceProps<T>) {
+  const refreshControl = useRefreshControl(onRefresh);
+  const listSections = sections.map((section) => ({ ...section, data: section.items }));
+  return (
+    <ListCard>
+      <SectionList
+        testID="halvex-list-surface"
+        alwaysBounceVertical
+        contentContainerStyle={{ flexGrow: 1 }}
+        refreshControl={refreshControl}
+        stickySectionHeadersEnabled={false}
+        sections={listSections}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderItem(item)}
+        renderSectionHeader={({ section }) => (
+          <>
+            <HalvexDateHeader label={section.title} />
+            {section.items.length === 0 ? section.empty : null}
+          </>
+        )}
+      />
+    </ListCard>
   );
 }

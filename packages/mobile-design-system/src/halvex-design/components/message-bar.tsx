@@ -1,27 +1,57 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 
-export interface HalvexMessageBarProps {
-  readonly message: string;
-}
+/** How long a message stays on screen. */
+const halvexMessageBarMs = 4000;
 
-/** A short message in a dark bar along the bottom of the screen; the screen decides how long it stays. */
-export function HalvexMessageBar({ message }: HalvexMessageBarProps) {
+/** A short message at the bottom of the screen; `useHalvexMessageBar` shows one for a few seconds. */
+export function HalvexMessageBar({ message }: { readonly message: string }) {
   return (
-    <View
-      accessibilityRole="alert"
-      aria-live="polite"
-      style={{
-        margin: 12,
-        paddingHorizontal: 16,
-        paddingVertical: 14,
-        borderRadius: 8,
-        backgroundColor: HalvexColors.neutral(12),
-      }}
-    >
-      <Text style={halvexText({ fontSize: 15, fontWeight: 500, color: HalvexColors.neutral(1) })}>{message}</Text>
+    <View pointerEvents="none" style={{ position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center' }}>
+      <View
+        accessibilityRole="alert"
+        aria-live="polite"
+        style={{
+          minHeight: 48,
+          justifyContent: 'center',
+          paddingHorizontal: 16,
+          paddingVertical: 12,
+          borderRadius: 8,
+          backgroundColor: HalvexColors.ink,
+          alignSelf: 'stretch',
+        }}
+      >
+        <Text
+          testID="halvex-message-bar"
+          style={halvexText({ fontSize: 15, fontWeight: 500, color: HalvexColors.surface })}
+        >
+          {message}
+        </Text>
+      </View>
     </View>
   );
+}
+
+/**
+ * A message bar for one screen: `show(text)` puts the text up for a few seconds (a newer message
+ * replaces the one shown); place `bar` last in the screen so it draws over the content.
+ */
+export function useHalvexMessageBar(): { readonly bar: ReactElement | null; show(message: string): void } {
+  const [message, setMessage] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = useCallback((text: string) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    setMessage(text);
+    timer.current = setTimeout(() => setMessage(null), halvexMessageBarMs);
+  }, []);
+  return { bar: message === null ? null : <HalvexMessageBar message={message} />, show };
 }

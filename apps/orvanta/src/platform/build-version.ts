@@ -1,0 +1,2 @@
+// Node (tests): read as the browser build reads it.
+export { readBuildVersion } from './build-version.web';

@@ -1,0 +1,63 @@
+// The record list pieces both tabs share.
+import type { MobileLead } from '@halvex/mobile-core';
+import {
+  HalvexColors,
+  HalvexDateHeader,
+  HalvexEmptyState,
+  HalvexListSurface,
+  HalvexQueueRow,
+  halvexText,
+} from '@halvex/mobile-design-system';
+import { Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../../l10n';
+import { fmtTimestamp } from './lead-figures';
+import { statusFor } from './status-for';
+
+export interface LeadRowProps {
+  readonly lead: MobileLead;
+  readonly onOpen: (lead: MobileLead) => void;
+}
+
+/** One record: its name, its place and capture time, and its status pill. */
+export function LeadRow({ lead, onOpen }: LeadRowProps) {
+  return (
+    <HalvexQueueRow
+      title={lead.name}
+      meta={lead.location}
+      detail={fmtTimestamp(lead.capturedAt)}
+      status={statusFor(lead.status, useAppLocalizations())}
+      onPress={() => onOpen(lead)}
+    />
+  );
+}
+
+/** A short note inside a list in place of its rows. */
+export function InlineEmpty({ text }: { readonly text: string }) {
+  return <Text style={[{ padding: 12 }, halvexText({ fontSize: 13, color: HalvexColors.muted })]}>{text}</Text>;
+}
+
+export interface LeadListSurfaceProps {
+  readonly leads: readonly MobileLead[];
+  /** Under the empty state's title when there are no records. */
+  readonly emptyDescription: string;
+  readonly onOpen: (lead: MobileLead) => void;
+  readonly onRefresh: () => Promise<void>;
+}
+
+/** A short list of records under "Recent", or the empty state; pulling it down runs the refresh. */
+export function LeadListSurface({ leads, emptyDescription, onOpen, onRefresh }: LeadListSurfaceProps) {
+  const strings = useAppLocalizations();
+  return (
+    <HalvexListSurface onRefresh={onRefresh}>
+      <HalvexDateHeader label={strings.recent} />
+      {leads.length === 0 ? (
+        <View style={{ height: 280, justifyContent: 'center' }}>
+          <HalvexEmptyState icon="inbox" title={strings.noFeedbackYet} message={emptyDescription} />
+        </View>
+      ) : (
+        leads.map((lead) => <LeadRow key={lead.id} lead={lead} onOpen={onOpen} />)
+      )}
+    </HalvexListSurface>
+  );
+}

@@ -1,0 +1,154 @@
+import type { MobileLead } from '@halvex/mobile-core';
+import {
+  HalvexButton,
+  HalvexButtonVariant,
+  HalvexSectionListSurface,
+  HalvexSpinningIcon,
+  halvexPalette,
+  halvexText,
+  useHalvexBrightness,
+  useHalvexMessageBar,
+  type HalvexColor,
+  type HalvexListSection,
+} from '@halvex/mobile-design-system';
+import type { HalvexMobileRepository, HalvexSyncSummary } from '@halvex/mobile-data';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { loginLocation } from '../../app-shell/locations';
+import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
+import { orvantaLocalizedErrorCaption } from '../../error-captions';
+import { useAppLocalizations } from '../../l10n';
+import { reportGlitchTipSyncFailure } from '../../observability';
+import { useIsMounted } from '../hooks/use-is-mounted';
+import { feedbackSections } from './lead-figures';
+import { InlineEmpty, LeadRow } from './lead-list';
+import { OrvantaTabHeader } from './orvanta-tab-header';
+import { reviewLocation } from './review-location';
+import { systemClock, useLeadView, type OrvantaClock } from './use-lead-view';
+
+export interface OrvantaFeedbackListScreenProps {
+  readonly repository: Pick<HalvexMobileRepository, 'watchLeads' | 'syncPending' | 'operatorSession'>;
+  readonly navigator?: OrvantaNavigator;
+  readonly clock?: OrvantaClock;
+}
+
+/** The message bar's text after a manual pass (English in both languages). */
+function manualSyncOutcome(summary: HalvexSyncSummary): string {
+  if (summary.skipped) return 'Records remain safely queued.';
+  return `${summary.synced} synced, ${summary.failed} failed.`;
+}
+
+/** A centred line at least 48 high: an icon, then a text in the given colour. */
+function SyncStatusLine({
+  icon,
+  text,
+  color,
+}: {
+  readonly icon: ReactNode;
+  readonly text: string;
+  readonly color: HalvexColor;
+}) {
+  return (
+    <View style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      {icon}
+      <Text style={halvexText({ fontSize: 15, fontWeight: 600, color })}>{text}</Text>
+    </View>
+  );
+}
+
+const keyOfLead = (lead: MobileLead) => lead.id;
+
+/** "/feedback": the records still to sync and the recently synced ones, with manual sync. */
+export function OrvantaFeedbackListScreen({
+  repository,
+  navigator = orvantaNavigator,
+  clock = systemClock,
+}: OrvantaFeedbackListScreenProps) {
+  const strings = useAppLocalizations();
+  useHalvexBrightness();
+  const mounted = useIsMounted();
+  const messageBar = useHalvexMessageBar();
+  const [syncing, setSyncing] = useState(false);
+  const [syncMessage, setSyncMessage] = useState<string | undefined>(undefined);
+  const { pending, synced } = useLeadView(repository, clock, feedbackSections);
+
+  const manualSync = async () => {
+    setSyncing(true);
+    let summary: HalvexSyncSummary;
+    try {
+      summary = await repository.syncPending();
+    } catch (error) {
+      if (!mounted.current) return;
+      setSyncing(false);
+      setSyncMessage(orvantaLocalizedErrorCaption(strings, error, 'media_sync_failed'));
+      return;
+    }
+    if (!mounted.current) return;
+    if (repository.operatorSession === null) {
+      navigator.goTo(loginLocation(strings.sessionExpired));
+      return;
+    }
+    setSyncing(false);
+    setSyncMessage(summary.failureReasons[0]);
+    void reportGlitchTipSyncFailure(summary.failed, summary.failureReasons, 'manual').catch(() => undefined);
+    messageBar.show(manualSyncOutcome(summary));
+  };
+
+  const openLead = useCallback((lead: MobileLead) => navigator.push(reviewLocation(lead.id)), [navigator]);
+  const renderLead = useCallback((lead: MobileLead) => <LeadRow lead={lead} onOpen={openLead} />, [openLead]);
+
+  const palette = halvexPalette();
+  let syncArea: ReactNode = null;
+  if (syncing) {
+    syncArea = (
+      <SyncStatusLine
+        icon={<HalvexSpinningIcon color={palette.primary} />}
+        text={strings.syncingRecords(pending.length)}
+        color={palette.primary}
+      />
+    );
+  } else if (syncMessage !== undefined) {
+    syncArea = (
+      <HalvexButton
+        label={syncMessage}
+        variant={HalvexButtonVariant.secondary}
+        leadingIcon="sync-problem"
+        onPress={() => void manualSync()}
+      />
+    );
+  } else if (pending.length > 0) {
+    syncArea = (
+      <HalvexButton
+        label={strings.syncPending(pending.length)}
+        variant={HalvexButtonVariant.secondary}
+        leadingIcon="sync"
+        onPress={() => void manualSync()}
+      />
+    );
+  }
+
+  const sections: HalvexListSection<MobileLead>[] = [
+    {
+      key: 'pending',
+      title: strings.pendingReview,
+      items: pending,
+      empty: <InlineEmpty text={strings.noPendingFeedback} />,
+    },
+    {
+      key: 'synced',
+      title: strings.synced,
+      items: synced,
+      empty: <InlineEmpty text={strings.syncedFeedbackWillAppearHere} />,
+    },
+  ];
+
+  return (
+    <View style={{ flex: 1, gap: 20 }}>
+      <OrvantaTabHeader title={strings.feedbackTitle} navigator={navigator} />
+      {syncArea}
+      <HalvexSectionListSurface sections={sections} keyOf={keyOfLead} renderItem={renderLead} onRefresh={manualSync} />
+      {messageBar.bar}
+    </View>
+  );
+}

@@ -1,0 +1,231 @@
+import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus, type OperatorSession } from '@halvex/mobile-core';
+import { HalvexRequestFailed, type HalvexSyncSummary } from '@halvex/mobile-data';
+import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
+import { screen, within } from '@testing-library/dom';
+
+import { AppLocalizationsProvider } from '../../l10n';
+import { reportGlitchTipSyncFailure } from '../../observability';
+import { deferred, elapse, recordingNavigator } from '../sign-in/testing/sign-in-test-kit';
+import { liveStreamStandIn } from '../testing/live-stream-stand-in';
+import { OrvantaFeedbackListScreen } from './orvanta-feedback-list-screen';
+import { OrvantaHomeScreen } from './orvanta-home-screen';
+
+// The screens get a recording navigator; the router itself is not loaded (jest hoists these above the imports).
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('../../observability', () => ({ reportGlitchTipSyncFailure: jest.fn(async () => undefined) }));
+
+const now = HalvexDateTime.parse('2026-03-05T16:07:00');
+const clock = () => now;
+const minutesAgo = (minutes: number) => HalvexDateTime.fromEpochMicroseconds(now.epochMicroseconds - minutes * 60e6);
+
+function lead(id: string, status: MobileSyncStatus, capturedAt: HalvexDateTime | null = minutesAgo(5)): MobileLead {
+  return new MobileLead({
+    id,
+    appKind: MobileAppKind.orvanta,
+    name: `Visitor ${id}`,
+    location: 'Beas',
+    status,
+    capturedAt,
+  });
+}
+
+const session = { displayName: 'Asha Devi' } as OperatorSession;
+
+function tabsRepository() {
+  const leads = liveStreamStandIn<MobileLead[]>();
+  const repository = {
+    operatorSession: session as OperatorSession | null,
+    passes: [] as ReturnType<typeof deferred<HalvexSyncSummary>>[],
+    watchLeads: () => leads.stream,
+    syncPending: () => {
+      const pass = deferred<HalvexSyncSummary>();
+      repository.passes.push(pass);
+      return pass.promise;
+    },
+  };
+  return { leads, repository };
+}
+
+function inLanguage(language: string, screenElement: React.ReactElement) {
+  return <AppLocalizationsProvider language={language}>{screenElement}</AppLocalizationsProvider>;
+}
+
+const summary = (fields: Partial<HalvexSyncSummary>): HalvexSyncSummary => ({
+  failed: 0,
+  failureReasons: [],
+  skipped: false,
+  synced: 0,
+  ...fields,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(reportGlitchTipSyncFailure).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('home tab', () => {
+  it('shows the figures and the five most recent visible records, following the stored list live', () => {
+    const { leads, repository } = tabsRepository();
+    const navigator = recordingNavigator();
+    renderOnPage(<OrvantaHomeScreen repository={repository} navigator={navigator} clock={clock} />);
+    expect(screen.getByText('No feedback yet')).toBeTruthy();
+    expect(screen.getByLabelText('— Sync %')).toBeTruthy();
+
+    leads.emit([
+      lead('a', MobileSyncStatus.pending),
+      lead('b', MobileSyncStatus.done),
+      lead('old', MobileSyncStatus.done, minutesAgo(8 * 24 * 60)),
+      lead('c', MobileSyncStatus.error),
+      lead('d', MobileSyncStatus.done),
+      lead('e', MobileSyncStatus.syncing),
+      lead('f', MobileSyncStatus.pending),
+    ]);
+    expect(screen.getByTestId('orvanta_today_count').textContent).toBe('6');
+    expect(screen.getByLabelText('6 Last 07 days')).toBeTruthy();
+    expect(screen.getByLabelText('0.1 Avg/hour')).toBeTruthy();
+    expect(screen.getByLabelText('33% Sync %')).toBeTruthy();
+    const rows = screen.getAllByRole('button', { name: /^Visitor / });
+    expect(rows.map((row) => row.getAttribute('aria-label')?.split(',')[0])).toEqual([
+      'Visitor a',
+      'Visitor b',
+      'Visitor c',
+      'Visitor d',
+      'Visitor e',
+    ]);
+    expect(rows[2]!.getAttribute('aria-label')).toBe('Visitor c, Beas · 5 Mar, 4:02 PM, Review');
+
+    tap(rows[1]!);
+    expect(navigator.moves).toEqual(['push /review/b']);
+    tap(screen.getByRole('button', { name: 'Profile' }));
+    expect(navigator.moves).toEqual(['push /review/b', 'push /settings']);
+  });
+
+  it('is in Hindi when the language preference is Hindi', () => {
+    const { repository } = tabsRepository();
+    renderOnPage(inLanguage('हिंदी', <OrvantaHomeScreen repository={repository} clock={clock} />));
+    expect(screen.getByRole('heading', { name: 'आज' })).toBeTruthy();
+    expect(screen.getByText('अभी कोई फीडबैक नहीं')).toBeTruthy();
+    expect(screen.getByText('विज़िटर से मिला फीडबैक यहां दिखेगा.')).toBeTruthy();
+  });
+});
+
+describe('feedback tab', () => {
+  function showList(language = 'English') {
+    const { leads, repository } = tabsRepository();
+    const navigator = recordingNavigator();
+    const view = renderOnPage(
+      inLanguage(language, <OrvantaFeedbackListScreen repository={repository} navigator={navigator} clock={clock} />),
+    );
+    return { leads, repository, navigator, view };
+  }
+
+  it('shows no sync button and both empty notes without records', () => {
+    showList();
+    expect(screen.queryByRole('button', { name: /^Sync / })).toBeNull();
+    expect(screen.getByText('No pending feedback on this device.')).toBeTruthy();
+    expect(screen.getByText('Synced feedback will appear here.')).toBeTruthy();
+  });
+
+  it('runs a manual sync: the spinner line, then the outcome bar, the first reason on the button and the report', async () => {
+    const { leads, repository } = showList();
+    leads.emit([
+      lead('a', MobileSyncStatus.pending),
+      lead('b', MobileSyncStatus.error),
+      lead('c', MobileSyncStatus.done),
+    ]);
+    const pendingHeader = screen.getByRole('heading', { name: 'PENDING REVIEW' });
+    expect(pendingHeader).toBeTruthy();
+    tap(screen.getByRole('button', { name: 'Sync 2 pending' }));
+    expect(screen.getByText('Syncing 2 records')).toBeTruthy();
+
+    repository.passes[0]!.resolve(summary({ synced: 2, failed: 1, failureReasons: ['Server answered 500.', 'other'] }));
+    await elapse();
+    expect(screen.getByRole('button', { name: 'Server answered 500.' })).toBeTruthy();
+    expect(screen.getByTestId('halvex-message-bar').textContent).toBe('2 synced, 1 failed.');
+    expect(reportGlitchTipSyncFailure).toHaveBeenCalledWith(1, ['Server answered 500.', 'other'], 'manual');
+
+    // The button retries; a clean pass clears the message and the button goes with the pending records.
+    tap(screen.getByRole('button', { name: 'Server answered 500.' }));
+    leads.emit([
+      lead('c', MobileSyncStatus.done),
+      lead('a2', MobileSyncStatus.done),
+      lead('b2', MobileSyncStatus.done),
+    ]);
+    repository.passes[1]!.resolve(summary({ synced: 1 }));
+    await elapse();
+    expect(screen.queryByRole('button', { name: /^(Sync \d|Server)/ })).toBeNull();
+    expect(screen.getByText('No pending feedback on this device.')).toBeTruthy();
+    expect(screen.getByTestId('halvex-message-bar').textContent).toBe('1 synced, 0 failed.');
+  });
+
+  it.each([
+    ['English', 'Sync failed. Retry.'],
+    ['हिंदी', 'सिंक फेल हो गया. फिर से कोशिश करें.'],
+  ])('in %s, a failed pass puts its caption on the button and reports nothing', async (language, caption) => {
+    const { leads, repository } = showList(language);
+    leads.emit([lead('a', MobileSyncStatus.pending)]);
+    tap(screen.getAllByRole('button')[1]!);
+    repository.passes[0]!.reject(new TypeError('Failed to fetch'));
+    await elapse();
+    expect(screen.getByRole('button', { name: caption })).toBeTruthy();
+    expect(screen.queryByTestId('halvex-message-bar')).toBeNull();
+    expect(reportGlitchTipSyncFailure).not.toHaveBeenCalled();
+  });
+
+  it('says the records stay queued when the build has no server', async () => {
+    const { leads, repository } = showList();
+    leads.emit([lead('a', MobileSyncStatus.pending)]);
+    tap(screen.getByRole('button', { name: 'Sync 1 pending' }));
+    repository.passes[0]!.resolve(summary({ skipped: true }));
+    await elapse();
+    expect(screen.getByTestId('halvex-message-bar').textContent).toBe('Records remain safely queued.');
+    expect(screen.getByRole('button', { name: 'Sync 1 pending' })).toBeTruthy();
+  });
+
+  it('goes to sign-in with the caption when the pass ended the session', async () => {
+    const { leads, repository, navigator } = showList('हिंदी');
+    leads.emit([lead('a', MobileSyncStatus.pending)]);
+    tap(screen.getByRole('button', { name: '1 पेंडिंग सिंक करें' }));
+    repository.operatorSession = null;
+    repository.passes[0]!.resolve(summary({ failed: 1, failureReasons: ['Session expired'] }));
+    await elapse();
+    expect(navigator.moves).toEqual([`go /login?error=${encodeURIComponent('सेशन खत्म हो गया है. फिर से साइन इन करें.')}`]);
+    expect(reportGlitchTipSyncFailure).not.toHaveBeenCalled();
+  });
+
+  it('ignores the outcome of a pass that ends after the screen went away', async () => {
+    const { leads, repository, navigator, view } = showList();
+    leads.emit([lead('a', MobileSyncStatus.pending)]);
+    tap(screen.getByRole('button', { name: 'Sync 1 pending' }));
+    view.unmount();
+    expect(leads.listenerCount).toBe(0);
+    repository.operatorSession = null;
+    repository.passes[0]!.resolve(summary({ synced: 1 }));
+    await elapse();
+    expect(navigator.moves).toEqual([]);
+    expect(reportGlitchTipSyncFailure).not.toHaveBeenCalled();
+  });
+
+  it('opens a row on the review screen and lists synced records under "Synced"', () => {
+    const { leads, navigator } = showList();
+    leads.emit([lead('x', MobileSyncStatus.done, null), lead('y', MobileSyncStatus.pending)]);
+    const list = screen.getByTestId('halvex-list-surface');
+    const labels = within(list)
+      .getAllByRole('heading')
+      .map((heading) => heading.textContent);
+    expect(labels).toEqual(['PENDING REVIEW', 'SYNCED']);
+    tap(screen.getByRole('button', { name: /^Visitor x/ }));
+    expect(navigator.moves).toEqual(['push /review/x']);
+  });
+});
+
+it('treats a HalvexRequestFailed like any failure: its message is never shown', async () => {
+  const { leads, repository } = tabsRepository();
+  renderOnPage(<OrvantaFeedbackListScreen repository={repository} clock={clock} navigator={recordingNavigator()} />);
+  leads.emit([lead('a', MobileSyncStatus.pending)]);
+  tap(screen.getByRole('button', { name: 'Sync 1 pending' }));
+  repository.passes[0]!.reject(new HalvexRequestFailed('secret detail'));
+  await elapse();
+  expect(screen.getByRole('button', { name: 'Something went wrong. Try again.' })).toBeTruthy();
+});

@@ -18,7 +18,7 @@ import {
   MemorySecureStorage,
 } from '../packages/mobile-data/src';
 import { NodeMediaFiles, openBetterSqliteDriver } from '../packages/mobile-data/src/node';
-import { _orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
+import { orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
 
 const recordCount = 500;
 const recordingBytes = 256 * 1024 * 1024;
@@ -90,7 +90,7 @@ async function benchTextPass(directory: string): Promise<void> {
     const answer = await fetch(`${bare.backend.url}/api/orvanta/feedback`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...context.mutationHeaders(draft.localId) },
-      body: JSON.stringify(_orvantaFeedbackRecord(context, draft)),
+      body: JSON.stringify(orvantaFeedbackRecord(context, draft)),
     });
     if (!answer.ok) throw new Error(`Bare POST answered ${answer.status}`);
     await answer.arrayBuffer();

@@ -79,7 +79,7 @@ function _typeName(error: unknown): string {
   return typeof error;
 }
 
-function _textForm(error: unknown): string {
+function textForm(error: unknown): string {
   try {
     return String(error);
   } catch {
@@ -101,7 +101,7 @@ export function glitchTipAuthFailureEvent(
       auth_flow: flow,
       auth_trigger: trigger,
       error_type: _typeName(error),
-      error_message: scrubGlitchTipText(_textForm(error)),
+      error_message: scrubGlitchTipText(textForm(error)),
     },
     contexts: {},
   };

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile, mkdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { _mediaUrlsFrom, inferSignedMediaContentType } from '../../src/signed-media-client';
+import { mediaUrlsFrom, inferSignedMediaContentType } from '../../src/signed-media-client';
 import { NodeMediaFiles } from '../../src/signed-media-client/node-media-files';
 
 describe('inferSignedMediaContentType', () => {
@@ -23,7 +23,7 @@ describe('inferSignedMediaContentType', () => {
   });
 });
 
-describe('_mediaUrlsFrom', () => {
+describe('mediaUrlsFrom', () => {
   it.each<[string, unknown, string, string[]]>([
     ['a photo list under "data"', { data: { photoUrls: ['u1', 3, 'u2'] } }, 'photo', ['u1', 'u2']],
     ['a single photo URL', { photoUrl: 'u1' }, 'photo', ['u1']],
@@ -43,7 +43,7 @@ describe('_mediaUrlsFrom', () => {
     ['an answer that is not an object', ['u1'], 'photo', []],
     ['no answer', null, 'photo', []],
   ])('reads %s', (_case, body, kind, urls) => {
-    expect(_mediaUrlsFrom(body, kind)).toEqual(urls);
+    expect(mediaUrlsFrom(body, kind)).toEqual(urls);
   });
 });
 

@@ -8,7 +8,7 @@ import {
 } from '@halvex/mobile-design-system';
 
 import { orvantaNavigator } from '../../app-shell/navigation';
-import { _operatorCenter, _operatorName } from './operator-identity';
+import { operatorCenter, operatorName } from './operator-identity';
 
 /** The header of both tabs: title, operator centre and the avatar that opens the settings. */
 export function OrvantaTabHeader({ title }: { readonly title: string }) {
@@ -18,8 +18,8 @@ export function OrvantaTabHeader({ title }: { readonly title: string }) {
   return (
     <HalvexHeader
       title={title}
-      subtitle={_operatorCenter(ashram)}
-      initials={halvexInitials(_operatorName(name))}
+      subtitle={operatorCenter(ashram)}
+      initials={halvexInitials(operatorName(name))}
       photo={photo}
       onAvatarPress={() => orvantaNavigator.push('/settings')}
     />

@@ -7,7 +7,7 @@ import { HalvexRegistrationRestricted, HalvexRequestFailed, type HalvexAllowedCo
 
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { OrvantaLoginScreen } from './orvanta-login-screen';
-import { _composedPhone, _isCompleteNumber, loginDefaultCountries } from './phone-number';
+import { composedPhone, isCompleteNumber, loginDefaultCountries } from './phone-number';
 import {
   deferred,
   elapse,
@@ -76,7 +76,7 @@ describe('number completeness', () => {
     ['other, 10 digits', other, '1234567890', true],
     ['other, 11 digits', other, '12345678901', false],
   ])('%s: %s', (_case, country, text, complete) => {
-    expect(_isCompleteNumber(text, country)).toBe(complete);
+    expect(isCompleteNumber(text, country)).toBe(complete);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('number completeness', () => {
     ['+977', '9812345678', '+977 9812345678'],
     ['+977', '  ', ''],
   ])('composes %s with %j as %j', (dialCode, text, composed) => {
-    expect(_composedPhone(text, dialCode)).toBe(composed);
+    expect(composedPhone(text, dialCode)).toBe(composed);
   });
 });
 

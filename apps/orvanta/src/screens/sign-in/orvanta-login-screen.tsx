@@ -15,10 +15,10 @@ import { reportGlitchTipAuthFailure } from '../../observability';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { withMinimumDuration } from './minimum-duration';
 import {
-  _chosenCountry,
-  _composedPhone,
-  _countriesFromAllowed,
-  _isCompleteNumber,
+  chosenCountry,
+  composedPhone,
+  countriesFromAllowed,
+  isCompleteNumber,
   indiaDialCode,
   loginDefaultCountries,
 } from './phone-number';
@@ -46,8 +46,8 @@ export function OrvantaLoginScreen({
   const [submitting, setSubmitting] = useState(false);
   const [countriesLoaded, setCountriesLoaded] = useState(false);
 
-  const chosen = _chosenCountry(countries, dialCode);
-  const complete = _isCompleteNumber(text, chosen);
+  const chosen = chosenCountry(countries, dialCode);
+  const complete = isCompleteNumber(text, chosen);
 
   // An error shown from an earlier attempt goes once typing has just made the number complete;
   // choosing another country or the server's list arriving leaves it in place.
@@ -61,7 +61,7 @@ export function OrvantaLoginScreen({
     repository.listAllowedCountries().then(
       (allowed) => {
         if (!mounted.current || allowed.length === 0) return;
-        const next = _countriesFromAllowed(allowed);
+        const next = countriesFromAllowed(allowed);
         setCountries(next);
         setDialCode((current) => (next.some((country) => country.dialCode === current) ? current : next[0]!.dialCode));
         setCountriesLoaded(true);
@@ -78,8 +78,8 @@ export function OrvantaLoginScreen({
   }, []);
 
   const onContinue = async () => {
-    const phone = _composedPhone(controller.text, dialCode);
-    if (!_isCompleteNumber(controller.text, chosen)) {
+    const phone = composedPhone(controller.text, dialCode);
+    if (!isCompleteNumber(controller.text, chosen)) {
       setErrorText(strings.enterValidMobileNumber);
       return;
     }

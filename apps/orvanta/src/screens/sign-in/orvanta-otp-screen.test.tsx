@@ -10,7 +10,7 @@ import { HalvexRegistrationRequired, HalvexRequestFailed } from '@halvex/mobile-
 
 import { takeHandedOverRegistration } from '../../app-shell/registration-hand-off';
 import {
-  _applySessionProfile,
+  applySessionProfile,
   orvantaProfilePreferences,
   type OrvantaProfilePreferences,
 } from '../../app-shell/session-profile';
@@ -54,22 +54,22 @@ const valuesOf = (preferences: OrvantaProfilePreferences) => ({
   photo: preferences.profilePhotoPath.value,
 });
 
-describe('_applySessionProfile', () => {
+describe('applySessionProfile', () => {
   it.each([
     ['+91 and a space', '+91 9876543210', '9876543210'],
     ['+91 alone', '+919876543210', '9876543210'],
     ['another country', '+977 9812345678', '+977 9812345678'],
   ])('%s: %j is stored as %j', (_case, phone, stored) => {
     const preferences = profile();
-    _applySessionProfile(session({ phone }), preferences);
+    applySessionProfile(session({ phone }), preferences);
     expect(preferences.profilePhone.value).toBe(stored);
   });
 
   it('copies name, ashram and the first role; no ashram or roles leave them empty', () => {
     const preferences = profile();
-    _applySessionProfile(session({ ashramName: 'Sirsa Ashram', roles: ['Sewadar', 'Admin'] }), preferences);
+    applySessionProfile(session({ ashramName: 'Sirsa Ashram', roles: ['Sewadar', 'Admin'] }), preferences);
     expect(valuesOf(preferences)).toMatchObject({ name: 'Asha Devi', ashram: 'Sirsa Ashram', role: 'Sewadar' });
-    _applySessionProfile(session(), preferences);
+    applySessionProfile(session(), preferences);
     expect(valuesOf(preferences)).toMatchObject({ ashram: '', role: '' });
   });
 
@@ -80,7 +80,7 @@ describe('_applySessionProfile', () => {
     ['a session photo replaces it', '9123456780', '+919876543210', '  https://media/p.jpg ', 'https://media/p.jpg'],
   ])('photo: %s', (_case, storedPhone, sessionPhone, photoUrl, expected) => {
     const preferences = profile(storedPhone, 'file:///me.jpg');
-    _applySessionProfile(session({ phone: sessionPhone, profilePhotoUrl: photoUrl }), preferences);
+    applySessionProfile(session({ phone: sessionPhone, profilePhotoUrl: photoUrl }), preferences);
     expect(preferences.profilePhotoPath.value).toBe(expected);
   });
 });

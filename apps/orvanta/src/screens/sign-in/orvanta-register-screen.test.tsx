@@ -8,7 +8,7 @@ import { HalvexRegistrationRequired, HalvexRequestFailed, type HalvexOrvantaLoca
 
 import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
-import { _locationLabel } from './location-label';
+import { locationLabel } from './location-label';
 import { OrvantaRegisterScreen } from './orvanta-register-screen';
 import {
   deferred,
@@ -31,13 +31,13 @@ const dera = ashram('dera', 'Dera Baba Jaimal Singh', 'Punjab', 'India');
 const sirsa = ashram('sirsa', 'Sirsa Ashram', 'Haryana', 'India');
 const sirsaAgain = ashram('sirsa-2', 'Sirsa Ashram', 'Haryana', 'India');
 
-describe('_locationLabel', () => {
+describe('locationLabel', () => {
   it.each([
     ['state and country', dera, 'Dera Baba Jaimal Singh — Punjab, India'],
     ['country only', ashram('k', 'Kathmandu Ashram', null, 'Nepal'), 'Kathmandu Ashram — Nepal'],
     ['blank state and no country', ashram('g', 'Goa Ashram', '  ', null), 'Goa Ashram'],
   ])('%s', (_case, location, label) => {
-    expect(_locationLabel(location)).toBe(label);
+    expect(locationLabel(location)).toBe(label);
   });
 });
 

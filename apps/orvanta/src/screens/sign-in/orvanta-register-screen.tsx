@@ -14,12 +14,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
-import { _applySessionProfile } from '../../app-shell/session-profile';
+import { applySessionProfile } from '../../app-shell/session-profile';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { useIsMounted } from '../hooks/use-is-mounted';
-import { _locationLabel } from './location-label';
+import { locationLabel } from './location-label';
 
 // Shown in English whatever the language.
 const noLocationsText = 'No Ashram locations are available.';
@@ -96,7 +96,7 @@ export function OrvantaRegisterScreen({
         last,
         registration.registrationToken,
       );
-      _applySessionProfile(session);
+      applySessionProfile(session);
       if (mounted.current) navigator.goTo('/home');
     } catch (error) {
       if (!mounted.current) return;
@@ -139,7 +139,7 @@ export function OrvantaRegisterScreen({
     );
   }
 
-  const labels = locations.map(_locationLabel);
+  const labels = locations.map(locationLabel);
   const selected = locations.find((location) => location.id === selectedId);
   return (
     <View style={{ flex: 1 }}>
@@ -155,9 +155,9 @@ export function OrvantaRegisterScreen({
         secondController={lastName}
         selectLabel={strings.ashramOrCenterLabel}
         options={labels}
-        selectedOption={selected === undefined ? undefined : _locationLabel(selected)}
+        selectedOption={selected === undefined ? undefined : locationLabel(selected)}
         onSelect={(label) => {
-          const picked = locations.find((location) => _locationLabel(location) === label);
+          const picked = locations.find((location) => locationLabel(location) === label);
           if (picked !== undefined) setSelectedId(picked.id);
         }}
         continueLabel={strings.continueLabel}

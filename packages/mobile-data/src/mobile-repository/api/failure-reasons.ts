@@ -1,8 +1,8 @@
 import type { HalvexHttpFailure } from './http';
-import { _isMap } from './value-readers';
+import { isMap } from './value-readers';
 
 /** The trimmed "detail" text of an error body, or the empty text. */
-export function _problemDetail(body: unknown): string {
+export function problemDetail(body: unknown): string {
   return nonBlankText(body, 'detail') ?? '';
 }
 
@@ -11,7 +11,7 @@ export function _problemDetail(body: unknown): string {
  * "message", else the fallback with the status ("… Server returned 500."),
  * else the fallback alone.
  */
-export function _httpFailureReason(failure: HalvexHttpFailure, fallback: string): string {
+export function httpFailureReason(failure: HalvexHttpFailure, fallback: string): string {
   const reason = nonBlankText(failure.body, 'detail') ?? nonBlankText(failure.body, 'message');
   if (reason !== null) return reason;
   if (failure.status !== null) return `${fallback} Server returned ${failure.status}.`;
@@ -19,7 +19,7 @@ export function _httpFailureReason(failure: HalvexHttpFailure, fallback: string)
 }
 
 function nonBlankText(body: unknown, key: string): string | null {
-  if (!_isMap(body)) return null;
+  if (!isMap(body)) return null;
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') return null;
   return value.trim();

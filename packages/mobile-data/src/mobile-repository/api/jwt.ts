@@ -1,17 +1,17 @@
 import { HalvexDateTime } from '@halvex/mobile-core';
 
-import { _isMap } from './value-readers';
+import { isMap } from './value-readers';
 
 // Token tests on the access token's JWT form. The signature is never verified:
 // the server does that; the client only reads when the token runs out.
 
 /** The "exp" claim of a JWT as a UTC instant, or null when the token does not carry one. */
-export function _jwtExpiresAt(token: string): HalvexDateTime | null {
+export function jwtExpiresAt(token: string): HalvexDateTime | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   try {
     const payload: unknown = JSON.parse(decodeBase64UrlUtf8(parts[1] ?? ''));
-    if (!_isMap(payload) || typeof payload.exp !== 'number') return null;
+    if (!isMap(payload) || typeof payload.exp !== 'number') return null;
     return HalvexDateTime.fromEpochMicroseconds(Math.trunc(payload.exp) * 1_000_000, { utc: true });
   } catch {
     return null;
@@ -19,7 +19,7 @@ export function _jwtExpiresAt(token: string): HalvexDateTime | null {
 }
 
 /** Three non-empty dot-separated parts once trimmed. */
-export function _isJwtShaped(text: string): boolean {
+export function isJwtShaped(text: string): boolean {
   const parts = text.trim().split('.');
   return parts.length === 3 && parts.every((part) => part !== '');
 }

@@ -22,7 +22,7 @@ import {
 } from './session-context';
 import { completeOrvantaRegistration, requestOtp, verifyOtp } from './sign-in';
 import type { HalvexSupabaseAuthClient } from './supabase-auth-client';
-import { _normalizeBaseUrl } from './value-readers';
+import { normalizeBaseUrl } from './value-readers';
 
 /** Sent as "device_id" with every feedback unless the build sets another. */
 export const defaultHalvexDeviceId = 'pixel-test-device';
@@ -49,7 +49,7 @@ export class HalvexMobileApiClient {
 
   constructor(options: HalvexMobileApiClientOptions) {
     this._context = new HalvexApiContext({
-      baseUrl: _normalizeBaseUrl(options.baseUrl),
+      baseUrl: normalizeBaseUrl(options.baseUrl),
       deviceId: options.deviceId ?? defaultHalvexDeviceId,
       fetch: options.fetch ?? defaultFetch,
       authClient: options.authClient,

@@ -5,16 +5,16 @@ import { HalvexDateTime } from '@halvex/mobile-core';
 
 export type JsonMap = Record<string, unknown>;
 
-export function _isMap(value: unknown): value is JsonMap {
+export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The map itself, or an empty map for anything else. */
-export function _mapOrEmpty(value: unknown): JsonMap {
-  return _isMap(value) ? value : {};
+export function mapOrEmpty(value: unknown): JsonMap {
+  return isMap(value) ? value : {};
 }
 
-export function _normalizeBaseUrl(text: string): string {
+export function normalizeBaseUrl(text: string): string {
   const trimmed = text.trim();
   return trimmed === '' ? '' : trimmed.replace(/\/+$/, '');
 }
@@ -22,26 +22,26 @@ export function _normalizeBaseUrl(text: string): string {
 const stringValueKeys = ['key', 'code', 'slug', 'name', 'value', 'permission', 'role'] as const;
 
 /** Text trimmed (null when blank), a number as decimal text, a map by its naming keys. */
-export function _stringValue(value: unknown): string | null {
+export function stringValue(value: unknown): string | null {
   if (typeof value === 'string') {
     const trimmed = value.trim();
     return trimmed === '' ? null : trimmed;
   }
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (_isMap(value)) return _firstString(stringValueKeys.map((key) => value[key]));
+  if (isMap(value)) return firstString(stringValueKeys.map((key) => value[key]));
   return null;
 }
 
-export function _firstString(values: readonly unknown[]): string | null {
+export function firstString(values: readonly unknown[]): string | null {
   for (const value of values) {
-    const text = _stringValue(value);
+    const text = stringValue(value);
     if (text !== null) return text;
   }
   return null;
 }
 
 /** The first element that is not null and not blank text, unchanged. */
-export function _firstValue(values: readonly unknown[]): unknown {
+export function firstValue(values: readonly unknown[]): unknown {
   for (const value of values) {
     if (value === null || value === undefined) continue;
     if (typeof value === 'string' && value.trim() === '') continue;
@@ -50,7 +50,7 @@ export function _firstValue(values: readonly unknown[]): unknown {
   return null;
 }
 
-export function _intValue(value: unknown, options: { fallback?: number } = {}): number {
+export function intValue(value: unknown, options: { fallback?: number } = {}): number {
   const fallback = options.fallback ?? 0;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
   if (typeof value === 'string') {
@@ -60,18 +60,18 @@ export function _intValue(value: unknown, options: { fallback?: number } = {}): 
   return fallback;
 }
 
-export function _stringList(value: unknown): string[] {
+export function stringList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const texts: string[] = [];
   for (const item of value) {
-    const text = _stringValue(item);
+    const text = stringValue(item);
     if (text !== null) texts.push(text);
   }
-  return _dedupe(texts);
+  return dedupe(texts);
 }
 
 /** First occurrence of each text, in order; blank texts dropped; compared exactly. */
-export function _dedupe(texts: Iterable<string>): string[] {
+export function dedupe(texts: Iterable<string>): string[] {
   const seen = new Set<string>();
   const kept: string[] = [];
   for (const text of texts) {
@@ -82,13 +82,13 @@ export function _dedupe(texts: Iterable<string>): string[] {
   return kept;
 }
 
-export function _emptyToNull(text: string | null | undefined): string | null {
+export function emptyToNull(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? null : trimmed;
 }
 
 /** A phone number as "+" and digits; a bare ten-digit number gains "+91". */
-export function _prefixedPhone(text: string): string {
+export function prefixedPhone(text: string): string {
   const trimmed = text.trim();
   const digits = trimmed.replace(/\D/g, '');
   if (digits === '') return trimmed;
@@ -100,7 +100,7 @@ export function _prefixedPhone(text: string): string {
   return `+${digits}`;
 }
 
-export function _compactLocation(a: string | null | undefined, b: string | null | undefined): string | null {
+export function compactLocation(a: string | null | undefined, b: string | null | undefined): string | null {
   const parts = [a, b].map((part) => (part ?? '').trim()).filter((part) => part !== '');
   return parts.length === 0 ? null : parts.join(', ');
 }
@@ -109,14 +109,14 @@ export function _compactLocation(a: string | null | undefined, b: string | null 
  * A value in its text form, trimmed: text as is, numbers and yes/no values as
  * their decimal or literal text, anything else (absent, objects, lists) empty.
  */
-export function _textForm(value: unknown): string {
+export function textForm(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
 }
 
 /** The first key of `keys` that is present in `map` with a non-null value. */
-export function _firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = map[key];
     if (value !== null && value !== undefined) return value;
@@ -128,7 +128,7 @@ export function _firstPresent(map: JsonMap, keys: readonly string[]): unknown {
  * An optional text field of a server record: text, or null when absent or
  * null. Any other type makes the whole call fail.
  */
-export function _optionalText(map: JsonMap, key: string): string | null {
+export function optionalText(map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') {
@@ -137,17 +137,17 @@ export function _optionalText(map: JsonMap, key: string): string | null {
   return value;
 }
 
-/** The first of `keys` holding non-null text (validated as by `_optionalText`). */
-export function _optionalTextOf(map: JsonMap, keys: readonly string[]): string | null {
+/** The first of `keys` holding non-null text (validated as by `optionalText`). */
+export function optionalTextOf(map: JsonMap, keys: readonly string[]): string | null {
   for (const key of keys) {
-    const text = _optionalText(map, key);
+    const text = optionalText(map, key);
     if (text !== null) return text;
   }
   return null;
 }
 
 /** Text parsed as an ISO 8601 date-time; null for other values and unparsable text. */
-export function _dateTimeOrNull(value: unknown): HalvexDateTime | null {
+export function dateTimeOrNull(value: unknown): HalvexDateTime | null {
   if (typeof value !== 'string') return null;
   try {
     return HalvexDateTime.parse(value);

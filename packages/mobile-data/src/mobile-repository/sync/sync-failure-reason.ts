@@ -6,7 +6,7 @@ import {
   HalvexRequestFailed,
   SignedMediaSyncFailure,
 } from '../api/errors';
-import { _problemDetail } from '../api/failure-reasons';
+import { problemDetail } from '../api/failure-reasons';
 import { isHalvexHttpFailure } from '../api/http';
 
 /** The English reason a failed submission leaves on its queue row and in the pass summary. */
@@ -22,7 +22,7 @@ export function syncFailureReason(error: unknown): string {
   }
   if (error instanceof HalvexApiUnavailable) return 'API base URL is missing on this build.';
   if (isHalvexHttpFailure(error)) {
-    const detail = _problemDetail(error.body);
+    const detail = problemDetail(error.body);
     if (detail !== '') return detail;
     if (error.status !== null) return `Server returned ${error.status}.`;
     if (error.kind === 'timeout') return 'Server timed out. Retry when the network is stable.';

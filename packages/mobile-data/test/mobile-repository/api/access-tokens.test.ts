@@ -5,17 +5,24 @@ import {
   HalvexRequestFailed,
   HalvexSupabaseAuthClient,
 } from '../../../src';
-import { _mustFailClosedRefresh, _refreshAccessToken } from '../../../src/mobile-repository/api/access-tokens';
-import { _isJwtShaped, _jwtExpiresAt } from '../../../src/mobile-repository/api/jwt';
-import { clientFor, fakeJwt, orvanta, secondsFromNow, sameFailure, startFakeServer } from '../../support/fake-api-server';
+import { mustFailClosedRefresh, refreshAccessToken } from '../../../src/mobile-repository/api/access-tokens';
+import { isJwtShaped, jwtExpiresAt } from '../../../src/mobile-repository/api/jwt';
+import {
+  clientFor,
+  fakeJwt,
+  orvanta,
+  secondsFromNow,
+  sameFailure,
+  startFakeServer,
+} from '../../support/fake-api-server';
 
 describe('access tokens', () => {
   it('reads the expiry of a JWT and nothing from other texts', () => {
-    expect(_jwtExpiresAt(fakeJwt({ exp: 1736937000.9 }))?.toIso()).toBe('2025-01-15T10:30:00.000Z');
-    expect(_jwtExpiresAt(fakeJwt({ sub: 'x' }))).toBeNull();
-    expect(_jwtExpiresAt(fakeJwt({ exp: '1736937000' }))).toBeNull();
-    expect(_jwtExpiresAt('opaque-token')).toBeNull();
-    expect(_jwtExpiresAt('a.%%%.c')).toBeNull();
+    expect(jwtExpiresAt(fakeJwt({ exp: 1736937000.9 }))?.toIso()).toBe('2025-01-15T10:30:00.000Z');
+    expect(jwtExpiresAt(fakeJwt({ sub: 'x' }))).toBeNull();
+    expect(jwtExpiresAt(fakeJwt({ exp: '1736937000' }))).toBeNull();
+    expect(jwtExpiresAt('opaque-token')).toBeNull();
+    expect(jwtExpiresAt('a.%%%.c')).toBeNull();
   });
 
   it.each([
@@ -23,8 +30,8 @@ describe('access tokens', () => {
     ['  a.b.c  ', true],
     ['a.b', false],
     ['a.b.c.d', false],
-  ])('_isJwtShaped(%j) is %p', (text, expected) => {
-    expect(_isJwtShaped(text)).toBe(expected);
+  ])('isJwtShaped(%j) is %p', (text, expected) => {
+    expect(isJwtShaped(text)).toBe(expected);
   });
 
   it.each([
@@ -58,8 +65,8 @@ describe('access tokens', () => {
     ['Operator role is required', true],
     ['Session expired. Sign in again.', true],
     ['Server returned 500.', false],
-  ])('_mustFailClosedRefresh(%j) is %p', (message, expected) => {
-    expect(_mustFailClosedRefresh(new HalvexRequestFailed(message))).toBe(expected);
+  ])('mustFailClosedRefresh(%j) is %p', (message, expected) => {
+    expect(mustFailClosedRefresh(new HalvexRequestFailed(message))).toBe(expected);
   });
 
   describe('HalvexSupabaseAuthClient', () => {
@@ -115,16 +122,16 @@ describe('access tokens', () => {
     try {
       const keyless = clientFor('https://api.example.test', { authUrl: auth.url, anonKey: ' ' });
       const context = keyless.client._context;
-      expect(await _refreshAccessToken(context)).toBe(false);
+      expect(await refreshAccessToken(context)).toBe(false);
       context.appKind = orvanta;
       await keyless.store.write(new HalvexMobileAuthSession({ accessToken: 'a', refreshToken: 'r' }), orvanta);
-      expect(await _refreshAccessToken(context)).toBe(false);
+      expect(await refreshAccessToken(context)).toBe(false);
       expect(context.accessToken).toBeNull();
 
       const configured = clientFor('https://api.example.test', { authUrl: auth.url, anonKey: 'k' });
       configured.client._context.appKind = orvanta;
       await configured.store.write(new HalvexMobileAuthSession({ accessToken: 'a', refreshToken: '' }), orvanta);
-      expect(await _refreshAccessToken(configured.client._context)).toBe(false);
+      expect(await refreshAccessToken(configured.client._context)).toBe(false);
       expect(auth.requests).toHaveLength(0);
     } finally {
       await auth.close();

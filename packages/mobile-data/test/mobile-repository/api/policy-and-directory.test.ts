@@ -4,7 +4,7 @@ import {
   halvexBuiltInDistricts,
   halvexBuiltInStates,
 } from '../../../src';
-import { _allowedCountry } from '../../../src/mobile-repository/api/policy-and-directory';
+import { allowedCountry } from '../../../src/mobile-repository/api/policy-and-directory';
 import {
   clientFor,
   orvanta,
@@ -53,7 +53,7 @@ describe('policy and directory data', () => {
     ['an unknown code without dial code', { iso2: 'FR', name: 'France' }, null],
     ['no name', { iso2: 'IN' }, null],
   ])('reads an allowed country from %s', (_case, item, expected) => {
-    expect(_allowedCountry(item)).toEqual(expected);
+    expect(allowedCountry(item)).toEqual(expected);
   });
 
   it('lists allowed countries with the token when signed in and skips unusable items', async () => {

@@ -8,7 +8,7 @@ import {
   HalvexMobileAuthSession,
   HalvexRequestFailed,
 } from '../../../src';
-import { _httpFailureReason, _problemDetail } from '../../../src/mobile-repository/api/failure-reasons';
+import { httpFailureReason, problemDetail } from '../../../src/mobile-repository/api/failure-reasons';
 import {
   clientFor,
   fakeJwt,
@@ -283,14 +283,14 @@ describe('request machinery', () => {
   it('reads detail and message from error bodies', () => {
     const failure = (status: number | null, body: unknown) =>
       new HalvexHttpFailure({ kind: status === null ? 'connection' : 'badResponse', status, body, message: 'x' });
-    expect(_problemDetail({ detail: '  Nope ' })).toBe('Nope');
-    expect(_problemDetail({ detail: 3 })).toBe('');
-    expect(_problemDetail('detail')).toBe('');
-    expect(_httpFailureReason(failure(400, { detail: ' ', message: '  Too big  ' }), 'Fallback.')).toBe('Too big');
-    expect(_httpFailureReason(failure(502, null), 'Uploading profile photo failed. Retry.')).toBe(
+    expect(problemDetail({ detail: '  Nope ' })).toBe('Nope');
+    expect(problemDetail({ detail: 3 })).toBe('');
+    expect(problemDetail('detail')).toBe('');
+    expect(httpFailureReason(failure(400, { detail: ' ', message: '  Too big  ' }), 'Fallback.')).toBe('Too big');
+    expect(httpFailureReason(failure(502, null), 'Uploading profile photo failed. Retry.')).toBe(
       'Uploading profile photo failed. Retry. Server returned 502.',
     );
-    expect(_httpFailureReason(failure(null, null), 'Fallback.')).toBe('Fallback.');
+    expect(httpFailureReason(failure(null, null), 'Fallback.')).toBe('Fallback.');
   });
 
   it('refreshes a stored token that expires soon before sending', async () => {

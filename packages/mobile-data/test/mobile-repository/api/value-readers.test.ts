@@ -1,19 +1,19 @@
 import {
-  _compactLocation,
-  _dedupe,
-  _emptyToNull,
-  _firstString,
-  _firstValue,
-  _intValue,
-  _normalizeBaseUrl,
-  _prefixedPhone,
-  _stringList,
-  _stringValue,
+  compactLocation,
+  dedupe,
+  emptyToNull,
+  firstString,
+  firstValue,
+  intValue,
+  normalizeBaseUrl,
+  prefixedPhone,
+  stringList,
+  stringValue,
 } from '../../../src/mobile-repository/api/value-readers';
 import { HalvexRequestFailed } from '../../../src';
-import { _isActiveOrvantaAshram } from '../../../src/mobile-repository/api/policy-and-directory';
-import { _staffDisplayName, _staffProfilePhotoUrl } from '../../../src/mobile-repository/api/session-context';
-import { _registrationRequirement } from '../../../src/mobile-repository/api/sign-in';
+import { isActiveOrvantaAshram } from '../../../src/mobile-repository/api/policy-and-directory';
+import { staffDisplayName, staffProfilePhotoUrl } from '../../../src/mobile-repository/api/session-context';
+import { registrationRequirement } from '../../../src/mobile-repository/api/sign-in';
 
 describe('value readers', () => {
   it.each([
@@ -21,8 +21,8 @@ describe('value readers', () => {
     ['https://api.example.test/v1/', 'https://api.example.test/v1'],
     ['   ', ''],
     ['', ''],
-  ])('_normalizeBaseUrl(%j) is %j', (text, expected) => {
-    expect(_normalizeBaseUrl(text)).toBe(expected);
+  ])('normalizeBaseUrl(%j) is %j', (text, expected) => {
+    expect(normalizeBaseUrl(text)).toBe(expected);
   });
 
   it.each<[unknown, string | null]>([
@@ -37,16 +37,16 @@ describe('value readers', () => {
     [true, null],
     [null, null],
     [['a'], null],
-  ])('_stringValue(%j) is %j', (value, expected) => {
-    expect(_stringValue(value)).toBe(expected);
+  ])('stringValue(%j) is %j', (value, expected) => {
+    expect(stringValue(value)).toBe(expected);
   });
 
-  it('_firstString skips values without text and _firstValue keeps the value untrimmed', () => {
-    expect(_firstString([null, '  ', {}, 7, 'later'])).toBe('7');
-    expect(_firstString([null, ' '])).toBeNull();
-    expect(_firstValue([null, undefined, '   ', ' 44 ', 45])).toBe(' 44 ');
-    expect(_firstValue([null, 0])).toBe(0);
-    expect(_firstValue([null, ''])).toBeNull();
+  it('firstString skips values without text and firstValue keeps the value untrimmed', () => {
+    expect(firstString([null, '  ', {}, 7, 'later'])).toBe('7');
+    expect(firstString([null, ' '])).toBeNull();
+    expect(firstValue([null, undefined, '   ', ' 44 ', 45])).toBe(' 44 ');
+    expect(firstValue([null, 0])).toBe(0);
+    expect(firstValue([null, ''])).toBeNull();
   });
 
   it.each<[unknown, number | undefined, number]>([
@@ -59,22 +59,22 @@ describe('value readers', () => {
     ['1.5', 15, 15],
     [null, undefined, 0],
     [Number.NaN, 3, 3],
-  ])('_intValue(%j, fallback %j) is %j', (value, fallback, expected) => {
-    expect(_intValue(value, fallback === undefined ? {} : { fallback })).toBe(expected);
+  ])('intValue(%j, fallback %j) is %j', (value, fallback, expected) => {
+    expect(intValue(value, fallback === undefined ? {} : { fallback })).toBe(expected);
   });
 
-  it('_stringList reads texts, codes and numbers, dropping blanks and repeats', () => {
-    expect(_stringList(['  lead  ', { code: 'orvanta_operator' }, 3, '', 'lead'])).toEqual([
+  it('stringList reads texts, codes and numbers, dropping blanks and repeats', () => {
+    expect(stringList(['  lead  ', { code: 'orvanta_operator' }, 3, '', 'lead'])).toEqual([
       'lead',
       'orvanta_operator',
       '3',
     ]);
-    expect(_stringList('lead')).toEqual([]);
-    expect(_stringList(null)).toEqual([]);
+    expect(stringList('lead')).toEqual([]);
+    expect(stringList(null)).toEqual([]);
   });
 
-  it('_dedupe compares exactly and drops blanks', () => {
-    expect(_dedupe(['a', ' a', 'a', '  ', 'b'])).toEqual(['a', ' a', 'b']);
+  it('dedupe compares exactly and drops blanks', () => {
+    expect(dedupe(['a', ' a', 'a', '  ', 'b'])).toEqual(['a', ' a', 'b']);
   });
 
   it.each<[string | null | undefined, string | null]>([
@@ -82,8 +82,8 @@ describe('value readers', () => {
     ['   ', null],
     [null, null],
     [undefined, null],
-  ])('_emptyToNull(%j) is %j', (text, expected) => {
-    expect(_emptyToNull(text)).toBe(expected);
+  ])('emptyToNull(%j) is %j', (text, expected) => {
+    expect(emptyToNull(text)).toBe(expected);
   });
 
   it.each([
@@ -96,8 +96,8 @@ describe('value readers', () => {
     ['12345', '+12345'],
     ['  no digits ', 'no digits'],
     ['', ''],
-  ])('_prefixedPhone(%j) is %j', (text, expected) => {
-    expect(_prefixedPhone(text)).toBe(expected);
+  ])('prefixedPhone(%j) is %j', (text, expected) => {
+    expect(prefixedPhone(text)).toBe(expected);
   });
 
   it.each<[string | null, string | null, string | null]>([
@@ -105,8 +105,8 @@ describe('value readers', () => {
     ['', 'North Goa', 'North Goa'],
     ['Ponda', '  ', 'Ponda'],
     [null, ' ', null],
-  ])('_compactLocation(%j, %j) is %j', (a, b, expected) => {
-    expect(_compactLocation(a, b)).toBe(expected);
+  ])('compactLocation(%j, %j) is %j', (a, b, expected) => {
+    expect(compactLocation(a, b)).toBe(expected);
   });
 });
 
@@ -124,8 +124,8 @@ describe('lenient readers of server records, by their alias orders', () => {
     ['a null "first_name" giving way to "firstName"', { first_name: null, firstName: 'Ram' }, 'Ram'],
     ['numbers in their text form', { first_name: 7, last_name: 'Lal' }, '7 Lal'],
     ['nothing usable', { first_name: '', lastName: ' ' }, null],
-  ])('_staffDisplayName reads %s', (_case, staff, expected) => {
-    expect(_staffDisplayName(staff)).toBe(expected);
+  ])('staffDisplayName reads %s', (_case, staff, expected) => {
+    expect(staffDisplayName(staff)).toBe(expected);
   });
 
   it.each<[Record<string, unknown>, string | null]>([
@@ -133,8 +133,8 @@ describe('lenient readers of server records, by their alias orders', () => {
     [{ photoUrl: ' ', photo_url: 'https://m/2.jpg', profilePhotoUrl: 'https://m/3.jpg' }, 'https://m/2.jpg'],
     [{ photo_url: 5, profilePhotoUrl: 'https://m/3.jpg' }, 'https://m/3.jpg'],
     [{ avatar: 'https://m/4.jpg' }, null],
-  ])('_staffProfilePhotoUrl(%j) is %j', (staff, expected) => {
-    expect(_staffProfilePhotoUrl(staff)).toBe(expected);
+  ])('staffProfilePhotoUrl(%j) is %j', (staff, expected) => {
+    expect(staffProfilePhotoUrl(staff)).toBe(expected);
   });
 
   it.each<[string, unknown, string | null | Error]>([
@@ -157,11 +157,11 @@ describe('lenient readers of server records, by their alias orders', () => {
       { registrationRequired: true, registration_token: ' ', registrationToken: 'r2' },
       new HalvexRequestFailed('Registration was requested without a registration token. Contact support.'),
     ],
-  ])('_registrationRequirement of %s', (_case, body, expected) => {
+  ])('registrationRequirement of %s', (_case, body, expected) => {
     if (expected instanceof Error) {
-      expect(() => _registrationRequirement(body)).toThrow(expected.message);
+      expect(() => registrationRequirement(body)).toThrow(expected.message);
     } else {
-      expect(_registrationRequirement(body)?.registrationToken ?? null).toBe(expected);
+      expect(registrationRequirement(body)?.registrationToken ?? null).toBe(expected);
     }
   });
 
@@ -176,7 +176,7 @@ describe('lenient readers of server records, by their alias orders', () => {
     [{ tags: [] }, false],
     [{ tags: 'ashram' }, false],
     [{ kind: 'centre' }, false],
-  ])('_isActiveOrvantaAshram(%j) is %p', (item, expected) => {
-    expect(_isActiveOrvantaAshram(item)).toBe(expected);
+  ])('isActiveOrvantaAshram(%j) is %p', (item, expected) => {
+    expect(isActiveOrvantaAshram(item)).toBe(expected);
   });
 });

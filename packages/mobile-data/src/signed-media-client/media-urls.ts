@@ -1,4 +1,4 @@
-import { isMap } from '../mobile-repository/api/value-readers';
+import { isMap } from '../json/value-readers';
 
 const urlKeysByKind: Readonly<Record<string, { list: string; single: string }>> = {
   photo: { list: 'photoUrls', single: 'photoUrl' },

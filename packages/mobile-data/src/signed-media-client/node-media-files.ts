@@ -4,7 +4,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { dirname } from 'node:path';
 
-import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import { decodeResponseText, type HalvexHttpResponse } from '../http/http';
 import { mediaPutFailed, mediaPutRejected, type MediaFiles, type MediaFileUpload } from './media-files';
 
 export interface NodeMediaFilesOptions {

@@ -1,4 +1,4 @@
-import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import { decodeResponseText, type HalvexHttpResponse } from '../http/http';
 import {
   mediaFileName,
   mediaPutFailed,

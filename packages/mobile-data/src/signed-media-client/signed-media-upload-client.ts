@@ -1,12 +1,7 @@
-import { SignedMediaSyncFailure } from '../mobile-repository/api/errors';
-import { httpFailureReason } from '../mobile-repository/api/failure-reasons';
-import {
-  isHalvexHttpFailure,
-  type HalvexHeaders,
-  type HalvexHttpRequest,
-  type HalvexHttpResponse,
-} from '../mobile-repository/api/http';
-import { isMap } from '../mobile-repository/api/value-readers';
+import { SignedMediaSyncFailure } from '../errors';
+import { httpFailureReason } from '../http/failure-reasons';
+import { isHalvexHttpFailure, type HalvexHeaders, type HalvexHttpRequest, type HalvexHttpResponse } from '../http/http';
+import { isMap } from '../json/value-readers';
 import { mediaFileName, type MediaFiles } from './media-files';
 
 /** One feedback media file to upload by sign → PUT → confirm. */

@@ -2,8 +2,8 @@ import { appendFile, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HalvexAuthenticationRequired, SignedMediaSyncFailure } from '../../src/mobile-repository/api/errors';
-import { HalvexHttpClient, type HalvexHttpResponse } from '../../src/mobile-repository/api/http';
+import { HalvexAuthenticationRequired, SignedMediaSyncFailure } from '../../src/errors';
+import { HalvexHttpClient, type HalvexHttpResponse } from '../../src/http/http';
 import { SignedMediaUploadClient, type SignedMediaUploadRequest } from '../../src/signed-media-client';
 import { NodeMediaFiles } from '../../src/signed-media-client/node-media-files';
 import { early, empty, json, MediaTestServer, type Route } from '../support/media-test-server';

@@ -9,7 +9,7 @@ import {
   HalvexRequestFailed,
   HalvexUnsupportedOperation,
   SignedMediaSyncFailure,
-} from './errors';
+} from '../../errors';
 import type { HalvexApiContext } from './request-machinery';
 import {
   compactLocation,
@@ -19,7 +19,7 @@ import {
   prefixedPhone,
   stringValue,
   type JsonMap,
-} from './value-readers';
+} from '../../json/value-readers';
 
 /** What the server made of one submitted feedback. */
 export interface HalvexSubmitResult {

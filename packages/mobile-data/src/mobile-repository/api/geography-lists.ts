@@ -1,10 +1,10 @@
 import { MobileAppKind } from '@halvex/mobile-core';
 
-import { HalvexRequestFailed } from './errors';
+import { HalvexRequestFailed } from '../../errors';
 import { halvexBuiltInDistricts, halvexBuiltInStates } from './geography-data';
-import type { HalvexGeoOption, HalvexGeoPlace } from './geo-option';
+import type { HalvexGeoOption, HalvexGeoPlace } from '../../geo-option';
 import type { HalvexApiContext } from './request-machinery';
-import { isMap, mapOrEmpty } from './value-readers';
+import { isMap, mapOrEmpty } from '../../json/value-readers';
 
 // States and districts for the visitor's address. Lenient: a fresh answer is
 // cached, the cache serves when the server cannot, and the built-in lists

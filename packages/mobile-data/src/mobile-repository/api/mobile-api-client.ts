@@ -3,10 +3,10 @@ import type { FeedbackDraft, MobileAppKind, OperatorSession } from '@halvex/mobi
 import type { MediaFiles } from '../../signed-media-client/media-files';
 import type { HalvexSecureSessionStore } from '../session/secure-session-store';
 import { submitDraft, type HalvexSubmitResult } from './feedback-submission';
-import type { HalvexGeoOption } from './geo-option';
+import type { HalvexGeoOption } from '../../geo-option';
 import { listGeoDistricts, listGeoStates } from './geography-lists';
 import { getOrvantaMediaPlayback, updateOperatorProfile, type OrvantaMediaPlayback } from './profile-and-playback';
-import { defaultFetch, type HalvexFetch } from './http';
+import { defaultFetch, type HalvexFetch } from '../../http/http';
 import {
   listAllowedCountries,
   listOrvantaLocations,
@@ -22,7 +22,7 @@ import {
 } from './session-context';
 import { completeOrvantaRegistration, requestOtp, verifyOtp } from './sign-in';
 import type { HalvexSupabaseAuthClient } from './supabase-auth-client';
-import { normalizeBaseUrl } from './value-readers';
+import { normalizeBaseUrl } from '../../json/value-readers';
 
 /** Sent as "device_id" with every feedback unless the build sets another. */
 export const defaultHalvexDeviceId = 'pixel-test-device';

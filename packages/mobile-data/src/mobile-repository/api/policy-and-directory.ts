@@ -1,9 +1,9 @@
 import { MobileAppKind } from '@halvex/mobile-core';
 
 import { HalvexMobileAppConfig } from '../session/app-config';
-import { HalvexPolicyDataUnavailable, HalvexRequestFailed } from './errors';
-import { problemDetail } from './failure-reasons';
-import { isHalvexHttpFailure, type HalvexHttpFailure } from './http';
+import { HalvexPolicyDataUnavailable, HalvexRequestFailed } from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
+import { isHalvexHttpFailure, type HalvexHttpFailure } from '../../http/http';
 import type { HalvexApiContext } from './request-machinery';
 import {
   firstPresent,
@@ -14,7 +14,7 @@ import {
   mapOrEmpty,
   optionalText,
   type JsonMap,
-} from './value-readers';
+} from '../../json/value-readers';
 
 /** A country in which sign-in is allowed. */
 export interface HalvexAllowedCountry {

@@ -2,13 +2,13 @@ import { MobileAppKind, type OperatorSession } from '@halvex/mobile-core';
 
 import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
 import { mediaFileName, withoutFileScheme } from '../../signed-media-client/media-files';
-import { HalvexAuthenticationRequired, HalvexRequestFailed, HalvexUnsupportedOperation } from './errors';
-import { problemDetail } from './failure-reasons';
+import { HalvexAuthenticationRequired, HalvexRequestFailed, HalvexUnsupportedOperation } from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
 import { mediaClient } from './feedback-submission';
-import { isHalvexHttpFailure, type HalvexHeaders } from './http';
+import { isHalvexHttpFailure, type HalvexHeaders } from '../../http/http';
 import type { HalvexApiContext } from './request-machinery';
 import { staffProfilePhotoUrl, tryRefreshSessionContext, primeSession } from './session-context';
-import { dedupe, isMap, stringList, stringValue } from './value-readers';
+import { dedupe, isMap, stringList, stringValue } from '../../json/value-readers';
 
 /** The server's current media URLs of one synced feedback. */
 export interface OrvantaMediaPlayback {

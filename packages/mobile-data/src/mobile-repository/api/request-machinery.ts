@@ -4,8 +4,8 @@ import type { MediaFiles } from '../../signed-media-client/media-files';
 import type { HalvexMobileAppConfig } from '../session/app-config';
 import type { HalvexSecureSessionStore } from '../session/secure-session-store';
 import { ensureAccessToken, refreshAccessToken } from './access-tokens';
-import { HalvexAuthenticationRequired, HalvexRequestFailed, sessionExpiredMessage } from './errors';
-import { problemDetail } from './failure-reasons';
+import { HalvexAuthenticationRequired, HalvexRequestFailed, sessionExpiredMessage } from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
 import {
   HalvexHttpClient,
   isHalvexHttpFailure,
@@ -13,7 +13,7 @@ import {
   type HalvexHeaders,
   type HalvexHttpMethod,
   type HalvexHttpResponse,
-} from './http';
+} from '../../http/http';
 import type { HalvexSupabaseAuthClient } from './supabase-auth-client';
 
 export interface HalvexAuthorizedFlags {

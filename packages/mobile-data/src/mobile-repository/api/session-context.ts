@@ -7,11 +7,19 @@ import {
   HalvexAuthenticationRequired,
   HalvexPolicyDataUnavailable,
   HalvexRequestFailed,
-} from './errors';
-import { isHalvexHttpFailure } from './http';
+} from '../../errors';
+import { isHalvexHttpFailure } from '../../http/http';
 import { fetchAppConfig } from './policy-and-directory';
 import type { HalvexApiContext } from './request-machinery';
-import { firstPresent, isMap, mapOrEmpty, optionalText, stringList, textForm, type JsonMap } from './value-readers';
+import {
+  firstPresent,
+  isMap,
+  mapOrEmpty,
+  optionalText,
+  stringList,
+  textForm,
+  type JsonMap,
+} from '../../json/value-readers';
 
 /** The result of a session refresh. */
 export interface HalvexMobileSessionContext {

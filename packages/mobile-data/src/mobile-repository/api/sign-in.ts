@@ -8,10 +8,10 @@ import {
   HalvexRegistrationRequired,
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
-} from './errors';
-import { problemDetail } from './failure-reasons';
-import { isHalvexHttpFailure, type HalvexHttpFailure, type HalvexHttpResponse } from './http';
-import { isJwtShaped } from './jwt';
+} from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
+import { isHalvexHttpFailure, type HalvexHttpFailure, type HalvexHttpResponse } from '../../http/http';
+import { isJwtShaped } from '../../json/jwt';
 import { fetchAppConfig } from './policy-and-directory';
 import type { HalvexApiContext } from './request-machinery';
 import {
@@ -30,7 +30,7 @@ import {
   stringList,
   textForm,
   type JsonMap,
-} from './value-readers';
+} from '../../json/value-readers';
 
 const unknownOperatorMessage = 'User does not exist. Please ask admin to add your details.';
 

@@ -1,9 +1,9 @@
 import { HalvexDateTime } from '@halvex/mobile-core';
 
 import { HalvexMobileAuthSession } from '../session/auth-session';
-import { HalvexAuthenticationRequired, HalvexAuthUnavailable } from './errors';
-import { defaultFetch, HalvexHttpClient, type HalvexFetch } from './http';
-import { isMap, normalizeBaseUrl, optionalText, type JsonMap } from './value-readers';
+import { HalvexAuthenticationRequired, HalvexAuthUnavailable } from '../../errors';
+import { defaultFetch, HalvexHttpClient, type HalvexFetch } from '../../http/http';
+import { isMap, normalizeBaseUrl, optionalText, type JsonMap } from '../../json/value-readers';
 
 export interface HalvexSupabaseAuthClientOptions {
   /** Origin of the Supabase auth server; empty when none is configured. */

@@ -1,6 +1,6 @@
 import type { HalvexDateTime } from '@halvex/mobile-core';
 
-import { dateTimeOrNull, optionalText, type JsonMap } from '../api/value-readers';
+import { dateTimeOrNull, optionalText, type JsonMap } from '../../json/value-readers';
 
 export interface HalvexMobileAppConfigFields {
   readonly appKey: string;

@@ -1,7 +1,7 @@
 import { HalvexDateTime } from '@halvex/mobile-core';
 
-import { jwtExpiresAt } from '../api/jwt';
-import { dateTimeOrNull, optionalText, type JsonMap } from '../api/value-readers';
+import { jwtExpiresAt } from '../../json/jwt';
+import { dateTimeOrNull, optionalText, type JsonMap } from '../../json/value-readers';
 
 /** Refresh ahead of expiry by this much. */
 const expiryMarginMicroseconds = 120 * 1_000_000;

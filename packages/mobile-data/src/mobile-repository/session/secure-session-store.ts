@@ -1,7 +1,7 @@
 import { OperatorSession, type MobileAppKind } from '@halvex/mobile-core';
 
-import type { HalvexGeoOption } from '../api/geo-option';
-import { isMap, type JsonMap } from '../api/value-readers';
+import type { HalvexGeoOption } from '../../geo-option';
+import { isMap, type JsonMap } from '../../json/value-readers';
 import type { SecureKeyValueStorage } from '../secure-storage/secure-key-value-storage';
 import { HalvexMobileAppConfig } from './app-config';
 import { HalvexMobileAuthSession } from './auth-session';

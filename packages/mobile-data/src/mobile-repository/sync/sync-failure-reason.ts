@@ -5,9 +5,9 @@ import {
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
   SignedMediaSyncFailure,
-} from '../api/errors';
-import { problemDetail } from '../api/failure-reasons';
-import { isHalvexHttpFailure } from '../api/http';
+} from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
+import { isHalvexHttpFailure } from '../../http/http';
 
 /** The English reason a failed submission leaves on its queue row and in the pass summary. */
 export function syncFailureReason(error: unknown): string {

@@ -6,7 +6,7 @@ import {
   HalvexSupabaseAuthClient,
 } from '../../../src';
 import { mustFailClosedRefresh, refreshAccessToken } from '../../../src/mobile-repository/api/access-tokens';
-import { isJwtShaped, jwtExpiresAt } from '../../../src/mobile-repository/api/jwt';
+import { isJwtShaped, jwtExpiresAt } from '../../../src/json/jwt';
 import {
   clientFor,
   fakeJwt,

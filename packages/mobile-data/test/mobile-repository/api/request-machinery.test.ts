@@ -8,7 +8,7 @@ import {
   HalvexMobileAuthSession,
   HalvexRequestFailed,
 } from '../../../src';
-import { httpFailureReason, problemDetail } from '../../../src/mobile-repository/api/failure-reasons';
+import { httpFailureReason, problemDetail } from '../../../src/http/failure-reasons';
 import {
   clientFor,
   fakeJwt,

@@ -9,7 +9,7 @@ import {
   prefixedPhone,
   stringList,
   stringValue,
-} from '../../../src/mobile-repository/api/value-readers';
+} from '../../../src/json/value-readers';
 import { HalvexRequestFailed } from '../../../src';
 import { isActiveOrvantaAshram } from '../../../src/mobile-repository/api/policy-and-directory';
 import { staffDisplayName, staffProfilePhotoUrl } from '../../../src/mobile-repository/api/session-context';

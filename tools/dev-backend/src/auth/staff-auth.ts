@@ -1,5 +1,5 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import type { AuthenticatedStaff, SessionAuthority } from '../auth/sessions';
+import type { AuthenticatedStaff, SessionAuthority } from './sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,5 +1,5 @@
 import type { HalvexHttpFailure } from './http';
-import { isMap } from './value-readers';
+import { isMap } from '../json/value-readers';
 
 /** The trimmed "detail" text of an error body, or the empty text. */
 export function problemDetail(body: unknown): string {

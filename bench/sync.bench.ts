@@ -19,6 +19,8 @@ import {
 } from '../packages/mobile-data/src';
 import { NodeMediaFiles, openBetterSqliteDriver } from '../packages/mobile-data/src/node';
 import { orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
+import { apiContextFor } from '../packages/mobile-data/src/mobile-repository/api/mobile-api-client';
+import type { HalvexApiContext } from '../packages/mobile-data/src/mobile-repository/api/request-machinery';
 
 const recordCount = 500;
 const recordingBytes = 256 * 1024 * 1024;
@@ -36,6 +38,8 @@ export default async function syncBenchmark(): Promise<void> {
 interface SignedInApp {
   backend: RunningDevBackend;
   client: HalvexMobileApiClient;
+  /** The client's session state, for the bare POSTs' headers and bodies. */
+  context: HalvexApiContext;
   database: HalvexMobileDatabase;
   repository: HalvexMobileRepository;
 }
@@ -45,12 +49,13 @@ async function signedInApp(directory: string, name: string): Promise<SignedInApp
   mkdirSync(root, { recursive: true });
   const backend = await startDevBackend({ port: 0, dataDir: join(root, 'backend') });
   const storage = new MemorySecureStorage();
-  const client = new HalvexMobileApiClient({
+  const context = apiContextFor({
     baseUrl: backend.url,
     authClient: new HalvexSupabaseAuthClient({ url: '', anonKey: '' }),
     sessionStore: new HalvexSecureSessionStore(storage),
     mediaFiles: new NodeMediaFiles({ documentsDirectory: root, temporaryDirectory: root }),
   });
+  const client = new HalvexMobileApiClient({ context });
   await client.requestOtp('9876543210');
   const otp = await fetch(`${backend.url}/__dev/otp/latest?phone=${encodeURIComponent('+919876543210')}`);
   await client.verifyOtp(((await otp.json()) as { code: string }).code, '9876543210');
@@ -60,7 +65,7 @@ async function signedInApp(directory: string, name: string): Promise<SignedInApp
     formDraftStore: new HalvexFormDraftStore(storage),
     apiClient: client,
   });
-  return { backend, client, database, repository };
+  return { backend, client, context, database, repository };
 }
 
 async function closeApp(app: SignedInApp): Promise<void> {
@@ -84,7 +89,7 @@ async function benchTextPass(directory: string): Promise<void> {
   const drafts = Array.from({ length: recordCount }, (_, index) => textDraft(index + 1));
 
   const bare = await signedInApp(directory, 'bare');
-  const context = bare.client._context;
+  const { context } = bare;
   const bareStarted = performance.now();
   for (const draft of drafts) {
     const answer = await fetch(`${bare.backend.url}/api/orvanta/feedback`, {

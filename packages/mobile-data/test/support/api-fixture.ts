@@ -10,6 +10,7 @@ import {
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
 } from '../../src';
+import { apiContextFor } from '../../src/mobile-repository/api/mobile-api-client';
 import { NodeMediaFiles } from '../../src/node';
 import { json, MediaTestServer, type RecordedRequest } from './media-test-server';
 
@@ -25,13 +26,13 @@ export class MediaApiFixture {
   async start(operator: Partial<ConstructorParameters<typeof OperatorSession>[0]> = {}): Promise<this> {
     this.directory = await mkdtemp(join(tmpdir(), 'media-api-'));
     await this.server.start();
-    this.client = new HalvexMobileApiClient({
+    const context = apiContextFor({
       baseUrl: `${this.server.url}//`,
       authClient: new HalvexSupabaseAuthClient({ url: '', anonKey: '' }),
       sessionStore: new HalvexSecureSessionStore(new MemorySecureStorage()),
       mediaFiles: new NodeMediaFiles({ documentsDirectory: this.directory, temporaryDirectory: this.directory }),
     });
-    const context = this.client._context;
+    this.client = new HalvexMobileApiClient({ context });
     context.accessToken = 'token-1';
     context.appKind = operator.appKind ?? MobileAppKind.orvanta;
     context.operator = new OperatorSession({

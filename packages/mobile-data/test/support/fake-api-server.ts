@@ -9,6 +9,8 @@ import {
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
 } from '../../src';
+import { apiContextFor } from '../../src/mobile-repository/api/mobile-api-client';
+import type { HalvexApiContext } from '../../src/mobile-repository/api/request-machinery';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -93,6 +95,8 @@ export function secondsFromNow(seconds: number): number {
 
 export interface ClientFixture {
   readonly client: HalvexMobileApiClient;
+  /** The client's session state and request machinery. */
+  readonly context: HalvexApiContext;
   readonly storage: MemorySecureStorage;
   readonly store: HalvexSecureSessionStore;
 }
@@ -102,8 +106,8 @@ export function clientFor(baseUrl: string, options: { authUrl?: string; anonKey?
   const storage = new MemorySecureStorage();
   const store = new HalvexSecureSessionStore(storage);
   const authClient = new HalvexSupabaseAuthClient({ url: options.authUrl ?? '', anonKey: options.anonKey ?? '' });
-  const client = new HalvexMobileApiClient({ baseUrl, authClient, sessionStore: store });
-  return { client, storage, store };
+  const context = apiContextFor({ baseUrl, authClient, sessionStore: store });
+  return { client: new HalvexMobileApiClient({ context }), context, storage, store };
 }
 
 export const orvanta = MobileAppKind.orvanta;

@@ -39,41 +39,53 @@ export interface HalvexMobileApiClientOptions {
 }
 
 /**
+ * For the package's own tests and benchmarks: the client runs on a context they built with
+ * `apiContextFor` and keep, to read or prime the session state its operations share.
+ */
+export interface HalvexMobileApiClientOnContext {
+  readonly context: HalvexApiContext;
+}
+
+/** The shared state and request machinery that a client with these options runs on. */
+export function apiContextFor(options: HalvexMobileApiClientOptions): HalvexApiContext {
+  return new HalvexApiContext({
+    baseUrl: normalizeBaseUrl(options.baseUrl),
+    deviceId: options.deviceId ?? defaultHalvexDeviceId,
+    fetch: options.fetch ?? defaultFetch,
+    authClient: options.authClient,
+    sessionStore: options.sessionStore,
+    mediaFiles: options.mediaFiles ?? null,
+  });
+}
+
+/**
  * The one client of the mobile REST API. It holds the current session (token,
  * operator, app policy) in memory and mirrors it in secure storage. Each
- * operation lives in its own module and works on the shared `_context`.
+ * operation lives in its own module and works on the client's private context.
  */
 export class HalvexMobileApiClient {
-  /** Shared state and request machinery of the operation modules; not for screens. */
-  readonly _context: HalvexApiContext;
+  private readonly context: HalvexApiContext;
 
-  constructor(options: HalvexMobileApiClientOptions) {
-    this._context = new HalvexApiContext({
-      baseUrl: normalizeBaseUrl(options.baseUrl),
-      deviceId: options.deviceId ?? defaultHalvexDeviceId,
-      fetch: options.fetch ?? defaultFetch,
-      authClient: options.authClient,
-      sessionStore: options.sessionStore,
-      mediaFiles: options.mediaFiles ?? null,
-    });
+  constructor(options: HalvexMobileApiClientOptions | HalvexMobileApiClientOnContext) {
+    this.context = 'context' in options ? options.context : apiContextFor(options);
   }
 
   /** False for a build without an API base URL: every server call takes its offline branch. */
   get isConfigured(): boolean {
-    return this._context.isConfigured;
+    return this.context.isConfigured;
   }
 
   /** The signed-in operator, or null. */
   get operatorSession(): OperatorSession | null {
-    return this._context.operator;
+    return this.context.operator;
   }
 
   requestOtp(phone: string): Promise<void> {
-    return requestOtp(this._context, phone);
+    return requestOtp(this.context, phone);
   }
 
   verifyOtp(code: string, phone: string): Promise<OperatorSession> {
-    return verifyOtp(this._context, code, phone);
+    return verifyOtp(this.context, code, phone);
   }
 
   completeOrvantaRegistration(
@@ -82,43 +94,43 @@ export class HalvexMobileApiClient {
     lastName: string,
     registrationToken: string,
   ): Promise<OperatorSession> {
-    return completeOrvantaRegistration(this._context, ashramId, firstName, lastName, registrationToken);
+    return completeOrvantaRegistration(this.context, ashramId, firstName, lastName, registrationToken);
   }
 
   restoreSession(): Promise<boolean> {
-    return restoreSession(this._context);
+    return restoreSession(this.context);
   }
 
   refreshSessionContext(appKind: MobileAppKind): Promise<HalvexMobileSessionContext> {
-    return refreshSessionContext(this._context, appKind);
+    return refreshSessionContext(this.context, appKind);
   }
 
   primeSession(appKind: MobileAppKind): Promise<void> {
-    return primeSession(this._context, appKind);
+    return primeSession(this.context, appKind);
   }
 
   clearSession(options: { appKind?: MobileAppKind } = {}): Promise<void> {
-    return this._context.clearSession(options.appKind);
+    return this.context.clearSession(options.appKind);
   }
 
   listAllowedCountries(): Promise<HalvexAllowedCountry[]> {
-    return listAllowedCountries(this._context);
+    return listAllowedCountries(this.context);
   }
 
   listOrvantaLocations(): Promise<HalvexOrvantaLocation[]> {
-    return listOrvantaLocations(this._context);
+    return listOrvantaLocations(this.context);
   }
 
   listGeoStates(): Promise<HalvexGeoOption[]> {
-    return listGeoStates(this._context);
+    return listGeoStates(this.context);
   }
 
   listGeoDistricts(stateId: string): Promise<HalvexGeoOption[]> {
-    return listGeoDistricts(this._context, stateId);
+    return listGeoDistricts(this.context, stateId);
   }
 
   submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult> {
-    return submitDraft(this._context, draft);
+    return submitDraft(this.context, draft);
   }
 
   updateOperatorProfile(
@@ -126,10 +138,10 @@ export class HalvexMobileApiClient {
     displayName: string,
     profilePhotoPath?: string | null,
   ): Promise<OperatorSession> {
-    return updateOperatorProfile(this._context, ashramId, displayName, profilePhotoPath);
+    return updateOperatorProfile(this.context, ashramId, displayName, profilePhotoPath);
   }
 
   getOrvantaMediaPlayback(id: string): Promise<OrvantaMediaPlayback | null> {
-    return getOrvantaMediaPlayback(this._context, id);
+    return getOrvantaMediaPlayback(this.context, id);
   }
 }

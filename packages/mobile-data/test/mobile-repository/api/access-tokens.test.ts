@@ -121,7 +121,7 @@ describe('access tokens', () => {
     const auth = await startFakeServer(() => ({ json: { access_token: 'renewed' } }));
     try {
       const keyless = clientFor('https://api.example.test', { authUrl: auth.url, anonKey: ' ' });
-      const context = keyless.client._context;
+      const context = keyless.context;
       expect(await refreshAccessToken(context)).toBe(false);
       context.appKind = orvanta;
       await keyless.store.write(new HalvexMobileAuthSession({ accessToken: 'a', refreshToken: 'r' }), orvanta);
@@ -129,9 +129,9 @@ describe('access tokens', () => {
       expect(context.accessToken).toBeNull();
 
       const configured = clientFor('https://api.example.test', { authUrl: auth.url, anonKey: 'k' });
-      configured.client._context.appKind = orvanta;
+      configured.context.appKind = orvanta;
       await configured.store.write(new HalvexMobileAuthSession({ accessToken: 'a', refreshToken: '' }), orvanta);
-      expect(await refreshAccessToken(configured.client._context)).toBe(false);
+      expect(await refreshAccessToken(configured.context)).toBe(false);
       expect(auth.requests).toHaveLength(0);
     } finally {
       await auth.close();

@@ -57,10 +57,10 @@ describe('policy and directory data', () => {
   });
 
   it('lists allowed countries with the token when signed in and skips unusable items', async () => {
-    const { server, client } = await serve({
+    const { server, client, context } = await serve({
       [countriesPath]: { json: { data: [{ iso2: 'IN', name: 'India' }, 'x', { iso2: 'FR' }] } },
     });
-    client._context.accessToken = 't';
+    context.accessToken = 't';
     expect(await client.listAllowedCountries()).toEqual([
       { dialCode: '+91', iso2: 'IN', maxDigits: 10, name: 'India' },
     ]);
@@ -122,8 +122,8 @@ describe('policy and directory data', () => {
   });
 
   it('serves built-in geography to the field app when server and cache fail', async () => {
-    const { client } = await serve({});
-    client._context.appKind = orvanta;
+    const { client, context } = await serve({});
+    context.appKind = orvanta;
     const states = await client.listGeoStates();
     expect(states).toHaveLength(halvexBuiltInStates.length);
     expect(states.every((state) => state.stale)).toBe(true);
@@ -134,8 +134,8 @@ describe('policy and directory data', () => {
   });
 
   it('refuses built-in geography to an app kind without it', async () => {
-    const { client } = await serve({});
-    client._context.appKind = 'reviewer';
+    const { client, context } = await serve({});
+    context.appKind = 'reviewer';
     await expect(client.listGeoStates()).rejects.toMatchObject(
       sameFailure(new HalvexRequestFailed('Geography master data is unavailable. Reconnect and try again.')),
     );

@@ -35,17 +35,14 @@ describe('request machinery', () => {
   }
 
   it('builds URIs on the trimmed base URL and reports an empty one as unconfigured', () => {
-    const { client } = clientFor('  https://api.example.test///  ');
-    expect(client._context.uri('/api/orvanta/locations?x=1')).toBe(
-      'https://api.example.test/api/orvanta/locations?x=1',
-    );
+    const { client, context } = clientFor('  https://api.example.test///  ');
+    expect(context.uri('/api/orvanta/locations?x=1')).toBe('https://api.example.test/api/orvanta/locations?x=1');
     expect(client.isConfigured).toBe(true);
     expect(clientFor('   ').client.isConfigured).toBe(false);
   });
 
   it('sends lower-case auth and mutation headers only when a token is in memory', () => {
-    const { client } = clientFor('https://api.example.test');
-    const context = client._context;
+    const { context } = clientFor('https://api.example.test');
     expect(context.authHeaders()).toEqual({});
     expect(context.mutationHeaders('orvanta-1')).toEqual({
       'idempotency-key': 'orvanta-1',
@@ -61,18 +58,18 @@ describe('request machinery', () => {
 
   it('sends no authorization header when no token is in memory or stored', async () => {
     const server = await serve(routeTable({ [`GET ${staffPath}`]: { json: { staff: { phone: '+911', name: 'A' } } } }));
-    const { client } = clientFor(server.url);
-    client._context.appKind = orvanta;
-    await client._context.authorizedJson('GET', staffPath, undefined, () => client._context.authHeaders());
+    const { context } = clientFor(server.url);
+    context.appKind = orvanta;
+    await context.authorizedJson('GET', staffPath, undefined, () => context.authHeaders());
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
   });
 
   it('loads the stored token before an authorised request', async () => {
     const server = await serve(routeTable({ [`GET ${staffPath}`]: { json: {} } }));
-    const { client, store } = clientFor(server.url);
+    const { context, store } = clientFor(server.url);
     await store.write(new HalvexMobileAuthSession({ accessToken: 'stored-token' }), orvanta);
-    client._context.appKind = orvanta;
-    await client._context.authorizedJson('GET', staffPath, undefined, () => client._context.authHeaders());
+    context.appKind = orvanta;
+    await context.authorizedJson('GET', staffPath, undefined, () => context.authHeaders());
     expect(server.requests[0]?.headers.authorization).toBe('Bearer stored-token');
   });
 
@@ -95,10 +92,10 @@ describe('request machinery', () => {
         'halvex_mobile_operator_orvanta_v2',
         JSON.stringify({ phone: '+919876543210', displayName: 'Asha', appKind: 'orvanta' }),
       );
-      fixture.client._context.appKind = orvanta;
+      fixture.context.appKind = orvanta;
       const request = () =>
-        fixture.client._context.authorizedJson('POST', '/api/orvanta/feedback', { a: 1 }, () =>
-          fixture.client._context.mutationHeaders('orvanta-1'),
+        fixture.context.authorizedJson('POST', '/api/orvanta/feedback', { a: 1 }, () =>
+          fixture.context.mutationHeaders('orvanta-1'),
         );
       return { ...fixture, api, auth, request };
     }
@@ -118,7 +115,7 @@ describe('request machinery', () => {
     });
 
     it('ends the session when the retry answers 401 again, after exactly two sends', async () => {
-      const { api, request, client, storage } = await setUp((authorization) => ({
+      const { api, request, client, context, storage } = await setUp((authorization) => ({
         status: 401,
         json: { detail: authorization === 'Bearer old' ? 'Token expired' : 'Token revoked' },
       }));
@@ -126,7 +123,7 @@ describe('request machinery', () => {
       await expect(request()).rejects.toMatchObject(sameFailure(new HalvexAuthenticationRequired('Token expired')));
       expect(api.requests).toHaveLength(2);
       expect(client.operatorSession).toBeNull();
-      expect(client._context.accessToken).toBeNull();
+      expect(context.accessToken).toBeNull();
       expect(await storage.read('halvex_mobile_session_orvanta_v2')).toBeNull();
       expect(await storage.read('halvex_mobile_operator_orvanta_v2')).toBeNull();
     });
@@ -135,7 +132,7 @@ describe('request machinery', () => {
       ['a server error', 500],
       ['a refusal', 403],
     ])('passes %s on the retry through unchanged and keeps the session', async (_case, retryStatus) => {
-      const { api, request, client, store } = await setUp((authorization) =>
+      const { api, request, context, store } = await setUp((authorization) =>
         authorization === 'Bearer renewed'
           ? { status: retryStatus, json: { detail: 'Retry refused' } }
           : { status: 401 },
@@ -144,35 +141,29 @@ describe('request machinery', () => {
       expect(failure).toBeInstanceOf(HalvexHttpFailure);
       expect(failure).toMatchObject({ status: retryStatus, body: { detail: 'Retry refused' } });
       expect(api.requests).toHaveLength(2);
-      expect(client._context.accessToken).toBe('renewed');
+      expect(context.accessToken).toBe('renewed');
       expect((await store.read(orvanta))?.accessToken).toBe('renewed');
     });
 
     it('fails closed without a retry when the refresh itself fails', async () => {
       const api = await serve(() => ({ status: 401 }));
       const auth = await serve(() => ({ status: 400, json: { error: 'invalid_grant' } }));
-      const { client, store } = clientFor(api.url, { authUrl: auth.url, anonKey: 'k' });
+      const { context, store } = clientFor(api.url, { authUrl: auth.url, anonKey: 'k' });
       await store.write(new HalvexMobileAuthSession({ accessToken: 'old', refreshToken: 'r1' }), orvanta);
-      client._context.appKind = orvanta;
+      context.appKind = orvanta;
       await expect(
-        client._context.authorizedJson('GET', staffPath, undefined, () => client._context.authHeaders()),
+        context.authorizedJson('GET', staffPath, undefined, () => context.authHeaders()),
       ).rejects.toMatchObject(sameFailure(new HalvexAuthenticationRequired('Session expired. Sign in again.')));
       expect(api.requests).toHaveLength(1);
       expect(await store.read(orvanta)).toBeNull();
     });
 
     it('keeps the session for reads that do not clear it and words the failure', async () => {
-      const { api, client, store } = await setUp(() => ({ status: 401, json: { detail: 'Staff JWT expired' } }));
+      const { api, context, store } = await setUp(() => ({ status: 401, json: { detail: 'Staff JWT expired' } }));
       const read = () =>
-        client._context.authorizedJson(
-          'GET',
-          '/api/tornik/geo-states',
-          undefined,
-          () => client._context.authHeaders(),
-          {
-            clearSessionOnAuthenticationFailure: false,
-          },
-        );
+        context.authorizedJson('GET', '/api/tornik/geo-states', undefined, () => context.authHeaders(), {
+          clearSessionOnAuthenticationFailure: false,
+        });
       await expect(read()).rejects.toMatchObject(sameFailure(new HalvexRequestFailed('Staff JWT expired')));
       expect(api.requests).toHaveLength(2);
       expect(await store.read(orvanta)).not.toBeNull();
@@ -180,19 +171,13 @@ describe('request machinery', () => {
 
     it('raises HalvexAuthenticationRequired for a kept session when the 401 carries no detail', async () => {
       const api = await serve(() => ({ status: 401 }));
-      const { client, store } = clientFor(api.url);
+      const { context, store } = clientFor(api.url);
       await store.write(new HalvexMobileAuthSession({ accessToken: 'old' }), orvanta);
-      client._context.appKind = orvanta;
+      context.appKind = orvanta;
       await expect(
-        client._context.authorizedJson(
-          'GET',
-          '/api/tornik/geo-states',
-          undefined,
-          () => client._context.authHeaders(),
-          {
-            clearSessionOnAuthenticationFailure: false,
-          },
-        ),
+        context.authorizedJson('GET', '/api/tornik/geo-states', undefined, () => context.authHeaders(), {
+          clearSessionOnAuthenticationFailure: false,
+        }),
       ).rejects.toBeInstanceOf(HalvexAuthenticationRequired);
       expect(await store.read(orvanta)).not.toBeNull();
     });
@@ -203,28 +188,28 @@ describe('request machinery', () => {
     [{}, new HalvexRequestFailed('Staff is inactive'), true],
   ])('answers a 403 with flags %j by %p (session kept: %p)', async (flags, expected, kept) => {
     const server = await serve(() => ({ status: 403, json: { detail: ' Staff is inactive ' } }));
-    const { client, store } = clientFor(server.url);
+    const { context, store } = clientFor(server.url);
     await store.write(new HalvexMobileAuthSession({ accessToken: 't' }), orvanta);
-    client._context.appKind = orvanta;
+    context.appKind = orvanta;
     await expect(
-      client._context.authorizedJson('GET', staffPath, undefined, () => client._context.authHeaders(), flags),
+      context.authorizedJson('GET', staffPath, undefined, () => context.authHeaders(), flags),
     ).rejects.toMatchObject(sameFailure(expected));
     expect((await store.read(orvanta)) !== null).toBe(kept);
   });
 
   it('words a 403 without detail as a permission failure', async () => {
     const server = await serve(() => ({ status: 403 }));
-    const { client } = clientFor(server.url);
+    const { context } = clientFor(server.url);
     await expect(
-      client._context.authorizedJson('POST', '/api/orvanta/feedback', {}, () => client._context.authHeaders()),
+      context.authorizedJson('POST', '/api/orvanta/feedback', {}, () => context.authHeaders()),
     ).rejects.toMatchObject(sameFailure(new HalvexRequestFailed('You do not have permission to do this.')));
   });
 
   it('passes a 500 through unchanged with its status and body', async () => {
     const server = await serve(() => ({ status: 500, json: { message: 'boom' } }));
-    const { client } = clientFor(server.url);
-    const failure = await client._context
-      .authorizedJson('GET', staffPath, undefined, () => client._context.authHeaders())
+    const { context } = clientFor(server.url);
+    const failure = await context
+      .authorizedJson('GET', staffPath, undefined, () => context.authHeaders())
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HalvexHttpFailure);
     expect(failure).toMatchObject({ kind: 'badResponse', status: 500, body: { message: 'boom' } });
@@ -296,13 +281,13 @@ describe('request machinery', () => {
   it('refreshes a stored token that expires soon before sending', async () => {
     const api = await serve(() => ({ json: {} }));
     const auth = await serve(() => ({ json: { access_token: 'fresh' } }));
-    const { client, store } = clientFor(api.url, { authUrl: auth.url, anonKey: 'k' });
+    const { client, context, store } = clientFor(api.url, { authUrl: auth.url, anonKey: 'k' });
     await store.write(
       new HalvexMobileAuthSession({ accessToken: fakeJwt({ exp: secondsFromNow(60) }), refreshToken: 'r' }),
       orvanta,
     );
     await client.primeSession(orvanta);
-    expect(client._context.accessToken).toBe('fresh');
+    expect(context.accessToken).toBe('fresh');
     expect(api.requests).toHaveLength(0);
   });
 });

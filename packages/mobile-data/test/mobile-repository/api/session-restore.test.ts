@@ -7,6 +7,7 @@ import {
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
 } from '../../../src';
+import { apiContextFor } from '../../../src/mobile-repository/api/mobile-api-client';
 import {
   clientFor,
   fakeJwt,
@@ -66,12 +67,12 @@ describe('session restore and context', () => {
   });
 
   it('keeps the uploaded photo across a refresh of the same operator', async () => {
-    const { client } = await restoreWith({ json: { staff: { phone, name: 'Asha' } } });
-    client._context.operator = client.operatorSession!.copyWith({
+    const { client, context } = await restoreWith({ json: { staff: { phone, name: 'Asha' } } });
+    context.operator = client.operatorSession!.copyWith({
       profilePhotoUrl: 'https://media.example.test/new.jpg',
     });
-    const context = await client.refreshSessionContext(orvanta);
-    expect(context.operator.profilePhotoUrl).toBe('https://media.example.test/new.jpg');
+    const refreshed = await client.refreshSessionContext(orvanta);
+    expect(refreshed.operator.profilePhotoUrl).toBe('https://media.example.test/new.jpg');
   });
 
   it.each<[string, ScriptedAnswer, boolean]>([
@@ -131,14 +132,11 @@ describe('session restore and context', () => {
     const signedIn = await first.client.verifyOtp('123456', '9876543210');
     const restart = (baseUrl: string) => {
       const authClient = new HalvexSupabaseAuthClient({ url: '', anonKey: '' });
-      return new HalvexMobileApiClient({
-        baseUrl,
-        authClient,
-        sessionStore: new HalvexSecureSessionStore(first.storage),
-      });
+      const context = apiContextFor({ baseUrl, authClient, sessionStore: new HalvexSecureSessionStore(first.storage) });
+      return { client: new HalvexMobileApiClient({ context }), context };
     };
 
-    const online = restart(server.url);
+    const { client: online } = restart(server.url);
     expect(await online.restoreSession()).toBe(true);
     expect(online.operatorSession).toEqual(signedIn);
     const restoreRequest = server.requests.filter((request) => request.path === '/api/orvanta/staff/me').at(-1);
@@ -148,11 +146,11 @@ describe('session restore and context', () => {
     await server.close();
     server = undefined;
     const offline = restart(url);
-    expect(await offline.restoreSession()).toBe(true);
-    expect(offline.operatorSession).toEqual(signedIn);
-    expect(offline._context.accessToken).toBe(token);
-    expect(offline._context.appConfig?.toJson()).toEqual(first.client._context.appConfig?.toJson());
-    expect(offline._context.appConfig?.appStatusMessage).toBe('Hello');
+    expect(await offline.client.restoreSession()).toBe(true);
+    expect(offline.client.operatorSession).toEqual(signedIn);
+    expect(offline.context.accessToken).toBe(token);
+    expect(offline.context.appConfig?.toJson()).toEqual(first.context.appConfig?.toJson());
+    expect(offline.context.appConfig?.appStatusMessage).toBe('Hello');
   });
 
   it('restores a session kept under the older key layout and renews it with its refresh token', async () => {
@@ -192,11 +190,11 @@ describe('session restore and context', () => {
   });
 
   it('restores from the stored operator alone in a build without a server', async () => {
-    const { client, store } = clientFor('');
+    const { client, context, store } = clientFor('');
     expect(await client.restoreSession()).toBe(false);
     await store.writeOperator(storedOperator);
     expect(await client.restoreSession()).toBe(true);
-    expect(client._context.accessToken).toBe('operator-token');
+    expect(context.accessToken).toBe('operator-token');
   });
 
   it('clearSession without a known app kind deletes only the older layout', async () => {

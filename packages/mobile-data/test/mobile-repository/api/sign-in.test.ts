@@ -220,7 +220,7 @@ describe('sign-in calls', () => {
       ],
       ['is unreachable', { status: 500 }, 'Registration session could not be verified. Sign in again.'],
     ])('ends with no session when the confirming profile %s', async (_case, profile, message) => {
-      const { client, storage } = await signInServer({
+      const { client, context, storage } = await signInServer({
         'POST /api/orvanta/auth/register': { json: registered },
         [staffMe]: profile,
       });
@@ -228,7 +228,7 @@ describe('sign-in calls', () => {
         sameFailure(new HalvexRequestFailed(message)),
       );
       expect(client.operatorSession).toBeNull();
-      expect(client._context.accessToken).toBeNull();
+      expect(context.accessToken).toBeNull();
       expect(await storage.read('halvex_mobile_session_orvanta_v2')).toBeNull();
     });
   });

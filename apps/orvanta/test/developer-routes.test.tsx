@@ -10,6 +10,23 @@ import RouteListRoute from '../app/routes';
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 
 describe('developer routes', () => {
+  it('"/routes" lists the eleven screens of the app in order', () => {
+    renderOnPage(<RouteListRoute />);
+    expect(screen.getAllByRole('link').map((row) => row.getAttribute('aria-label'))).toEqual([
+      'Routes /routes',
+      'Design /design-system',
+      'Splash /',
+      'Login /login',
+      'Register /register',
+      'OTP /otp',
+      'Home /home',
+      'Add /add',
+      'Feedback /feedback',
+      'Review /review/orvanta-seed-1',
+      'Settings /settings',
+    ]);
+  });
+
   it('"/routes" goes to the tapped location in place of the list', () => {
     renderOnPage(<RouteListRoute />);
     tap(screen.getByRole('link', { name: 'Review /review/orvanta-seed-1' }));

@@ -10,6 +10,7 @@ export * from './footer-dock';
 export * from './section-card';
 export * from './status-pill';
 export * from './form-row';
+export * from './list-row';
 export * from './settings-row';
 export * from './list-surface';
 export * from './date-header';

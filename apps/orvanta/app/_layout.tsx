@@ -26,6 +26,7 @@ import {
 } from '../src/composition-root';
 import { AppLocalizationsProvider } from '../src/l10n';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
+import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 fixTextScale();
@@ -34,20 +35,17 @@ const programStarted = startOrvantaProgram();
 export default function RootLayout() {
   const [programReady, setProgramReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(halvexFontSources);
+  const mounted = useIsMounted();
   useEffect(() => {
-    let shown = true;
     // A failed step (no push, unreadable preferences) leaves the defaults in place. The pages'
     // first frame is drawn in the loaded appearance.
     programStarted
       .catch(() => undefined)
       .finally(() => {
         setHalvexBrightness(halvexBrightnessFor(halvexThemeMode.value, orvantaPlatformScheme()));
-        if (shown) setProgramReady(true);
+        if (mounted.current) setProgramReady(true);
       });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [mounted]);
   if (!programReady || (!fontsLoaded && fontError === null)) return null;
   return <OrvantaApp />;
 }

@@ -1,11 +1,11 @@
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('../src/build-settings', () => ({ buildSettings: { otpFallbackPhone: '9876512345' } }));
-
 import { screen } from '@testing-library/dom';
 
 import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
 import DesignSystemRoute from '../app/design-system';
 import RouteListRoute from '../app/routes';
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('../src/build-settings', () => ({ buildSettings: { otpFallbackPhone: '9876512345' } }));
 
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 

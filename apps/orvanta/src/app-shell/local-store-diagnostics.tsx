@@ -1,31 +1,27 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 import { ErrorReportDiagnostics } from './error-report-diagnostics';
+import { useIsMounted } from '../screens/hooks/use-is-mounted';
+import { useLiveStream } from '../screens/hooks/use-live-stream';
 import { useOrvantaServices } from './services-context';
 
 /** Shows the schema version and the stored leads, and can store a probe lead. */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();
+  const mounted = useIsMounted();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
-  const [leads, setLeads] = useState<readonly MobileLead[]>([]);
   const [failure, setFailure] = useState<string>('');
+  const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
+  const leads: readonly MobileLead[] = watched.value ?? [];
+  const shownFailure = failure || (watched.error === undefined ? '' : String(watched.error));
 
   useEffect(() => {
-    let shown = true;
     database.schemaVersion().then(
-      (version) => shown && setSchemaVersion(String(version)),
-      (error: unknown) => shown && setFailure(String(error)),
+      (version) => mounted.current && setSchemaVersion(String(version)),
+      (error: unknown) => mounted.current && setFailure(String(error)),
     );
-    const unsubscribe = repository.watchLeads().subscribe(
-      (next) => shown && setLeads(next),
-      (error) => shown && setFailure(String(error)),
-    );
-    return () => {
-      shown = false;
-      unsubscribe();
-    };
-  }, [database, repository]);
+  }, [database, mounted]);
 
   const storeProbe = () => {
     const now = HalvexDateTime.now();
@@ -50,7 +46,7 @@ export function LocalStoreDiagnostics() {
       <Pressable accessibilityRole="button" onPress={storeProbe} style={{ padding: 12, backgroundColor: '#ddd' }}>
         <Text>Store a probe lead</Text>
       </Pressable>
-      {failure ? <Text testID="failure">{failure}</Text> : null}
+      {shownFailure ? <Text testID="failure">{shownFailure}</Text> : null}
       <ErrorReportDiagnostics />
     </ScrollView>
   );

@@ -37,7 +37,7 @@ export function syncBrightness(
  */
 export class OrvantaAppLifecycle {
   private readonly options: OrvantaAppLifecycleOptions;
-  private readonly stops: Array<() => void> = [];
+  private readonly stops: (() => void)[] = [];
 
   constructor(options: OrvantaAppLifecycleOptions) {
     this.options = options;

@@ -127,4 +127,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   syncFailedRetry: 'Sync failed. Retry.',
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+
+  // Accessible names of the sign-in controls and the dock, and the Retry action
+  retry: 'Retry',
+  oneTimePasswordLabel: 'One time password',
+  countryButtonLabel: (country) => `Country: ${country}`,
+  countriesMenuLabel: 'Countries',
+  dockHomeLabel: 'Home',
+  dockListLabel: 'List',
+  dockAddLabel: 'Add',
 };

@@ -127,4 +127,13 @@ export const AppLocalizationsHi: AppLocalizations = {
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+
+  // Accessible names of the sign-in controls and the dock, and the Retry action
+  retry: 'फिर से कोशिश करें',
+  oneTimePasswordLabel: 'वन टाइम पासवर्ड',
+  countryButtonLabel: (country) => `देश: ${country}`,
+  countriesMenuLabel: 'देश',
+  dockHomeLabel: 'होम',
+  dockListLabel: 'सूची',
+  dockAddLabel: 'जोड़ें',
 };

@@ -134,4 +134,13 @@ export interface AppLocalizations {
   readonly syncFailedRetry: string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+
+  // Accessible names of the sign-in controls and the dock, and the Retry action
+  readonly retry: string;
+  readonly oneTimePasswordLabel: string;
+  readonly countryButtonLabel: (country: string) => string;
+  readonly countriesMenuLabel: string;
+  readonly dockHomeLabel: string;
+  readonly dockListLabel: string;
+  readonly dockAddLabel: string;
 }

@@ -1,6 +1,6 @@
 // Removes secrets and personal numbers from any text before it leaves the device.
 // The replacements run in this order; each replaces every match.
-const replacements: ReadonlyArray<readonly [RegExp, string]> = [
+const replacements: readonly (readonly [RegExp, string])[] = [
   // Bearer tokens echoed in headers.
   [/Bearer\s+[A-Za-z0-9._~+\-/]+=*/gi, 'Bearer [redacted]'],
   // Bare JWTs.

@@ -205,7 +205,7 @@ export function leadFromDraft(draft: FeedbackDraft): MobileLead {
 
 /** "Village or city, district or state", each part trimmed and only when present. */
 function locationOf(draft: FeedbackDraft): string {
-  const firstFilled = (...texts: Array<string | null>) =>
+  const firstFilled = (...texts: (string | null)[]) =>
     texts.map((text) => (text ?? '').trim()).find((text) => text !== '');
   const parts = [firstFilled(draft.village, draft.city), firstFilled(draft.district, draft.state)].filter(
     (part): part is string => part !== undefined,

@@ -12,7 +12,7 @@ describe('lead storage', () => {
   const rawRows = (sql: string, ...params: unknown[]) => {
     const raw = store.raw();
     try {
-      return raw.prepare(sql).all(...params) as Array<Record<string, unknown>>;
+      return raw.prepare(sql).all(...params) as Record<string, unknown>[];
     } finally {
       raw.close();
     }

@@ -3,7 +3,7 @@ import { temporaryStore, sampleLead } from '../support/local-store-fixture';
 type ColumnInfo = { name: string; type: string; notnull: number; dflt_value: string | null; pk: number };
 
 const now = "CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)";
-const leadColumns: Array<[string, string, number, string | null]> = [
+const leadColumns: [string, string, number, string | null][] = [
   ['id', 'TEXT', 1, null],
   ['app_kind', 'TEXT', 1, null],
   ['name', 'TEXT', 1, null],
@@ -31,7 +31,7 @@ const leadColumns: Array<[string, string, number, string | null]> = [
   ['completed_by', 'TEXT', 0, null],
   ['updated_at', 'INTEGER', 1, now],
 ];
-const queueColumns: Array<[string, string, number, string | null]> = [
+const queueColumns: [string, string, number, string | null][] = [
   ['local_id', 'TEXT', 1, null],
   ['app_kind', 'TEXT', 1, null],
   ['entity_type', 'TEXT', 1, null],
@@ -68,7 +68,7 @@ const version2Schema = `
 
 // The columns each later version added, as a file of that version has them: a file of version N has every
 // column whose version is N or below.
-const laterColumns: Array<[number, 'feedback_leads' | 'sync_queue_items', string]> = [
+const laterColumns: [number, 'feedback_leads' | 'sync_queue_items', string][] = [
   [3, 'feedback_leads', 'district TEXT NULL'],
   [3, 'feedback_leads', 'village TEXT NULL'],
   [4, 'feedback_leads', "journey_audio_urls_json TEXT NOT NULL DEFAULT '[]'"],

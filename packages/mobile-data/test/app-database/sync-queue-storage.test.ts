@@ -62,7 +62,7 @@ describe('sync queue storage', () => {
 
   it('lists pending and error rows of this app oldest first, never syncing rows or other app kinds', async () => {
     const database = store.open();
-    const rows: Array<[string, string, string, number]> = [
+    const rows: [string, string, string, number][] = [
       ['p-new', 'orvanta', 'pending', 30],
       ['e-old', 'orvanta', 'error', 10],
       ['s', 'orvanta', 'syncing', 5],
@@ -149,10 +149,10 @@ describe('sync queue storage', () => {
     await database.replaceLeadId('a', sampleLead({ id: 'b', status: 'done' }));
 
     const raw = store.raw();
-    const leads = raw.prepare('SELECT id, updated_at FROM feedback_leads').all() as Array<{
+    const leads = raw.prepare('SELECT id, updated_at FROM feedback_leads').all() as {
       id: string;
       updated_at: number;
-    }>;
+    }[];
     const queue = raw.prepare('SELECT local_id FROM sync_queue_items').all();
     raw.close();
     expect(leads.map((row) => row.id)).toEqual(['b']);

@@ -44,7 +44,7 @@ export function sampleLead(fields: Partial<MobileLeadFields> = {}): MobileLead {
 export function recorder<T>() {
   const values: T[] = [];
   const errors: unknown[] = [];
-  let waiters: Array<() => void> = [];
+  let waiters: (() => void)[] = [];
   const wake = () => {
     const current = waiters;
     waiters = [];

@@ -5,4 +5,4 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-jest.mock('@expo/vector-icons', () => require('./icon-stand-in'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./icon-stand-in'));

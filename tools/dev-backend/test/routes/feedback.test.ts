@@ -81,6 +81,7 @@ describe('feedback with signed media', () => {
       ['feedback', 'voice-1.m4a', 'audio/m4a', voice],
       ['journey', 'journey-1.m4a', 'audio/m4a', journey],
     ];
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- confirm answers, read field by field in assertions
     const confirmed: Record<string, any> = {};
     for (const [kind, fileName, contentType, bytes] of uploads) {
       const signed = (await sign(id, kind, fileName, contentType)).body;

@@ -2,6 +2,7 @@ import { HalvexAppScreen, HalvexDockTab, HalvexFooterDock } from '@halvex/mobile
 import type { ReactNode } from 'react';
 
 import { orvantaNavigator } from '../../app-shell/navigation';
+import { useAppLocalizations } from '../../l10n';
 
 export interface OrvantaMainShellProps {
   /** The tab's page (the shell's own page stack). */
@@ -12,6 +13,7 @@ export interface OrvantaMainShellProps {
 
 /** The frame of "/home" and "/feedback": the tab's page above the footer dock. */
 export function OrvantaMainShell({ children, location }: OrvantaMainShellProps) {
+  const strings = useAppLocalizations();
   const goUnlessThere = (target: string) => () => {
     if (location !== target) orvantaNavigator.goTo(target);
   };
@@ -23,6 +25,9 @@ export function OrvantaMainShell({ children, location }: OrvantaMainShellProps) 
           onHome={goUnlessThere('/home')}
           onList={goUnlessThere('/feedback')}
           onAdd={() => orvantaNavigator.push('/add')}
+          homeLabel={strings.dockHomeLabel}
+          listLabel={strings.dockListLabel}
+          addLabel={strings.dockAddLabel}
         />
       }
     >

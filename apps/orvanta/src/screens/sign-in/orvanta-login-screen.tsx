@@ -121,6 +121,8 @@ export function OrvantaLoginScreen({
       loading={submitting}
       onContinue={() => void onContinue()}
       onCountryChange={(country) => setDialCode(country.dialCode)}
+      countryButtonLabel={(country) => strings.countryButtonLabel(`${country.name} ${country.dialCode}`)}
+      countriesMenuLabel={strings.countriesMenuLabel}
     />
   );
 }

@@ -74,6 +74,7 @@ export function OrvantaOtpScreen({ repository, phone, navigator = orvantaNavigat
       phoneText={shownPhone(phone)}
       resendActionText={strings.resendNow}
       countdownText={strings.resendInSeconds}
+      codeLabel={strings.oneTimePasswordLabel}
       errorText={errorText}
       autofillCode={autofillCode}
       loading={verifying}

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
+import { useIsMounted } from '../hooks';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { outlinedSurface } from './outlined-surface';
 
@@ -13,13 +14,7 @@ export interface HalvexListSurfaceProps {
 /** A bordered card taking the remaining height, holding a pull-to-refresh scrolling column. */
 export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const refresh = async () => {
     setRefreshing(true);

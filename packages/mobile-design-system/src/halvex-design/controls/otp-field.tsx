@@ -15,6 +15,8 @@ export interface HalvexOtpFieldProps {
   length?: number;
   /** Receives the whole typed code after every change. */
   onChange?: (code: string) => void;
+  /** The code input's accessible name; default "One time password". */
+  label?: string;
 }
 
 /** The key of the hidden code input (also its test id on the web). */
@@ -49,7 +51,13 @@ function OtpBox({ digit, strong }: { digit: string; strong: boolean }) {
 }
 
 /** A six-box one-time-code input over one nearly invisible text input that takes the typing and autofill. */
-export function HalvexOtpField({ autoFocus = false, value = '', length = 6, onChange }: HalvexOtpFieldProps) {
+export function HalvexOtpField({
+  autoFocus = false,
+  value = '',
+  length = 6,
+  onChange,
+  label = 'One time password',
+}: HalvexOtpFieldProps) {
   const [typed, setTyped] = useState(() => halvexDigitsInput('', value, length));
   const [shownValue, setShownValue] = useState(value);
   if (value !== shownValue) {
@@ -77,7 +85,7 @@ export function HalvexOtpField({ autoFocus = false, value = '', length = 6, onCh
       <TextInput
         ref={inputRef}
         testID={halvexOtpTextFieldKey}
-        aria-label="One time password"
+        aria-label={label}
         value={typed}
         onChangeText={change}
         autoFocus={autoFocus}

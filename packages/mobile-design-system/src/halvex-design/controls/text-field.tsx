@@ -75,7 +75,7 @@ export function HalvexTextField({
           aria-disabled={!enabled}
           value={text}
           onChangeText={(next) => {
-            activeController.text = next;
+            activeController.setText(next);
           }}
           editable={enabled}
           placeholder={hint}

@@ -1,8 +1,8 @@
-// Rendering and fakes for the sign-in screen tests: the screens render through react-native-web
+// Rendering and fakes for the screen tests: the screens render through react-native-web
 // into the DOM (as the web build does), with the design system's own test helpers.
 import { act } from 'react';
 
-import type { OrvantaNavigator } from '../../../app-shell/navigation';
+import type { OrvantaNavigator } from '../../app-shell/navigation';
 
 export { renderOnPage, tap, typeInto } from '@halvex/mobile-design-system/testing';
 

@@ -14,9 +14,15 @@ interface Language {
   readonly locale: string;
   /** The stored language preference: the screens follow it. */
   readonly preference: string;
+  /** The page's `lang` attribute. */
+  readonly tag: string;
   readonly login: string;
   readonly continueLabel: string;
   readonly verify: string;
+  readonly otpLabel: string;
+  readonly countryPrefix: string;
+  readonly homeTab: string;
+  readonly listTab: string;
   readonly register: string;
   readonly firstName: string;
   readonly lastName: string;
@@ -30,9 +36,14 @@ const english: Language = {
   name: 'English',
   locale: 'en-US',
   preference: 'English',
+  tag: 'en',
   login: 'Login',
   continueLabel: 'Continue',
   verify: 'Verify',
+  otpLabel: 'One time password',
+  countryPrefix: 'Country: ',
+  homeTab: 'Home',
+  listTab: 'List',
   register: 'Register',
   firstName: 'First Name',
   lastName: 'Last Name',
@@ -46,9 +57,14 @@ const hindi: Language = {
   name: 'Hindi',
   locale: 'hi-IN',
   preference: 'हिंदी',
+  tag: 'hi',
   login: 'लॉग इन',
   continueLabel: 'आगे बढ़ें',
   verify: 'वेरिफाई करें',
+  otpLabel: 'वन टाइम पासवर्ड',
+  countryPrefix: 'देश: ',
+  homeTab: 'होम',
+  listTab: 'सूची',
   register: 'रजिस्ट्रेशन',
   firstName: 'पहला नाम',
   lastName: 'अंतिम नाम',
@@ -92,8 +108,22 @@ async function requestCode(page: Page, language: Language, digits: string): Prom
 }
 
 async function enterCode(page: Page, language: Language, phone: string): Promise<void> {
-  await page.getByLabel('One time password').fill(await latestOtp(phone));
+  await page.getByLabel(language.otpLabel).fill(await latestOtp(phone));
   await page.getByRole('button', { name: language.verify }).click();
+}
+
+/** The country button, found by its name in the language. */
+function countryButton(page: Page, language: Language) {
+  return page.getByRole('button', { name: new RegExp(`^${language.countryPrefix}`) });
+}
+
+/** Whether the centre of the country button is drawn, not scrolled or clipped out of the field's frame. */
+function countryButtonShown(page: Page, language: Language): Promise<boolean> {
+  return countryButton(page, language).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const atCentre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return atCentre !== null && button.contains(atCentre);
+  });
 }
 
 /** Hides the page and shows it again, as switching away from the app and back does. */
@@ -127,6 +157,7 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await page.goto(journey.appUrl);
     await waitForLocation(page, '/login');
     await page.getByRole('heading', { name: language.login }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.tag);
     await journey.screenshot('signed-out-start');
 
     await requestCode(page, language, seededOperator.digits);
@@ -141,10 +172,10 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await journey.screenshot('home');
 
     // The dock switches the tabs inside the shell.
-    await page.getByRole('tab', { name: 'List' }).click();
+    await page.getByRole('tab', { name: language.listTab }).click();
     await waitForLocation(page, '/feedback');
     await page.getByRole('heading', { name: language.feedback }).waitFor();
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: language.homeTab }).click();
     await waitForLocation(page, '/home');
 
     await page.goto(journey.appUrl);
@@ -177,6 +208,45 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await page.getByText(seededOperator.ashram).waitFor();
     await journey.screenshot('home');
   });
+
+  it.each([
+    { themeMode: 'light', digits: language === english ? '9123456782' : '9123456783' },
+    { themeMode: 'dark', digits: language === english ? '9123456784' : '9123456785' },
+  ])(
+    'draws login, OTP and registration with their fields focused in $themeMode appearance',
+    async ({ themeMode, digits }) => {
+      const page = await open(`focused-${themeMode}`);
+      await journey.context.addInitScript((mode) => {
+        localStorage.setItem('halvex.themeMode', mode);
+      }, themeMode);
+      await page.goto(`${journey.appUrl}/login`);
+      const numberField = page.getByTestId('halvex_phone_text_field');
+      await numberField.click();
+      // Typed key by key, the way the field is used: the flag and "+91" stay in view all along.
+      for (const digit of digits) {
+        await page.keyboard.type(digit);
+        expect({ typed: await numberField.inputValue(), shown: await countryButtonShown(page, language) }).toEqual({
+          typed: expect.any(String),
+          shown: true,
+        });
+      }
+      await countryButton(page, language).getByText('+91').waitFor();
+      await journey.screenshot('login-focused');
+
+      const continueButton = page.getByRole('button', { name: language.continueLabel });
+      await continueButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+      await continueButton.click();
+      await waitForLocation(page, `/otp?phone=${digits}`);
+      await page.getByLabel(language.otpLabel).waitFor();
+      await journey.screenshot('otp');
+
+      await enterCode(page, language, `+91${digits}`);
+      await waitForLocation(page, '/register');
+      await page.getByLabel(language.firstName).click();
+      await page.keyboard.type('Meera');
+      await journey.screenshot('register-focused');
+    },
+  );
 
   it("shows the server's words for a refused number and stays on the login screen", async () => {
     const page = await open('refused');

@@ -24,7 +24,8 @@ import {
   orvantaPlatformScheme,
   orvantaServices,
 } from '../src/composition-root';
-import { AppLocalizationsProvider } from '../src/l10n';
+import { AppLocalizationsProvider, appLocaleForLanguage } from '../src/l10n';
+import { showDocumentLanguage } from '../src/platform/document-language';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
 import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
@@ -73,6 +74,10 @@ function OrvantaApp() {
     // Effects run after the first frame has been committed.
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+
+  useEffect(() => {
+    showDocumentLanguage(appLocaleForLanguage(language));
+  }, [language]);
 
   useLayoutEffect(() => {
     setHalvexBrightness(halvexBrightnessFor(themeMode, platformScheme === 'dark' ? 'dark' : null));

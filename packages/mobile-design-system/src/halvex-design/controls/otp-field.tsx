@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
-import { Animated, Pressable, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Text, TextInput, View } from 'react-native';
 
 import { useEasedToggle } from '../motion/use-eased-toggle';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
+import { halvexFramelessInput } from './field-frame';
 import { halvexDigitsInput } from './input-filters';
 
 export interface HalvexOtpFieldProps {
@@ -66,7 +67,6 @@ export function HalvexOtpField({
     const replacement = halvexDigitsInput('', value, length);
     if (replacement !== typed) setTyped(replacement);
   }
-  const inputRef = useRef<TextInput>(null);
 
   const change = (text: string) => {
     const next = halvexDigitsInput(typed, text, length);
@@ -76,14 +76,14 @@ export function HalvexOtpField({
   };
 
   return (
-    <Pressable focusable={false} onPress={() => inputRef.current?.focus()} style={{ alignSelf: 'center' }}>
+    // The input lies over the boxes, so a tap on any box lands on it; it is the field's one tab stop.
+    <View style={{ alignSelf: 'center' }}>
       <View aria-hidden style={{ flexDirection: 'row', gap: 12 }}>
         {Array.from({ length }, (_, index) => (
           <OtpBox key={index} digit={typed[index] ?? ''} strong={halvexOtpBoxIsStrong(index, typed.length, length)} />
         ))}
       </View>
       <TextInput
-        ref={inputRef}
         testID={halvexOtpTextFieldKey}
         aria-label={label}
         value={typed}
@@ -107,9 +107,11 @@ export function HalvexOtpField({
           bottom: 0,
           opacity: 0.01,
           color: 'transparent',
-          outlineWidth: 0,
+          backgroundColor: 'transparent',
+          borderWidth: 0,
+          ...halvexFramelessInput,
         }}
       />
-    </Pressable>
+    </View>
   );
 }

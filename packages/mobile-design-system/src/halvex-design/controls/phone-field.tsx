@@ -8,7 +8,7 @@ import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
 import { halvexChosenCountry, halvexOrderedCountries, type HalvexCountry } from './country';
 import { CountryMenuRow } from './country-menu-row';
-import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
+import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle, halvexFramelessInput } from './field-frame';
 import { HalvexFieldMenu } from './field-menu';
 import { HalvexFlagIcon } from './flag-icon';
 import { halvexDigitsInput } from './input-filters';
@@ -132,7 +132,11 @@ export function HalvexPhoneField({
           placeholderTextColor={HalvexColors.muted}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[halvexText({ fontSize, fontWeight: 600 }), { flex: 1, padding: 12, outlineWidth: 0 }]}
+          // minWidth 0 lets the input shrink inside the frame instead of scrolling the flag out of it.
+          style={[
+            halvexText({ fontSize, fontWeight: 600 }),
+            { flex: 1, minWidth: 0, padding: 12, ...halvexFramelessInput },
+          ]}
         />
       </View>
       <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label={countriesMenuLabel}>

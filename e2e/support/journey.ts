@@ -29,7 +29,7 @@ export async function criticalAccessibilityFindings(page: Page): Promise<string[
   return results.violations
     .filter((violation) => violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${violation.help} at ${node.target.join(' ')}`),
+      violation.nodes.map((node) => `${violation.id}: ${violation.help} at ${node.html.slice(0, 160)}`),
     );
 }
 

@@ -110,6 +110,24 @@ export function clientFor(baseUrl: string, options: { authUrl?: string; anonKey?
   return { client: new HalvexMobileApiClient({ context }), context, storage, store };
 }
 
+/**
+ * For a describe block: `serve(table)` starts a fake API answering from the table and gives it with a
+ * client on it; the server is closed after each test.
+ */
+export function fakeApiForEachTest(): (
+  table: Record<string, FakeRoute | ScriptedAnswer>,
+) => Promise<ClientFixture & { readonly server: FakeServer }> {
+  let server: FakeServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  return async (table) => {
+    server = await startFakeServer(routeTable(table));
+    return { server, ...clientFor(server.url) };
+  };
+}
+
 export const orvanta = MobileAppKind.orvanta;
 
 /** Matches an error of the same record (by name) and message; `toEqual` alone compares messages only. */

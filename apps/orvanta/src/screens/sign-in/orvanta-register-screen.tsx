@@ -11,7 +11,7 @@ import {
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository, HalvexOrvantaLocation, HalvexRegistrationRequired } from '@halvex/mobile-data';
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, StyleSheet } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { applySessionProfile } from '../../app-shell/session-profile';
@@ -169,15 +169,13 @@ export function OrvantaRegisterScreen({
       {submitting ? (
         <View
           pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+          ]}
         >
           <HalvexSpinner size={36} strokeWidth={3} color={halvexPalette().primary} />
         </View>

@@ -7,11 +7,9 @@ import {
 import { allowedCountry } from '../../../src/mobile-repository/api/policy-and-directory';
 import {
   clientFor,
+  fakeApiForEachTest,
   orvanta,
-  routeTable,
   sameFailure,
-  startFakeServer,
-  type FakeServer,
   type ScriptedAnswer,
 } from '../../support/fake-api-server';
 
@@ -19,15 +17,7 @@ const countriesPath = 'GET /api/platform/app-allowed-countries?pageSize=100&acti
 const goaId = '9671512a-dd59-4b85-9674-22c43d9ff6b6';
 
 describe('policy and directory data', () => {
-  let server: FakeServer | undefined;
-  afterEach(async () => {
-    await server?.close();
-    server = undefined;
-  });
-  async function serve(table: Record<string, ScriptedAnswer>) {
-    server = await startFakeServer(routeTable(table));
-    return { server, ...clientFor(server.url) };
-  }
+  const serve = fakeApiForEachTest();
 
   it.each<[string, Record<string, unknown>, unknown]>([
     [

@@ -7,12 +7,10 @@ import {
 } from '../../../src';
 import {
   clientFor,
+  fakeApiForEachTest,
   fakeJwt,
   orvanta,
-  routeTable,
   sameFailure,
-  startFakeServer,
-  type FakeServer,
   type ScriptedAnswer,
 } from '../../support/fake-api-server';
 
@@ -21,15 +19,8 @@ const configPath = 'GET /api/platform/mobile-app-configurations/orvanta';
 const staffMe = 'GET /api/orvanta/staff/me';
 
 describe('sign-in calls', () => {
-  let server: FakeServer | undefined;
-  afterEach(async () => {
-    await server?.close();
-    server = undefined;
-  });
-  async function signInServer(table: Record<string, ScriptedAnswer>) {
-    server = await startFakeServer(routeTable({ [configPath]: { json: config }, ...table }));
-    return { server, ...clientFor(server.url) };
-  }
+  const serve = fakeApiForEachTest();
+  const signInServer = (table: Record<string, ScriptedAnswer>) => serve({ [configPath]: { json: config }, ...table });
 
   it('requires a base URL before any call', async () => {
     const { client } = clientFor('');

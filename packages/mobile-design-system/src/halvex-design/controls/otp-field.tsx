@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Text, TextInput, View } from 'react-native';
+import { Animated, Text, TextInput, View, StyleSheet } from 'react-native';
 
 import { useEasedToggle } from '../motion/use-eased-toggle';
 import { halvexText } from '../text';
@@ -99,18 +99,16 @@ export function HalvexOtpField({
         selectionHandleColor="transparent"
         contextMenuHidden
         selectTextOnFocus={false}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          opacity: 0.01,
-          color: 'transparent',
-          backgroundColor: 'transparent',
-          borderWidth: 0,
-          ...halvexFramelessInput,
-        }}
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            opacity: 0.01,
+            color: 'transparent',
+            backgroundColor: 'transparent',
+            borderWidth: 0,
+            ...halvexFramelessInput,
+          },
+        ]}
       />
     </View>
   );

@@ -126,6 +126,18 @@ function countryButtonShown(page: Page, language: Language): Promise<boolean> {
   });
 }
 
+/** Waits until the element has stopped moving (the OTP field slides in from the right). */
+async function settled(page: Page, testId: string): Promise<void> {
+  let last: number | undefined;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const left = (await page.getByTestId(testId).boundingBox())?.x;
+    if (left !== undefined && left === last) return;
+    last = left;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${testId} kept moving`);
+}
+
 /** Hides the page and shows it again, as switching away from the app and back does. */
 async function leaveAndResume(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
@@ -238,6 +250,7 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
       await continueButton.click();
       await waitForLocation(page, `/otp?phone=${digits}`);
       await page.getByLabel(language.otpLabel).waitFor();
+      await settled(page, 'halvex_otp_text_field');
       await journey.screenshot('otp');
 
       await enterCode(page, language, `+91${digits}`);

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { REFUSED_PHONE, startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
 import { latestOtp, location, seededOperator, waitForLocation } from './support/operator';
@@ -126,6 +126,14 @@ function countryButtonShown(page: Page, language: Language): Promise<boolean> {
   });
 }
 
+/** Whether the browser draws its own focus ring on a field (inside the frame that already shows the focus). */
+function drawsFocusRing(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && style.outlineWidth !== '0px');
+  });
+}
+
 /** Waits until the element has stopped moving (the OTP field slides in from the right). */
 async function settled(page: Page, testId: string): Promise<void> {
   let last: number | undefined;
@@ -235,14 +243,15 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
       const numberField = page.getByTestId('halvex_phone_text_field');
       await numberField.click();
       // Typed key by key, the way the field is used: the flag and "+91" stay in view all along.
-      for (const digit of digits) {
-        await page.keyboard.type(digit);
+      for (let typed = 1; typed <= digits.length; typed += 1) {
+        await page.keyboard.type(digits[typed - 1]!);
         expect({ typed: await numberField.inputValue(), shown: await countryButtonShown(page, language) }).toEqual({
-          typed: expect.any(String),
+          typed: digits.slice(0, typed),
           shown: true,
         });
       }
       await countryButton(page, language).getByText('+91').waitFor();
+      expect(await drawsFocusRing(numberField)).toBe(false);
       await journey.screenshot('login-focused');
 
       const continueButton = page.getByRole('button', { name: language.continueLabel });
@@ -252,11 +261,23 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
       await page.getByLabel(language.otpLabel).waitFor();
       await settled(page, 'halvex_otp_text_field');
       await journey.screenshot('otp');
+      // Until the resend link shows, the code input is the page's one tab stop: no unnamed stop around it.
+      const stops = new Set<string>();
+      for (let press = 0; press < 4; press += 1) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() =>
+          document.activeElement === document.body ? null : (document.activeElement?.getAttribute('aria-label') ?? ''),
+        );
+        if (focused !== null) stops.add(focused);
+      }
+      expect([...stops]).toEqual([language.otpLabel]);
+      expect(await drawsFocusRing(page.getByLabel(language.otpLabel))).toBe(false);
 
       await enterCode(page, language, `+91${digits}`);
       await waitForLocation(page, '/register');
       await page.getByLabel(language.firstName).click();
       await page.keyboard.type('Meera');
+      expect(await drawsFocusRing(page.getByLabel(language.firstName))).toBe(false);
       await journey.screenshot('register-focused');
     },
   );

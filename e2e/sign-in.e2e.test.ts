@@ -23,6 +23,7 @@ interface Language {
   readonly countryPrefix: string;
   readonly homeTab: string;
   readonly listTab: string;
+  readonly profileButton: string;
   readonly register: string;
   readonly firstName: string;
   readonly lastName: string;
@@ -44,6 +45,7 @@ const english: Language = {
   countryPrefix: 'Country: ',
   homeTab: 'Home',
   listTab: 'List',
+  profileButton: 'Profile',
   register: 'Register',
   firstName: 'First Name',
   lastName: 'Last Name',
@@ -65,6 +67,7 @@ const hindi: Language = {
   countryPrefix: 'देश: ',
   homeTab: 'होम',
   listTab: 'सूची',
+  profileButton: 'प्रोफ़ाइल',
   register: 'रजिस्ट्रेशन',
   firstName: 'पहला नाम',
   lastName: 'अंतिम नाम',
@@ -189,6 +192,7 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await waitForLocation(page, '/home');
     await page.getByRole('heading', { name: language.today }).waitFor();
     await page.getByText(seededOperator.ashram).waitFor();
+    await page.getByRole('button', { name: language.profileButton }).waitFor();
     await journey.screenshot('home');
 
     // The dock switches the tabs inside the shell.

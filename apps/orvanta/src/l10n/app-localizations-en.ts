@@ -128,7 +128,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
 
-  // Accessible names of the sign-in controls and the dock, and the Retry action
+  // Accessible names of the sign-in controls, the dock and the header's avatar, and the Retry action
   retry: 'Retry',
   oneTimePasswordLabel: 'One time password',
   countryButtonLabel: (country) => `Country: ${country}`,
@@ -136,4 +136,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   dockHomeLabel: 'Home',
   dockListLabel: 'List',
   dockAddLabel: 'Add',
+  profileButtonLabel: 'Profile',
 };

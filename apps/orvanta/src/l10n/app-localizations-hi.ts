@@ -128,7 +128,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
 
-  // Accessible names of the sign-in controls and the dock, and the Retry action
+  // Accessible names of the sign-in controls, the dock and the header's avatar, and the Retry action
   retry: 'फिर से कोशिश करें',
   oneTimePasswordLabel: 'वन टाइम पासवर्ड',
   countryButtonLabel: (country) => `देश: ${country}`,
@@ -136,4 +136,5 @@ export const AppLocalizationsHi: AppLocalizations = {
   dockHomeLabel: 'होम',
   dockListLabel: 'सूची',
   dockAddLabel: 'जोड़ें',
+  profileButtonLabel: 'प्रोफ़ाइल',
 };

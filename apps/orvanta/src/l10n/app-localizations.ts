@@ -135,7 +135,7 @@ export interface AppLocalizations {
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
 
-  // Accessible names of the sign-in controls and the dock, and the Retry action
+  // Accessible names of the sign-in controls, the dock and the header's avatar, and the Retry action
   readonly retry: string;
   readonly oneTimePasswordLabel: string;
   readonly countryButtonLabel: (country: string) => string;
@@ -143,4 +143,5 @@ export interface AppLocalizations {
   readonly dockHomeLabel: string;
   readonly dockListLabel: string;
   readonly dockAddLabel: string;
+  readonly profileButtonLabel: string;
 }

@@ -8,10 +8,12 @@ import {
 } from '@halvex/mobile-design-system';
 
 import { orvantaNavigator } from '../../app-shell/navigation';
+import { useAppLocalizations } from '../../l10n';
 import { operatorCenter, operatorName } from './operator-identity';
 
 /** The header of both tabs: title, operator centre and the avatar that opens the settings. */
 export function OrvantaTabHeader({ title }: { readonly title: string }) {
+  const strings = useAppLocalizations();
   const name = useHalvexValue(halvexProfileName);
   const ashram = useHalvexValue(halvexProfileAshram);
   const photo = useHalvexValue(halvexProfilePhotoPath);
@@ -22,6 +24,7 @@ export function OrvantaTabHeader({ title }: { readonly title: string }) {
       initials={halvexInitials(operatorName(name))}
       photo={photo}
       onAvatarPress={() => orvantaNavigator.push('/settings')}
+      avatarLabel={strings.profileButtonLabel}
     />
   );
 }

@@ -5,7 +5,7 @@ import {
   type HalvexCountry,
 } from '@halvex/mobile-design-system';
 import { HalvexRegistrationRestricted, type HalvexMobileRepository } from '@halvex/mobile-data';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { otpLocation } from '../../app-shell/locations';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
@@ -57,6 +57,12 @@ export function OrvantaLoginScreen({
     before.current = { text, complete };
   }, [text, complete]);
 
+  // The caption is worded in the language in force when the failure arrives.
+  const showCountriesFailure = useEffectEvent((error: unknown) => {
+    setErrorText(orvantaLocalizedErrorCaption(strings, error, 'allowed_countries_unavailable'));
+  });
+
+  // Loaded once when the screen is first shown; reopening the screen retries.
   useEffect(() => {
     repository.listAllowedCountries().then(
       (allowed) => {
@@ -68,14 +74,12 @@ export function OrvantaLoginScreen({
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        setErrorText(orvantaLocalizedErrorCaption(strings, error, 'allowed_countries_unavailable'));
+        showCountriesFailure(error);
         setCountriesLoaded(false);
         void reportGlitchTipAuthFailure(error, 'otp_start', 'load_allowed_countries');
       },
     );
-    // Loaded once when the screen is first shown; reopening the screen retries.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [repository, mounted]);
 
   const onContinue = async () => {
     const phone = composedPhone(controller.text, dialCode);

@@ -3,9 +3,9 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
-import tseslint from 'typescript-eslint';
+import { config, configs as typescriptConfigs } from 'typescript-eslint';
 
-export default tseslint.config(
+export default config(
   {
     ignores: [
       '**/node_modules/**',
@@ -20,7 +20,7 @@ export default tseslint.config(
     ],
   },
   expoConfig,
-  tseslint.configs.recommended,
+  typescriptConfigs.recommended,
   reactHooks.configs.flat.recommended,
   prettierConfig,
   {
@@ -29,5 +29,13 @@ export default tseslint.config(
       globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    rules: {
+      // TypeScript reports real redeclarations itself; a constant and its type of the same name are intended.
+      '@typescript-eslint/no-redeclare': 'off',
+      // TypeScript checks the members of a namespace import; this rule re-parses react-native for it (most of the lint time).
+      'import/namespace': 'off',
+    },
   },
 );

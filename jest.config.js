@@ -8,7 +8,7 @@ const nodeProject = (name, roots) => ({
   roots,
   testMatch: ['**/*.test.ts'],
   transform: {
-    '^.+\\.tsx?$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.json' }],
+    '^.+\\.tsx?$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.base.json' }],
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
 });

@@ -21,8 +21,10 @@ import {
   type HalvexSqlDriver,
   type HalvexSyncSummary,
 } from '../packages/mobile-data/src';
-import { _orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
 import { NodeMediaFiles, openBetterSqliteDriver } from '../packages/mobile-data/src/node';
+import { orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
+import { apiContextFor } from '../packages/mobile-data/src/mobile-repository/api/mobile-api-client';
+import type { HalvexApiContext } from '../packages/mobile-data/src/mobile-repository/api/request-machinery';
 import { benchCase, expectEqual, formatMs, median, medianTimes, reportFigure, type BenchRun } from './measure';
 
 const recordCount = 500;
@@ -49,6 +51,8 @@ interface SignedInApp {
   backend: RunningDevBackend;
   client: HalvexMobileApiClient;
   driver: HalvexSqlDriver;
+  /** The client's session state, for the bare POSTs' headers and bodies. */
+  context: HalvexApiContext;
   database: HalvexMobileDatabase;
   repository: HalvexMobileRepository;
 }
@@ -61,12 +65,13 @@ async function signedInApp(directory: string): Promise<SignedInApp> {
   mkdirSync(root, { recursive: true });
   const backend = await startDevBackend({ host: '127.0.0.1', port: 0, dataDir: join(root, 'backend') });
   const storage = new MemorySecureStorage();
-  const client = new HalvexMobileApiClient({
+  const context = apiContextFor({
     baseUrl: backend.url,
     authClient: new HalvexSupabaseAuthClient({ url: '', anonKey: '' }),
     sessionStore: new HalvexSecureSessionStore(storage),
     mediaFiles: new NodeMediaFiles({ documentsDirectory: root, temporaryDirectory: root }),
   });
+  const client = new HalvexMobileApiClient({ context });
   await client.requestOtp('9876543210');
   const otp = await fetch(`${backend.url}/__dev/otp/latest?phone=${encodeURIComponent('+919876543210')}`);
   await client.verifyOtp(((await otp.json()) as { code: string }).code, '9876543210');
@@ -78,7 +83,7 @@ async function signedInApp(directory: string): Promise<SignedInApp> {
     formDraftStore: new HalvexFormDraftStore(storage),
     apiClient: client,
   });
-  return { backend, client, driver, database, repository };
+  return { backend, client, context, driver, database, repository };
 }
 
 async function closeApp(app: SignedInApp): Promise<void> {
@@ -128,12 +133,12 @@ function barePosts(directory: string, drafts: readonly FeedbackDraft[], stalled:
       return app;
     },
     work: async (app) => {
-      const context = app.client._context;
+      const { context } = app;
       for (const draft of drafts) {
         const answer = await fetch(`${app.backend.url}/api/orvanta/feedback`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', ...context.mutationHeaders(draft.localId) },
-          body: JSON.stringify(_orvantaFeedbackRecord(context, draft)),
+          body: JSON.stringify(orvantaFeedbackRecord(context, draft)),
         });
         if (!answer.ok) throw new Error(`Bare POST answered ${answer.status}`);
         await answer.arrayBuffer();

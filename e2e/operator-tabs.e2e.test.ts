@@ -260,7 +260,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
 
   it('switches the language and the appearance at once, and both survive a reload', async () => {
     const page = await signedIn('preferences');
-    await page.getByRole('button', { name: setting.language === 'English' ? 'Profile' : 'प्रोफाइल' }).click();
+    await page.getByRole('button', { name: setting.language === 'English' ? 'Profile' : 'प्रोफ़ाइल' }).click();
     await waitForLocation(page, '/settings');
     await page.getByRole('heading', { name: setting.settings }).waitFor();
     await page.getByText(/^Build 1\.0\.0\+\d+$/).waitFor();
@@ -323,7 +323,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
 
   it('logs out to the login screen, and Back does not return to the settings', async () => {
     const page = await signedIn('log-out');
-    await page.getByRole('button', { name: setting.language === 'English' ? 'Profile' : 'प्रोफाइल' }).click();
+    await page.getByRole('button', { name: setting.language === 'English' ? 'Profile' : 'प्रोफ़ाइल' }).click();
     await waitForLocation(page, '/settings');
     // A pass still running when the session ends sends the app to sign-in with the session-lost caption.
     await settled(page);

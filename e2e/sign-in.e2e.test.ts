@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { REFUSED_PHONE } from '@orvanta/dev-backend';
 import { runJourneyBackend } from './support/backend';
 import { startJourney, type Journey } from './support/journey';
@@ -12,15 +12,20 @@ interface Language {
   readonly locale: string;
   /** The stored language preference: the screens follow it. */
   readonly preference: string;
+  /** The page's `lang` attribute. */
+  readonly tag: string;
   readonly login: string;
   readonly continueLabel: string;
   readonly verify: string;
+  readonly otpLabel: string;
+  readonly countryPrefix: string;
+  readonly homeTab: string;
+  readonly listTab: string;
+  readonly profileButton: string;
   readonly register: string;
   readonly firstName: string;
   readonly lastName: string;
   readonly today: string;
-  readonly homeTab: string;
-  readonly listTab: string;
   readonly feedback: string;
   readonly sessionExpired: string;
   readonly verifyFirst: string;
@@ -30,15 +35,19 @@ const english: Language = {
   name: 'English',
   locale: 'en-US',
   preference: 'English',
+  tag: 'en',
   login: 'Login',
   continueLabel: 'Continue',
   verify: 'Verify',
+  otpLabel: 'One time password',
+  countryPrefix: 'Country: ',
+  homeTab: 'Home',
+  listTab: 'List',
+  profileButton: 'Profile',
   register: 'Register',
   firstName: 'First Name',
   lastName: 'Last Name',
   today: 'Today',
-  homeTab: 'Home',
-  listTab: 'List',
   feedback: 'Feedback',
   sessionExpired: 'Session expired. Sign in again.',
   verifyFirst: 'Verify your mobile number first.',
@@ -48,15 +57,19 @@ const hindi: Language = {
   name: 'Hindi',
   locale: 'hi-IN',
   preference: 'हिंदी',
+  tag: 'hi',
   login: 'लॉग इन',
   continueLabel: 'आगे बढ़ें',
   verify: 'वेरिफाई करें',
+  otpLabel: 'वन टाइम पासवर्ड',
+  countryPrefix: 'देश: ',
+  homeTab: 'होम',
+  listTab: 'सूची',
+  profileButton: 'प्रोफ़ाइल',
   register: 'रजिस्ट्रेशन',
   firstName: 'पहला नाम',
   lastName: 'अंतिम नाम',
   today: 'आज',
-  homeTab: 'होम',
-  listTab: 'सूची',
   feedback: 'फीडबैक',
   sessionExpired: 'सेशन खत्म हो गया है. फिर से साइन इन करें.',
   verifyFirst: 'पहले अपना मोबाइल नंबर वेरिफाई करें.',
@@ -81,8 +94,42 @@ async function requestCode(page: Page, language: Language, digits: string): Prom
 }
 
 async function enterCode(page: Page, language: Language, phone: string): Promise<void> {
-  await page.getByLabel('One time password').fill(await latestOtp(phone));
+  await page.getByLabel(language.otpLabel).fill(await latestOtp(phone));
   await page.getByRole('button', { name: language.verify }).click();
+}
+
+/** The country button, found by its name in the language. */
+function countryButton(page: Page, language: Language) {
+  return page.getByRole('button', { name: new RegExp(`^${language.countryPrefix}`) });
+}
+
+/** Whether the centre of the country button is drawn, not scrolled or clipped out of the field's frame. */
+function countryButtonShown(page: Page, language: Language): Promise<boolean> {
+  return countryButton(page, language).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const atCentre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return atCentre !== null && button.contains(atCentre);
+  });
+}
+
+/** Whether the browser draws its own focus ring on a field (inside the frame that already shows the focus). */
+function drawsFocusRing(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && style.outlineWidth !== '0px');
+  });
+}
+
+/** Waits until the element has stopped moving (the OTP field slides in from the right). */
+async function settled(page: Page, testId: string): Promise<void> {
+  let last: number | undefined;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const left = (await page.getByTestId(testId).boundingBox())?.x;
+    if (left !== undefined && left === last) return;
+    last = left;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${testId} kept moving`);
 }
 
 /** Hides the page and shows it again, as switching away from the app and back does. */
@@ -116,6 +163,7 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await page.goto(journey.appUrl);
     await waitForLocation(page, '/login');
     await page.getByRole('heading', { name: language.login }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language.tag);
     await journey.screenshot('signed-out-start');
 
     await requestCode(page, language, seededOperator.digits);
@@ -127,6 +175,7 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await waitForLocation(page, '/home');
     await page.getByRole('heading', { name: language.today }).waitFor();
     await page.getByText(seededOperator.ashram).waitFor();
+    await page.getByRole('button', { name: language.profileButton }).waitFor();
     await journey.screenshot('home');
 
     // The dock switches the tabs inside the shell.
@@ -166,6 +215,59 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     await page.getByText(seededOperator.ashram).waitFor();
     await journey.screenshot('home');
   });
+
+  it.each([
+    { themeMode: 'light', digits: language === english ? '9123456782' : '9123456783' },
+    { themeMode: 'dark', digits: language === english ? '9123456784' : '9123456785' },
+  ])(
+    'draws login, OTP and registration with their fields focused in $themeMode appearance',
+    async ({ themeMode, digits }) => {
+      const page = await open(`focused-${themeMode}`);
+      await journey.context.addInitScript((mode) => {
+        localStorage.setItem('halvex.themeMode', mode);
+      }, themeMode);
+      await page.goto(`${journey.appUrl}/login`);
+      const numberField = page.getByTestId('halvex_phone_text_field');
+      await numberField.click();
+      // Typed key by key, the way the field is used: the flag and "+91" stay in view all along.
+      for (let typed = 1; typed <= digits.length; typed += 1) {
+        await page.keyboard.type(digits[typed - 1]!);
+        expect({ typed: await numberField.inputValue(), shown: await countryButtonShown(page, language) }).toEqual({
+          typed: digits.slice(0, typed),
+          shown: true,
+        });
+      }
+      await countryButton(page, language).getByText('+91').waitFor();
+      expect(await drawsFocusRing(numberField)).toBe(false);
+      await journey.screenshot('login-focused');
+
+      const continueButton = page.getByRole('button', { name: language.continueLabel });
+      await continueButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+      await continueButton.click();
+      await waitForLocation(page, `/otp?phone=${digits}`);
+      await page.getByLabel(language.otpLabel).waitFor();
+      await settled(page, 'halvex_otp_text_field');
+      await journey.screenshot('otp');
+      // Until the resend link shows, the code input is the page's one tab stop: no unnamed stop around it.
+      const stops = new Set<string>();
+      for (let press = 0; press < 4; press += 1) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() =>
+          document.activeElement === document.body ? null : (document.activeElement?.getAttribute('aria-label') ?? ''),
+        );
+        if (focused !== null) stops.add(focused);
+      }
+      expect([...stops]).toEqual([language.otpLabel]);
+      expect(await drawsFocusRing(page.getByLabel(language.otpLabel))).toBe(false);
+
+      await enterCode(page, language, `+91${digits}`);
+      await waitForLocation(page, '/register');
+      await page.getByLabel(language.firstName).click();
+      await page.keyboard.type('Meera');
+      expect(await drawsFocusRing(page.getByLabel(language.firstName))).toBe(false);
+      await journey.screenshot('register-focused');
+    },
+  );
 
   it("shows the server's words for a refused number and stays on the login screen", async () => {
     const page = await open('refused');

@@ -35,6 +35,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // The browser tab's icon, made from the app's logo at export.
+    favicon: '../../packages/mobile-design-system/assets/images/orvanta-logo.png',
   },
   plugins: [
     'expo-router',

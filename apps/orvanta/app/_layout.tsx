@@ -27,11 +27,13 @@ import {
   orvantaPlatformScheme,
   orvantaServices,
 } from '../src/composition-root';
-import { AppLocalizationsProvider } from '../src/l10n';
+import { AppLocalizationsProvider, appLocaleForLanguage } from '../src/l10n';
+import { showDocumentLanguage } from '../src/platform/document-language';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
 import { registerOfflineShell } from '../src/platform/offline-shell';
 import { orvantaStoreOwnership } from '../src/platform/store-ownership';
 import { OrvantaStoreElsewhereScreen } from '../src/screens/orvanta-store-elsewhere-screen';
+import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 fixTextScale();
@@ -44,20 +46,17 @@ export default function RootLayout() {
   // Only the tab that owns the local store builds the app (and so opens the store).
   const store = useOrvantaStoreAccess(orvantaStoreOwnership, disposeOrvantaServices);
   const language = useHalvexValue(halvexLanguage);
+  const mounted = useIsMounted();
   useEffect(() => {
-    let shown = true;
     // A failed step (no push, unreadable preferences) leaves the defaults in place. The pages'
     // first frame is drawn in the loaded appearance.
     programStarted
       .catch(() => undefined)
       .finally(() => {
         setHalvexBrightness(halvexBrightnessFor(halvexThemeMode.value, orvantaPlatformScheme()));
-        if (shown) setProgramReady(true);
+        if (mounted.current) setProgramReady(true);
       });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [mounted]);
   if (!programReady || (!fontsLoaded && fontError === null) || store.access === 'checking') return null;
   if (store.access === 'owned') return <OrvantaApp />;
   return (
@@ -90,6 +89,10 @@ function OrvantaApp() {
     // Effects run after the first frame has been committed.
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+
+  useEffect(() => {
+    showDocumentLanguage(appLocaleForLanguage(language));
+  }, [language]);
 
   useLayoutEffect(() => {
     setHalvexBrightness(halvexBrightnessFor(themeMode, platformScheme === 'dark' ? 'dark' : null));

@@ -3,20 +3,18 @@ import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useRepository } from '../src/app-shell/services-context';
+import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
 export default function StartRoute() {
   const repository = useRepository();
+  const mounted = useIsMounted();
   const [restored, setRestored] = useState<boolean | undefined>(undefined);
   useEffect(() => {
-    let shown = true;
     repository.restoreSession().then(
-      (found) => shown && setRestored(found),
-      () => shown && setRestored(false),
+      (found) => mounted.current && setRestored(found),
+      () => mounted.current && setRestored(false),
     );
-    return () => {
-      shown = false;
-    };
-  }, [repository]);
+  }, [repository, mounted]);
   if (restored === undefined) return null;
   return <Redirect href={restored ? '/home' : '/login'} />;
 }

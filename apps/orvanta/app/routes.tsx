@@ -3,7 +3,15 @@
 import { HalvexRouteListScreen } from '@halvex/mobile-design-system';
 import { useRouter, type Href } from 'expo-router';
 
+import { orvantaRouteLinks } from '../src/app-shell/developer-route-links';
+
 export default function RouteListRoute() {
   const router = useRouter();
-  return <HalvexRouteListScreen appKind="orvanta" onOpen={(location) => router.replace(location as Href)} />;
+  return (
+    <HalvexRouteListScreen
+      appKind="orvanta"
+      links={orvantaRouteLinks}
+      onOpen={(location) => router.replace(location as Href)}
+    />
+  );
 }

@@ -44,7 +44,8 @@ async function prebuildAndroid(extraEnv: Record<string, string>): Promise<Genera
   });
   symlinkSync(workspaceModules, path.join(projectDir, 'node_modules'), 'dir');
   writeFileSync(path.join(projectDir, 'google-services.json'), JSON.stringify(fakeGoogleServices));
-  const { GOOGLE_SERVICES_JSON: _outerSetting, ...outerEnv } = process.env;
+  const outerEnv = { ...process.env };
+  delete outerEnv.GOOGLE_SERVICES_JSON;
   const env = { ...outerEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
   await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: projectDir,

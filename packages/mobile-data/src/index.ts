@@ -15,5 +15,5 @@ export type { HalvexPlatformContract } from './platform-contract';
 export * from './platform';
 export * from './mobile-repository/api';
 export * from './mobile-repository/session';
-export type { HalvexGeoOption, HalvexGeoPlace } from './mobile-repository/api/geo-option';
+export type { HalvexGeoOption, HalvexGeoPlace } from './geo-option';
 export { halvexBuiltInDistricts, halvexBuiltInStates } from './mobile-repository/api/geography-data';

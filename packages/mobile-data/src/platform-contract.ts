@@ -1,9 +1,6 @@
 import type { HalvexSqlDriver } from './app-database/sql-driver';
 import type { MediaFiles } from './signed-media-client/media-files';
 import type { SecureKeyValueStorage } from './mobile-repository/secure-storage/secure-key-value-storage';
-import type * as NodePlatform from './platform';
-import type * as NativePlatform from './platform.native';
-import type * as WebPlatform from './platform.web';
 
 /**
  * The platform services every platform file (`platform.ts` for Node, `platform.web.ts`,
@@ -17,11 +14,3 @@ export interface HalvexPlatformContract {
   /** The files of captured media, with the streamed PUT that uploads them. */
   createPlatformMediaFiles(): MediaFiles;
 }
-
-/** Fails the type check when a platform file misses or mistypes a contract export. */
-type Satisfies<Platform extends HalvexPlatformContract> = Platform;
-export type HalvexPlatformFiles = [
-  Satisfies<typeof NodePlatform>,
-  Satisfies<typeof WebPlatform>,
-  Satisfies<typeof NativePlatform>,
-];

@@ -1,8 +1,10 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 import { writeSampleMedia } from '../platform/sample-media';
 import { ErrorReportDiagnostics } from './error-report-diagnostics';
+import { useIsMounted } from '../screens/hooks/use-is-mounted';
+import { useLiveStream } from '../screens/hooks/use-live-stream';
 import { useOrvantaServices } from './services-context';
 
 /**
@@ -11,35 +13,26 @@ import { useOrvantaServices } from './services-context';
  */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();
+  const mounted = useIsMounted();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
   const [journalMode, setJournalMode] = useState<string>('…');
-  const [leads, setLeads] = useState<readonly MobileLead[]>([]);
-  const [unreadableLeads, setUnreadableLeads] = useState(0);
   const [failure, setFailure] = useState<string>('');
+  const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
+  const leads: readonly MobileLead[] = watched.value ?? [];
+  const shownFailure = failure || (watched.error === undefined ? '' : String(watched.error));
+  // Counted by the last list read, which leaves unreadable rows out.
+  const unreadableLeads = watched.value === undefined ? 0 : database.unreadableLeadRows().length;
 
   useEffect(() => {
-    let shown = true;
     database.schemaVersion().then(
-      (version) => shown && setSchemaVersion(String(version)),
-      (error: unknown) => shown && setFailure(String(error)),
+      (version) => mounted.current && setSchemaVersion(String(version)),
+      (error: unknown) => mounted.current && setFailure(String(error)),
     );
     database.journalMode().then(
-      (mode) => shown && setJournalMode(mode),
-      (error: unknown) => shown && setFailure(String(error)),
+      (mode) => mounted.current && setJournalMode(mode),
+      (error: unknown) => mounted.current && setFailure(String(error)),
     );
-    const unsubscribe = repository.watchLeads().subscribe(
-      (next) => {
-        if (!shown) return;
-        setLeads(next);
-        setUnreadableLeads(database.unreadableLeadRows().length);
-      },
-      (error) => shown && setFailure(String(error)),
-    );
-    return () => {
-      shown = false;
-      unsubscribe();
-    };
-  }, [database, repository]);
+  }, [database, mounted]);
 
   const storeProbe = () => {
     const now = HalvexDateTime.now();
@@ -97,7 +90,7 @@ export function LocalStoreDiagnostics() {
       >
         <Text>Store a sample feedback with media</Text>
       </Pressable>
-      {failure ? <Text testID="failure">{failure}</Text> : null}
+      {shownFailure ? <Text testID="failure">{shownFailure}</Text> : null}
       <ErrorReportDiagnostics />
     </ScrollView>
   );

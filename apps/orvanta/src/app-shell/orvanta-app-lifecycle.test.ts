@@ -3,7 +3,7 @@ import { HalvexNotifier, type HalvexThemeMode } from '@halvex/mobile-design-syst
 import type { HalvexSyncSummary } from '@halvex/mobile-data';
 
 import type { OrvantaLifecycleState } from '../platform/app-lifecycle';
-import type { OrvantaConnectionTypes } from '../platform/network-changes';
+import type { OrvantaConnectionTypes } from '../platform/network-changes-contract';
 import { bootstrapLocalData, type OrvantaSessionFlow, type OrvantaShellRepository } from './bootstrap-local-data';
 import { l10nCaption } from './l10n-caption';
 import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './orvanta-app-lifecycle';

@@ -1,7 +1,7 @@
 import { halvexBrightnessFor, type HalvexNotifier, type HalvexThemeMode } from '@halvex/mobile-design-system';
 
 import type { OrvantaSubscribeLifecycle } from '../platform/app-lifecycle';
-import type { OrvantaSubscribeNetworkChanges } from '../platform/network-changes';
+import type { OrvantaSubscribeNetworkChanges } from '../platform/network-changes-contract';
 import {
   bootstrapLocalData,
   refreshOnlineSession,
@@ -37,7 +37,7 @@ export function syncBrightness(
  */
 export class OrvantaAppLifecycle {
   private readonly options: OrvantaAppLifecycleOptions;
-  private readonly stops: Array<() => void> = [];
+  private readonly stops: (() => void)[] = [];
 
   constructor(options: OrvantaAppLifecycleOptions) {
     this.options = options;

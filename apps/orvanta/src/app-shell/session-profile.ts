@@ -40,7 +40,7 @@ function _profilePhone(phone: string): string {
  * Copies a fresh session into the profile preferences. The stored photo is cleared only when
  * another operator (another number) signed in on this device and the session brings no photo.
  */
-export function _applySessionProfile(
+export function applySessionProfile(
   session: OperatorSession,
   preferences: OrvantaProfilePreferences = orvantaProfilePreferences,
 ): void {
@@ -59,5 +59,5 @@ export function _applySessionProfile(
 
 /** Copies the current operator session, if there is one, into the profile preferences. */
 export function applyOperatorSession(session: OperatorSession | null): void {
-  if (session !== null) _applySessionProfile(session);
+  if (session !== null) applySessionProfile(session);
 }

@@ -153,4 +153,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   homeTab: 'Home',
   listTab: 'List',
   addButton: 'Add',
+  // Accessible names of the sign-in controls, and the Retry action
+  retry: 'Retry',
+  oneTimePasswordLabel: 'One time password',
+  countryButtonLabel: (country) => `Country: ${country}`,
+  countriesMenuLabel: 'Countries',
 };

@@ -147,9 +147,14 @@ export const AppLocalizationsHi: AppLocalizations = {
   recordingFormatUnsupported: 'यह ब्राउज़र वॉइस नोट MPEG-4 ऑडियो में रिकॉर्ड नहीं कर सकता.',
   // Operator tabs, settings and profile: accessible names of the icon-only buttons and the dock
   backButton: 'वापस',
-  profileButton: 'प्रोफाइल',
+  profileButton: 'प्रोफ़ाइल',
   choosePhoto: 'फोटो चुनें',
   homeTab: 'होम',
   listTab: 'सूची',
   addButton: 'जोड़ें',
+  // Accessible names of the sign-in controls, and the Retry action
+  retry: 'फिर से कोशिश करें',
+  oneTimePasswordLabel: 'वन टाइम पासवर्ड',
+  countryButtonLabel: (country) => `देश: ${country}`,
+  countriesMenuLabel: 'देश',
 };

@@ -159,4 +159,9 @@ export interface AppLocalizations {
   readonly homeTab: string;
   readonly listTab: string;
   readonly addButton: string;
+  // Accessible names of the sign-in controls, and the Retry action
+  readonly retry: string;
+  readonly oneTimePasswordLabel: string;
+  readonly countryButtonLabel: (country: string) => string;
+  readonly countriesMenuLabel: string;
 }

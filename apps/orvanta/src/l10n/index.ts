@@ -2,6 +2,7 @@ export { type AppLocale, type AppLocalizations, supportedAppLocales } from './ap
 export { AppLocalizationsEn } from './app-localizations-en';
 export { AppLocalizationsHi } from './app-localizations-hi';
 export {
+  appLocaleForLanguage,
   appLocalizationsForLanguage,
   englishLanguagePreference,
   isSupportedAppLocale,

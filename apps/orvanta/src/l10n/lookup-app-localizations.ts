@@ -38,7 +38,12 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   throw new Error(`Unsupported locale "${locale}": the app is localized for ${supportedAppLocales.join(', ')} only.`);
 }
 
-/** The strings chosen by the stored language preference ("English" or "हिंदी"). */
+/** The locale chosen by the stored language preference ("English" or "हिंदी"). */
+export function appLocaleForLanguage(languagePreference: string): AppLocale {
+  return languagePreference === englishLanguagePreference ? 'en' : 'hi';
+}
+
+/** The strings chosen by the stored language preference. */
 export function appLocalizationsForLanguage(languagePreference: string): AppLocalizations {
-  return languagePreference === englishLanguagePreference ? AppLocalizationsEn : AppLocalizationsHi;
+  return stringsByLocale[appLocaleForLanguage(languagePreference)];
 }

@@ -83,7 +83,7 @@ function _typeName(error: unknown): string {
   return typeof error;
 }
 
-function _textForm(error: unknown): string {
+function textForm(error: unknown): string {
   try {
     return String(error);
   } catch {
@@ -109,7 +109,7 @@ export function glitchTipAuthFailureEvent(
       auth_flow: flow,
       auth_trigger: trigger,
       error_type: _typeName(error),
-      error_message: scrubGlitchTipText(_textForm(error), secrets),
+      error_message: scrubGlitchTipText(textForm(error), secrets),
     },
     contexts: {},
   };

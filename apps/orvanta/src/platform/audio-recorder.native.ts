@@ -35,8 +35,6 @@ class NativeAudioRecorder implements OrvantaAudioRecorder {
       ios: { outputFormat: 'aac ', audioQuality: 127 },
       web: { mimeType: 'audio/mp4', bitsPerSecond: config.bitRate },
     } as const;
-    // AudioModule is the native module object, not an ES namespace; its AudioRecorder class is typed.
-    // eslint-disable-next-line import/namespace
     const recorder = new AudioModule.AudioRecorder(options);
     try {
       await recorder.prepareToRecordAsync();

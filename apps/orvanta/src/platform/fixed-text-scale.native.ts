@@ -23,6 +23,8 @@ function defaultToFixedScale(module: ComponentModule): void {
 }
 
 export function fixTextScale(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports -- the modules' own export objects are patched; an import binding is read-only */
   defaultToFixedScale(require('react-native/Libraries/Text/Text') as ComponentModule);
   defaultToFixedScale(require('react-native/Libraries/Components/TextInput/TextInput') as ComponentModule);
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -1,10 +1,6 @@
 // Network changes, from NetInfo (it has its own Android and browser parts).
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
-/** The connection types one network event reports; "none" alone means no connection. */
-export type OrvantaConnectionTypes = readonly string[];
-
-export type OrvantaSubscribeNetworkChanges = (listener: (types: OrvantaConnectionTypes) => void) => () => void;
+import type { OrvantaConnectionTypes, OrvantaSubscribeNetworkChanges } from './network-changes-contract';
 
 function connectionTypes(state: NetInfoState): OrvantaConnectionTypes {
   return state.isConnected === false ? ['none'] : [state.type];

@@ -2,7 +2,7 @@
 // not report every return of the network (seen in Chromium: going offline and back online fires
 // the window's `offline` and `online` events but not always a connection change). The window's
 // events are what every browser fires, so the web follows them.
-import type { OrvantaSubscribeNetworkChanges } from './network-changes';
+import type { OrvantaSubscribeNetworkChanges } from './network-changes-contract';
 
 /** A connection of a kind the browser does not tell, or none. */
 function currentTypes(): readonly string[] {

@@ -1,2 +1,7 @@
-// Node (tests): no push service, as in the browser build.
-export { orvantaPushMessaging } from './push-messaging.web';
+// Node (tests) and the browser build: no push service.
+import type { OrvantaPushMessaging } from './push-messaging-contract';
+
+export const orvantaPushMessaging: OrvantaPushMessaging = {
+  initialize: async () => undefined,
+  registerBackgroundHandler: () => undefined,
+};

@@ -63,7 +63,7 @@ const createSyncQueueItems = `CREATE TABLE sync_queue_items (
 )`;
 
 /** Each step runs when the stored version is below `below`, in this order. */
-const migrationSteps: ReadonlyArray<{ readonly below: number; readonly statements: readonly string[] }> = [
+const migrationSteps: readonly { readonly below: number; readonly statements: readonly string[] }[] = [
   {
     below: 3,
     statements: [

@@ -66,7 +66,7 @@ export interface TableDefinition<Row> {
 
 function tableDefinition<Row>(
   name: string,
-  columns: ReadonlyArray<readonly [keyof Row & string, ColumnKind]>,
+  columns: readonly (readonly [keyof Row & string, ColumnKind])[],
 ): TableDefinition<Row> {
   const definitions = columns.map(([field, kind]) => ({
     field,

@@ -9,9 +9,9 @@ import {
 import type { HalvexMobileDatabase } from '../app-database/halvex-mobile-database';
 import type { HalvexLiveStream } from '../app-database/live-stream';
 import type { SyncQueueItem } from '../app-database/table-rows';
-import { HalvexApiUnavailable } from './api/errors';
+import { HalvexApiUnavailable } from '../errors';
 import type { HalvexAllowedCountry, HalvexOrvantaLocation } from './api/policy-and-directory';
-import type { HalvexGeoOption } from './api/geo-option';
+import type { HalvexGeoOption } from '../geo-option';
 import type { HalvexMobileSessionContext } from './api/session-context';
 import type { HalvexFormDraftStore } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
@@ -205,7 +205,7 @@ export function leadFromDraft(draft: FeedbackDraft): MobileLead {
 
 /** "Village or city, district or state", each part trimmed and only when present. */
 function locationOf(draft: FeedbackDraft): string {
-  const firstFilled = (...texts: Array<string | null>) =>
+  const firstFilled = (...texts: (string | null)[]) =>
     texts.map((text) => (text ?? '').trim()).find((text) => text !== '');
   const parts = [firstFilled(draft.village, draft.city), firstFilled(draft.district, draft.state)].filter(
     (part): part is string => part !== undefined,

@@ -1,6 +1,6 @@
 import { File, Paths, UploadType } from 'expo-file-system';
 
-import { decodeResponseText, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import { decodeResponseText, type HalvexHttpResponse } from '../http/http';
 import {
   mediaPutFailed,
   mediaPutRejected,

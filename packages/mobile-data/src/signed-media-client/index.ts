@@ -1,6 +1,6 @@
 export { inferSignedMediaContentType } from './content-type';
 export { mediaFileName, withoutFileScheme, type MediaFiles, type MediaFileUpload } from './media-files';
-export { _mediaUrlsFrom } from './media-urls';
+export { mediaUrlsFrom } from './media-urls';
 export {
   SignedMediaUploadClient,
   type SignedMediaUploadCollaborators,

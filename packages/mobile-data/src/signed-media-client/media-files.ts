@@ -1,4 +1,4 @@
-import { HalvexHttpFailure, urlWithoutQuery, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import { HalvexHttpFailure, urlWithoutQuery, type HalvexHttpResponse } from '../http/http';
 
 /**
  * Files of captured media on the device: photos, voice notes and journey

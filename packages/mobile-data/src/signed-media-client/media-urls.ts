@@ -1,4 +1,4 @@
-import { _isMap } from '../mobile-repository/api/value-readers';
+import { isMap } from '../json/value-readers';
 
 const urlKeysByKind: Readonly<Record<string, { list: string; single: string }>> = {
   photo: { list: 'photoUrls', single: 'photoUrl' },
@@ -11,9 +11,9 @@ const audioKeys = { list: 'audioUrls', single: 'audioUrl' };
  * single key; a journey segment also accepts the plain audio keys.
  * The answer may wrap them in a "data" object.
  */
-export function _mediaUrlsFrom(body: unknown, kind: string): string[] {
-  const answer = _isMap(body) && _isMap(body.data) ? body.data : body;
-  if (!_isMap(answer)) return [];
+export function mediaUrlsFrom(body: unknown, kind: string): string[] {
+  const answer = isMap(body) && isMap(body.data) ? body.data : body;
+  if (!isMap(answer)) return [];
   const keyChoices = kind === 'journey' ? [urlKeysByKind.journey!, audioKeys] : [urlKeysByKind[kind] ?? audioKeys];
   for (const keys of keyChoices) {
     const list = answer[keys.list];

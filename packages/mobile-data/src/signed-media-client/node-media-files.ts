@@ -10,7 +10,7 @@ import {
   halvexAnswerByteLimit,
   urlWithoutQuery,
   type HalvexHttpResponse,
-} from '../mobile-repository/api/http';
+} from '../http/http';
 import { mediaPutFailed, mediaPutRejected, type MediaFiles, type MediaFileUpload } from './media-files';
 
 export interface NodeMediaFilesOptions {

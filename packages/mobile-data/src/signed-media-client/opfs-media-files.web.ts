@@ -1,4 +1,4 @@
-import { readAnswerBody, urlWithoutQuery, type HalvexHttpResponse } from '../mobile-repository/api/http';
+import { readAnswerBody, urlWithoutQuery, type HalvexHttpResponse } from '../http/http';
 import {
   mediaFileName,
   mediaPutFailed,

@@ -1,12 +1,7 @@
-import { SignedMediaSyncFailure } from '../mobile-repository/api/errors';
-import { _httpFailureReason } from '../mobile-repository/api/failure-reasons';
-import {
-  isHalvexHttpFailure,
-  type HalvexHeaders,
-  type HalvexHttpRequest,
-  type HalvexHttpResponse,
-} from '../mobile-repository/api/http';
-import { _isMap } from '../mobile-repository/api/value-readers';
+import { SignedMediaSyncFailure } from '../errors';
+import { httpFailureReason } from '../http/failure-reasons';
+import { isHalvexHttpFailure, type HalvexHeaders, type HalvexHttpRequest, type HalvexHttpResponse } from '../http/http';
+import { isMap } from '../json/value-readers';
 import { mediaFileName, type MediaFiles } from './media-files';
 
 /** One feedback media file to upload by sign → PUT → confirm. */
@@ -123,7 +118,7 @@ export class SignedMediaUploadClient {
       });
     } catch (error) {
       throw new SignedMediaSyncFailure(
-        isHalvexHttpFailure(error) ? _httpFailureReason(error, plan.reasons.uploadFailed) : plan.reasons.uploadFailed,
+        isHalvexHttpFailure(error) ? httpFailureReason(error, plan.reasons.uploadFailed) : plan.reasons.uploadFailed,
       );
     }
 
@@ -149,7 +144,7 @@ export class SignedMediaUploadClient {
       const answer = await authorized(() => http.send({ method: 'POST', url: uri(path), headers: headers(), json }));
       return answer.body;
     } catch (error) {
-      if (isHalvexHttpFailure(error)) throw new SignedMediaSyncFailure(_httpFailureReason(error, failedReason));
+      if (isHalvexHttpFailure(error)) throw new SignedMediaSyncFailure(httpFailureReason(error, failedReason));
       throw error;
     }
   }
@@ -166,7 +161,7 @@ function feedbackMediaReasons(kind: string): SignedUploadReasons {
 }
 
 function signedUploadTarget(body: unknown): SignedUploadTarget | null {
-  if (!_isMap(body)) return null;
+  if (!isMap(body)) return null;
   const { signedUrl, bucket, objectKey } = body;
   if (typeof signedUrl !== 'string' || typeof bucket !== 'string' || typeof objectKey !== 'string') return null;
   return { signedUrl, bucket, objectKey };

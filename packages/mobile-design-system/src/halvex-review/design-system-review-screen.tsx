@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   HalvexAppScreen,
   HalvexButton,
   HalvexIcon,
+  HalvexListRow,
   HalvexLogoMark,
   HalvexSectionCard,
   type HalvexAppKind,
@@ -59,26 +60,20 @@ function DesignSystemMenuRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={`${entry.number} ${entry.title}`}
+    <HalvexListRow
+      label={`${entry.number} ${entry.title}`}
       onPress={onPress}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        minHeight: 56,
-        paddingHorizontal: 12,
-        borderBottomWidth: divider ? StyleSheet.hairlineWidth : 0,
-        borderBottomColor: HalvexColors.borderSoft,
-      }}
-    >
-      <Text style={halvexText({ fontSize: 13, fontWeight: 700, color: halvexPalette().primary })}>{entry.number}</Text>
-      <Text numberOfLines={1} style={[halvexText({ fontSize: 16, fontWeight: 600 }), { flex: 1 }]}>
-        {entry.title}
-      </Text>
-      <HalvexIcon name="chevron-right" size={22} color={HalvexColors.muted} />
-    </Pressable>
+      leading={
+        <Text style={halvexText({ fontSize: 13, fontWeight: 700, color: halvexPalette().primary })}>
+          {entry.number}
+        </Text>
+      }
+      title={entry.title}
+      trailing={<HalvexIcon name="chevron-right" size={22} color={HalvexColors.muted} />}
+      divider={divider ? 'hairline' : 'none'}
+      minHeight={56}
+      paddingVertical={0}
+    />
   );
 }
 

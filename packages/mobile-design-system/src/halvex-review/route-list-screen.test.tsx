@@ -3,33 +3,31 @@ import { screen } from '@testing-library/dom';
 import { renderOnPage, tap } from '../testing';
 import { HalvexRouteListScreen } from './route-list-screen';
 
+const links = [
+  { label: 'Start', location: '/' },
+  { label: 'Sign in', location: '/sign-in' },
+  { label: 'Record', location: '/records/7' },
+];
+
 describe('HalvexRouteListScreen', () => {
-  it('lists the eleven routes in order, a hairline under every row but the last', () => {
-    renderOnPage(<HalvexRouteListScreen onOpen={jest.fn()} />);
+  it('lists the given links in order, a hairline under every row but the last', () => {
+    renderOnPage(<HalvexRouteListScreen links={links} onOpen={jest.fn()} />);
     expect(screen.getByRole('heading', { name: 'Route List' })).toBeTruthy();
     const rows = screen.getAllByRole('link');
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
-      'Routes /routes',
-      'Design /design-system',
-      'Splash /',
-      'Login /login',
-      'Register /register',
-      'OTP /otp',
-      'Home /home',
-      'Add /add',
-      'Feedback /feedback',
-      'Review /review/orvanta-seed-1',
-      'Settings /settings',
+      'Start /',
+      'Sign in /sign-in',
+      'Record /records/7',
     ]);
     const hairlines = rows.map((row) => getComputedStyle(row).borderBottomWidth);
-    expect(hairlines.slice(0, 10)).toEqual(Array(10).fill(expect.stringMatching(/^0?\.\d+px$|^[1-9][\d.]*px$/)));
-    expect(hairlines[10]).toBe('0px');
+    expect(hairlines.slice(0, 2)).toEqual(Array(2).fill(expect.stringMatching(/^0?\.\d+px$|^[1-9][\d.]*px$/)));
+    expect(hairlines[2]).toBe('0px');
   });
 
   it('opens the tapped location without anything else', () => {
     const onOpen = jest.fn();
-    renderOnPage(<HalvexRouteListScreen onOpen={onOpen} />);
-    tap(screen.getByRole('link', { name: 'Register /register' }));
-    expect(onOpen.mock.calls).toEqual([['/register']]);
+    renderOnPage(<HalvexRouteListScreen links={links} onOpen={onOpen} />);
+    tap(screen.getByRole('link', { name: 'Sign in /sign-in' }));
+    expect(onOpen.mock.calls).toEqual([['/sign-in']]);
   });
 });

@@ -1,14 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { HalvexAppScreen, HalvexIcon, HalvexSectionCard, type HalvexAppKind } from '../halvex-design/components';
+import {
+  HalvexAppScreen,
+  HalvexIcon,
+  HalvexListRow,
+  HalvexSectionCard,
+  type HalvexAppKind,
+} from '../halvex-design/components';
 import { halvexText } from '../halvex-design/text';
 import { HalvexColors, halvexPalette } from '../halvex-design/tokens';
-import { halvexRouteLinks, type HalvexRouteLink } from './route-links';
+import type { HalvexRouteLink } from './route-links';
 
 export interface HalvexRouteListScreenProps {
   /** Goes to a location; the app passes its router's navigation. */
   onOpen: (location: string) => void;
-  links?: readonly HalvexRouteLink[];
+  /** The app's screens, in the order the list shows them. */
+  links: readonly HalvexRouteLink[];
   appKind?: HalvexAppKind;
 }
 
@@ -28,61 +35,40 @@ function RouteListHeader() {
   );
 }
 
-function RouteListRow({ link, divider, onOpen }: { link: HalvexRouteLink; divider: boolean; onOpen: () => void }) {
-  const primary = halvexPalette().primary;
+function RouteListTile() {
   return (
-    <Pressable
-      role="link"
-      aria-label={`${link.label} ${link.location}`}
-      onPress={onOpen}
+    <View
       style={{
-        flexDirection: 'row',
+        width: 36,
+        height: 36,
+        borderRadius: 10,
+        backgroundColor: halvexPalette().soft,
         alignItems: 'center',
-        gap: 12,
-        minHeight: 60,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
-        borderBottomWidth: divider ? StyleSheet.hairlineWidth : 0,
-        borderBottomColor: HalvexColors.borderSoft,
+        justifyContent: 'center',
       }}
     >
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 10,
-          backgroundColor: halvexPalette().soft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <HalvexIcon name="chevron-right" size={20} color={primary} />
-      </View>
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={halvexText({ fontSize: 16, fontWeight: 600 })}>
-          {link.label}
-        </Text>
-        <Text numberOfLines={1} style={halvexText({ fontSize: 12, fontWeight: 500, color: HalvexColors.muted })}>
-          {link.location}
-        </Text>
-      </View>
-      <HalvexIcon name="arrow-forward" size={20} color={HalvexColors.muted} />
-    </Pressable>
+      <HalvexIcon name="chevron-right" size={20} color={halvexPalette().primary} />
+    </View>
   );
 }
 
 /** The developer page listing every route, for opening any screen directly. */
-export function HalvexRouteListScreen({ onOpen, links = halvexRouteLinks, appKind }: HalvexRouteListScreenProps) {
+export function HalvexRouteListScreen({ onOpen, links, appKind }: HalvexRouteListScreenProps) {
   return (
     <HalvexAppScreen scrollable appKind={appKind}>
       <RouteListHeader />
       <HalvexSectionCard title="ALL ROUTES" icon="route">
         {links.map((link, index) => (
-          <RouteListRow
+          <HalvexListRow
             key={link.location}
-            link={link}
-            divider={index < links.length - 1}
-            onOpen={() => onOpen(link.location)}
+            role="link"
+            label={`${link.label} ${link.location}`}
+            onPress={() => onOpen(link.location)}
+            leading={<RouteListTile />}
+            title={link.label}
+            subtitle={link.location}
+            trailing={<HalvexIcon name="arrow-forward" size={20} color={HalvexColors.muted} />}
+            divider={index < links.length - 1 ? 'hairline' : 'none'}
           />
         ))}
       </HalvexSectionCard>

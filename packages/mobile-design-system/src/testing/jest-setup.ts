@@ -5,7 +5,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-jest.mock('@expo/vector-icons', () => require('./icon-stand-in'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./icon-stand-in'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({
   __esModule: true,
   default: jest.requireActual<typeof import('./icon-stand-in')>('./icon-stand-in').MaterialIcons,

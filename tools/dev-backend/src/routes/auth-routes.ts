@@ -117,14 +117,12 @@ export function registerAuthRoutes(app: FastifyInstance, context: BackendContext
         nowSeconds(context.settings),
       );
       const tokens = context.sessions.startSession(staff);
-      return reply
-        .code(201)
-        .send({
-          token: tokens.accessToken,
-          refresh_token: tokens.refreshToken,
-          expires_in: tokens.expiresIn,
-          ...profileAnswer(context, staff),
-        });
+      return reply.code(201).send({
+        token: tokens.accessToken,
+        refresh_token: tokens.refreshToken,
+        expires_in: tokens.expiresIn,
+        ...profileAnswer(context, staff),
+      });
     },
   );
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { problem } from '../http/problems';
-import { requireStaff } from '../http/staff-auth';
+import { requireStaff } from '../auth/staff-auth';
 import { nonBlankText, objectSchema } from '../http/schemas';
 import { ALLOWED_COUNTRIES, APP_CONFIGURATIONS, LOCATIONS } from '../seed-data';
 

@@ -10,7 +10,7 @@ import {
   nullableText,
   objectSchema,
 } from '../http/schemas';
-import { authenticatedStaff, requireStaff } from '../http/staff-auth';
+import { authenticatedStaff, requireStaff } from '../auth/staff-auth';
 import { nowSeconds } from '../settings';
 import type { FeedbackFields, FeedbackRecord } from '../store/feedback';
 import { requestHash } from '../store/idempotency';

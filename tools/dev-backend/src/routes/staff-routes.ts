@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { problem } from '../http/problems';
-import { authenticatedStaff, requireStaff } from '../http/staff-auth';
+import { authenticatedStaff, requireStaff } from '../auth/staff-auth';
 import { FILE_NAME_SCHEMA, IMAGE_CONTENT_TYPES, nonBlankText, objectSchema } from '../http/schemas';
 import { isSelectableAshram } from '../seed-data';
 import { nowSeconds } from '../settings';

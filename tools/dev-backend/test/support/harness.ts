@@ -7,6 +7,7 @@ export const RAVI_PHONE = '+919812345678';
 export interface JsonAnswer {
   status: number;
   headers: Headers;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- parsed JSON read field by field in assertions; a wrong path fails the test
   body: any;
 }
 
@@ -49,6 +50,7 @@ export async function requestOtpCode(backend: Pick<TestBackend, 'url'>, phone: s
 export async function signIn(
   backend: TestBackend,
   phone = ASHA_PHONE,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the verify answer, read field by field in assertions
 ): Promise<{ token: string; refreshToken: string; body: any }> {
   const code = await requestOtpCode(backend, phone);
   const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone, code } });

@@ -8,7 +8,7 @@ import type { OrvantaAudioPlayer } from '../../platform/audio-player-contract';
 import { OrvantaRecordingFormatUnsupported } from '../../platform/audio-recorder-contract';
 import type { OrvantaPickImages } from '../../platform/image-picker-contract';
 import { AudioRecorderStandIn } from '../../platform/testing/audio-recorder-stand-in';
-import { elapse, recordingNavigator, renderOnPage, tap, typeInto } from '../sign-in/testing/sign-in-test-kit';
+import { elapse, recordingNavigator, renderOnPage, tap, typeInto } from '../testing/screen-test-kit';
 import { OrvantaAddFeedbackScreen, type OrvantaCaptureDevices } from './orvanta-add-feedback-screen';
 import { OrvantaEditFeedbackLoader } from './orvanta-edit-feedback-loader';
 

@@ -4,7 +4,7 @@ import { actSync, hexOf, wordsOf } from '@halvex/mobile-design-system/testing';
 
 import { AppLocalizationsProvider } from '../../l10n';
 import type { OrvantaAudioPlayer } from '../../platform/audio-player-contract';
-import { deferred, elapse, recordingNavigator, renderOnPage, tap } from '../sign-in/testing/sign-in-test-kit';
+import { deferred, elapse, recordingNavigator, renderOnPage, tap } from '../testing/screen-test-kit';
 import { OrvantaFeedbackReviewScreen } from './orvanta-feedback-review-screen';
 import type { ReviewRepository } from './load-lead';
 import { sampleLead } from './testing/sample-lead';

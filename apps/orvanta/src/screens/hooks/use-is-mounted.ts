@@ -1,13 +1,3 @@
-import { useEffect, useRef, type RefObject } from 'react';
-
-/** True while the calling screen is shown; checked after every wait before touching state. */
-export function useIsMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+// The screens' one way to ignore answers that arrive after the screen went away; the hook itself is
+// the design system's, which its own components use too.
+export { useIsMounted } from '@halvex/mobile-design-system';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizationsProvider } from '../../l10n';
 import { onSystemBack } from '../../platform/system-back';
-import { recordingNavigator } from '../sign-in/testing/sign-in-test-kit';
+import { recordingNavigator } from '../testing/screen-test-kit';
 import { OrvantaMainShell } from './orvanta-main-shell';
 
 // The router is not loaded, and the test presses the system back itself (jest hoists these above the imports).

@@ -9,7 +9,7 @@ import {
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';
-import { _operatorCenter, _operatorName } from './operator-identity';
+import { operatorCenter, operatorName } from './operator-identity';
 
 export interface OrvantaTabHeaderProps {
   readonly title: string;
@@ -24,8 +24,8 @@ export function OrvantaTabHeader({ title, navigator = orvantaNavigator }: Orvant
   return (
     <HalvexHeader
       title={title}
-      subtitle={_operatorCenter(ashram)}
-      initials={halvexInitials(_operatorName(name))}
+      subtitle={operatorCenter(ashram)}
+      initials={halvexInitials(operatorName(name))}
       photo={photo}
       avatarLabel={useAppLocalizations().profileButton}
       onAvatarPress={() => navigator.push('/settings')}

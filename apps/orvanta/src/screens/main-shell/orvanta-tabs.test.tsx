@@ -5,7 +5,7 @@ import { screen, within } from '@testing-library/dom';
 
 import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipSyncFailure } from '../../observability';
-import { deferred, elapse, recordingNavigator } from '../sign-in/testing/sign-in-test-kit';
+import { deferred, elapse, recordingNavigator } from '../testing/screen-test-kit';
 import { liveStreamStandIn } from '../testing/live-stream-stand-in';
 import { OrvantaFeedbackListScreen } from './orvanta-feedback-list-screen';
 import { OrvantaHomeScreen } from './orvanta-home-screen';

@@ -24,11 +24,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
-import { _applySessionProfile } from '../../app-shell/session-profile';
+import { applySessionProfile } from '../../app-shell/session-profile';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { useIsMounted } from '../hooks/use-is-mounted';
-import { _operatorCenter } from '../main-shell/operator-identity';
+import { operatorCenter } from '../main-shell/operator-identity';
 import { PaddedStack } from './padded-stack';
 import { profilePhotoPicker, type OrvantaPickProfilePhoto } from './profile-photo-copy';
 import { ProfilePhotoImage } from './profile-photo-image';
@@ -114,7 +114,7 @@ export function OrvantaEditProfileScreen({
     setErrorText(undefined);
     try {
       const session = await repository.updateOperatorProfile(selectedId, name, pickedPhoto);
-      _applySessionProfile(session);
+      applySessionProfile(session);
       if (mounted.current) navigator.back('/settings');
     } catch (error) {
       if (mounted.current) {
@@ -223,7 +223,7 @@ export function OrvantaEditProfileScreen({
             <HalvexTextField
               key={loading ? 'loading' : 'empty'}
               label={strings.ashramLabel}
-              initialValue={loading ? 'Loading ashrams…' : _operatorCenter(profileAshram)}
+              initialValue={loading ? 'Loading ashrams…' : operatorCenter(profileAshram)}
               enabled={false}
               minHeight={56}
               fontSize={16}

@@ -28,7 +28,7 @@ import type { OrvantaNotificationPermission } from '../../platform/notification-
 import { orvantaNotificationPermission } from '../../platform/notification-permission';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { useLiveStream } from '../hooks/use-live-stream';
-import { _operatorName } from '../main-shell/operator-identity';
+import { operatorName } from '../main-shell/operator-identity';
 import { MicrophoneSheet } from './microphone-sheet';
 import { settingsPendingCount, buildLabel } from './settings-rules';
 import { SettingsPage } from './settings-page';
@@ -151,7 +151,7 @@ export function OrvantaSettingsScreen({
       }
     >
       <SettingsProfile
-        name={_operatorName(profileName)}
+        name={operatorName(profileName)}
         photo={photo}
         pendingCount={settingsPendingCount(queue ?? [])}
         onEdit={() => navigator.push('/settings/profile')}

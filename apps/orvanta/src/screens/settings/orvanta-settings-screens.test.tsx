@@ -17,7 +17,7 @@ import { screen } from '@testing-library/dom';
 import type { OrvantaNavigator } from '../../app-shell/navigation';
 import { AppLocalizationsProvider } from '../../l10n';
 import type { OrvantaNotificationPermission } from '../../platform/notification-permission-contract';
-import { deferred, elapse } from '../sign-in/testing/sign-in-test-kit';
+import { deferred, elapse } from '../testing/screen-test-kit';
 import { liveStreamStandIn } from '../testing/live-stream-stand-in';
 import { OrvantaEditProfileScreen } from './orvanta-edit-profile-screen';
 import { OrvantaSettingsScreen } from './orvanta-settings-screen';

@@ -1,7 +1,7 @@
 // The rules of the profile screens, free of the platform and of the clock.
 import type { HalvexOrvantaLocation } from '@halvex/mobile-data';
 
-import { _operatorName } from '../main-shell/operator-identity';
+import { operatorName } from '../main-shell/operator-identity';
 
 const photoExtensions = new Set(['.jpg', '.jpeg', '.png', '.webp', '.heic']);
 
@@ -26,13 +26,13 @@ export function shownPhone(profilePhone: string): string {
 
 /** The name field's first text: the operator's name, or empty while that is the default "Operator". */
 export function initialNameText(profileName: string): string {
-  const name = _operatorName(profileName);
+  const name = operatorName(profileName);
   return name === 'Operator' ? '' : name;
 }
 
 /** The name the avatar's initials are taken from: the typed name, or the operator's name while it is blank. */
 export function shownName(typed: string, profileName: string): string {
-  return typed.trim() || _operatorName(profileName);
+  return typed.trim() || operatorName(profileName);
 }
 
 /**

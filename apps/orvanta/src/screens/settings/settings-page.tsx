@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n';
-import { _operatorCenter } from '../main-shell/operator-identity';
+import { operatorCenter } from '../main-shell/operator-identity';
 
 export interface SettingsPageProps {
   readonly title: string;
@@ -25,7 +25,7 @@ export function SettingsPage({ title, onBack, children, footer, overlay, profile
       <View style={{ flex: 1, padding: 20, gap: 20 }}>
         <HalvexPageHeader
           title={title}
-          subtitle={_operatorCenter(profileAshram)}
+          subtitle={operatorCenter(profileAshram)}
           onBack={onBack}
           backLabel={useAppLocalizations().backButton}
         />

@@ -1,7 +1,7 @@
 import type { HalvexOrvantaLocation } from '@halvex/mobile-data';
 
 /** How an ashram is listed and matched: its name, then " — " and its state and country when it has them. */
-export function _locationLabel(location: HalvexOrvantaLocation): string {
+export function locationLabel(location: HalvexOrvantaLocation): string {
   const place = [location.state, location.country]
     .map((part) => (part ?? '').trim())
     .filter((part) => part !== '')

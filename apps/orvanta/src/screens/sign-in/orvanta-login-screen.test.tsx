@@ -1,13 +1,11 @@
 // The screens get a recording navigator; the router itself is not loaded.
-jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
-
 import { screen } from '@testing-library/dom';
 import { HalvexRegistrationRestricted, HalvexRequestFailed, type HalvexAllowedCountry } from '@halvex/mobile-data';
 
+import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { OrvantaLoginScreen } from './orvanta-login-screen';
-import { _composedPhone, _isCompleteNumber, loginDefaultCountries } from './phone-number';
+import { composedPhone, isCompleteNumber, loginDefaultCountries } from './phone-number';
 import {
   deferred,
   elapse,
@@ -16,7 +14,10 @@ import {
   tap,
   typeInto,
   type Deferred,
-} from './testing/sign-in-test-kit';
+} from '../testing/screen-test-kit';
+
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
 
 const india: HalvexAllowedCountry = { dialCode: '+91', iso2: 'IN', maxDigits: 10, name: 'India' };
 const nepal: HalvexAllowedCountry = { dialCode: '+977', iso2: 'NP', maxDigits: 10, name: 'Nepal' };
@@ -29,7 +30,7 @@ interface LoginFixture {
   readonly unmount: () => void;
 }
 
-function showLogin(initialError?: string): LoginFixture {
+function showLogin(initialError?: string, language = 'English'): LoginFixture {
   const countries = deferred<HalvexAllowedCountry[]>();
   const answer = deferred<void>();
   const requests: string[] = [];
@@ -42,7 +43,9 @@ function showLogin(initialError?: string): LoginFixture {
     },
   };
   const view = renderOnPage(
-    <OrvantaLoginScreen repository={repository} initialError={initialError} navigator={navigator} />,
+    <AppLocalizationsProvider language={language}>
+      <OrvantaLoginScreen repository={repository} initialError={initialError} navigator={navigator} />
+    </AppLocalizationsProvider>,
   );
   return { countries, requests, answer, navigator, unmount: view.unmount };
 }
@@ -76,7 +79,7 @@ describe('number completeness', () => {
     ['other, 10 digits', other, '1234567890', true],
     ['other, 11 digits', other, '12345678901', false],
   ])('%s: %s', (_case, country, text, complete) => {
-    expect(_isCompleteNumber(text, country)).toBe(complete);
+    expect(isCompleteNumber(text, country)).toBe(complete);
   });
 
   it.each([
@@ -84,11 +87,19 @@ describe('number completeness', () => {
     ['+977', '9812345678', '+977 9812345678'],
     ['+977', '  ', ''],
   ])('composes %s with %j as %j', (dialCode, text, composed) => {
-    expect(_composedPhone(text, dialCode)).toBe(composed);
+    expect(composedPhone(text, dialCode)).toBe(composed);
   });
 });
 
 describe('OrvantaLoginScreen', () => {
+  it('names the country button and its menu in the language', async () => {
+    const login = showLogin(undefined, 'हिंदी');
+    login.countries.resolve([india, nepal]);
+    await elapse();
+    tap(screen.getByRole('button', { name: 'देश: India +91' }));
+    expect(screen.getByLabelText('देश')).toBeTruthy();
+  });
+
   it('enables Continue only for a complete number once the countries are loaded', async () => {
     const login = showLogin();
     typeInto(phoneInput(), '9876543210');

@@ -5,7 +5,7 @@ import {
   type HalvexCountry,
 } from '@halvex/mobile-design-system';
 import { HalvexRegistrationRestricted, type HalvexMobileRepository } from '@halvex/mobile-data';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { otpLocation } from '../../app-shell/locations';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
@@ -15,10 +15,10 @@ import { reportGlitchTipAuthFailure } from '../../observability';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { withMinimumDuration } from './minimum-duration';
 import {
-  _chosenCountry,
-  _composedPhone,
-  _countriesFromAllowed,
-  _isCompleteNumber,
+  chosenCountry,
+  composedPhone,
+  countriesFromAllowed,
+  isCompleteNumber,
   indiaDialCode,
   loginDefaultCountries,
 } from './phone-number';
@@ -46,8 +46,8 @@ export function OrvantaLoginScreen({
   const [submitting, setSubmitting] = useState(false);
   const [countriesLoaded, setCountriesLoaded] = useState(false);
 
-  const chosen = _chosenCountry(countries, dialCode);
-  const complete = _isCompleteNumber(text, chosen);
+  const chosen = chosenCountry(countries, dialCode);
+  const complete = isCompleteNumber(text, chosen);
 
   // An error shown from an earlier attempt goes once typing has just made the number complete;
   // choosing another country or the server's list arriving leaves it in place.
@@ -57,29 +57,33 @@ export function OrvantaLoginScreen({
     before.current = { text, complete };
   }, [text, complete]);
 
+  // The caption is worded in the language in force when the failure arrives.
+  const showCountriesFailure = useEffectEvent((error: unknown) => {
+    setErrorText(orvantaLocalizedErrorCaption(strings, error, 'allowed_countries_unavailable'));
+  });
+
+  // Loaded once when the screen is first shown; reopening the screen retries.
   useEffect(() => {
     repository.listAllowedCountries().then(
       (allowed) => {
         if (!mounted.current || allowed.length === 0) return;
-        const next = _countriesFromAllowed(allowed);
+        const next = countriesFromAllowed(allowed);
         setCountries(next);
         setDialCode((current) => (next.some((country) => country.dialCode === current) ? current : next[0]!.dialCode));
         setCountriesLoaded(true);
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        setErrorText(orvantaLocalizedErrorCaption(strings, error, 'allowed_countries_unavailable'));
+        showCountriesFailure(error);
         setCountriesLoaded(false);
         void reportGlitchTipAuthFailure(error, 'otp_start', 'load_allowed_countries');
       },
     );
-    // Loaded once when the screen is first shown; reopening the screen retries.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [repository, mounted]);
 
   const onContinue = async () => {
-    const phone = _composedPhone(controller.text, dialCode);
-    if (!_isCompleteNumber(controller.text, chosen)) {
+    const phone = composedPhone(controller.text, dialCode);
+    if (!isCompleteNumber(controller.text, chosen)) {
       setErrorText(strings.enterValidMobileNumber);
       return;
     }
@@ -121,6 +125,8 @@ export function OrvantaLoginScreen({
       loading={submitting}
       onContinue={() => void onContinue()}
       onCountryChange={(country) => setDialCode(country.dialCode)}
+      countryButtonLabel={(country) => strings.countryButtonLabel(`${country.name} ${country.dialCode}`)}
+      countriesMenuLabel={strings.countriesMenuLabel}
     />
   );
 }

@@ -1,8 +1,4 @@
 // The screens get a recording navigator; the router itself is not loaded.
-jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
-jest.mock('../../platform/sms-code', () => ({ listenForSmsCode: jest.fn() }));
-
 import { getDefaultNormalizer, screen } from '@testing-library/dom';
 import { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 import { HalvexNotifier } from '@halvex/mobile-design-system';
@@ -10,10 +6,11 @@ import { HalvexRegistrationRequired, HalvexRequestFailed } from '@halvex/mobile-
 
 import { takeHandedOverRegistration } from '../../app-shell/registration-hand-off';
 import {
-  _applySessionProfile,
+  applySessionProfile,
   orvantaProfilePreferences,
   type OrvantaProfilePreferences,
 } from '../../app-shell/session-profile';
+import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { listenForSmsCode } from '../../platform/sms-code';
 import { OrvantaOtpScreen } from './orvanta-otp-screen';
@@ -25,7 +22,11 @@ import {
   tap,
   typeInto,
   type Deferred,
-} from './testing/sign-in-test-kit';
+} from '../testing/screen-test-kit';
+
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
+jest.mock('../../platform/sms-code', () => ({ listenForSmsCode: jest.fn() }));
 
 function session(fields: Partial<ConstructorParameters<typeof OperatorSession>[0]> = {}): OperatorSession {
   return new OperatorSession({
@@ -54,22 +55,22 @@ const valuesOf = (preferences: OrvantaProfilePreferences) => ({
   photo: preferences.profilePhotoPath.value,
 });
 
-describe('_applySessionProfile', () => {
+describe('applySessionProfile', () => {
   it.each([
     ['+91 and a space', '+91 9876543210', '9876543210'],
     ['+91 alone', '+919876543210', '9876543210'],
     ['another country', '+977 9812345678', '+977 9812345678'],
   ])('%s: %j is stored as %j', (_case, phone, stored) => {
     const preferences = profile();
-    _applySessionProfile(session({ phone }), preferences);
+    applySessionProfile(session({ phone }), preferences);
     expect(preferences.profilePhone.value).toBe(stored);
   });
 
   it('copies name, ashram and the first role; no ashram or roles leave them empty', () => {
     const preferences = profile();
-    _applySessionProfile(session({ ashramName: 'Sirsa Ashram', roles: ['Sewadar', 'Admin'] }), preferences);
+    applySessionProfile(session({ ashramName: 'Sirsa Ashram', roles: ['Sewadar', 'Admin'] }), preferences);
     expect(valuesOf(preferences)).toMatchObject({ name: 'Asha Devi', ashram: 'Sirsa Ashram', role: 'Sewadar' });
-    _applySessionProfile(session(), preferences);
+    applySessionProfile(session(), preferences);
     expect(valuesOf(preferences)).toMatchObject({ ashram: '', role: '' });
   });
 
@@ -80,7 +81,7 @@ describe('_applySessionProfile', () => {
     ['a session photo replaces it', '9123456780', '+919876543210', '  https://media/p.jpg ', 'https://media/p.jpg'],
   ])('photo: %s', (_case, storedPhone, sessionPhone, photoUrl, expected) => {
     const preferences = profile(storedPhone, 'file:///me.jpg');
-    _applySessionProfile(session({ phone: sessionPhone, profilePhotoUrl: photoUrl }), preferences);
+    applySessionProfile(session({ phone: sessionPhone, profilePhotoUrl: photoUrl }), preferences);
     expect(preferences.profilePhotoPath.value).toBe(expected);
   });
 });
@@ -96,7 +97,7 @@ interface OtpFixture {
   unmount(): void;
 }
 
-function showOtp(phone: string): OtpFixture {
+function showOtp(phone: string, language = 'English'): OtpFixture {
   const answer = deferred<OperatorSession>();
   const smsCode = deferred<string | null>();
   const stopSms = jest.fn();
@@ -115,7 +116,11 @@ function showOtp(phone: string): OtpFixture {
       return Promise.reject(new Error('offline'));
     },
   };
-  const view = renderOnPage(<OrvantaOtpScreen repository={repository} phone={phone} navigator={navigator} />);
+  const view = renderOnPage(
+    <AppLocalizationsProvider language={language}>
+      <OrvantaOtpScreen repository={repository} phone={phone} navigator={navigator} />
+    </AppLocalizationsProvider>,
+  );
   return {
     verifications,
     resends,
@@ -152,6 +157,12 @@ describe('OrvantaOtpScreen', () => {
   ])('shows %j as %j', (phone, shown) => {
     showOtp(phone);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('names the code field in the language', async () => {
+    showOtp('+919876543210', 'हिंदी');
+    await elapse();
+    expect(screen.getByLabelText('वन टाइम पासवर्ड')).toBe(screen.getByTestId('halvex_otp_text_field'));
   });
 
   it('verifies a code from the SMS without a tap, once, and goes home with the profile filled', async () => {

@@ -11,7 +11,7 @@ import { reportGlitchTipAuthFailure } from '../../observability';
 import { listenForSmsCode } from '../../platform/sms-code';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { withMinimumDuration } from './minimum-duration';
-import { _shownPhone } from './phone-number';
+import { shownPhone } from './phone-number';
 
 export interface OrvantaOtpScreenProps {
   readonly repository: Pick<HalvexMobileRepository, 'verifyOtp' | 'requestOtp' | 'operatorSession'>;
@@ -71,9 +71,10 @@ export function OrvantaOtpScreen({ repository, phone, navigator = orvantaNavigat
       subtitle={strings.enterYourOtp}
       verifyLabel={strings.verify}
       noticeText={strings.otpSentToYourMobileNumber}
-      phoneText={_shownPhone(phone)}
+      phoneText={shownPhone(phone)}
       resendActionText={strings.resendNow}
       countdownText={strings.resendInSeconds}
+      codeLabel={strings.oneTimePasswordLabel}
       errorText={errorText}
       autofillCode={autofillCode}
       loading={verifying}

@@ -1,14 +1,11 @@
 // The screens get a recording navigator; the router itself is not loaded.
-jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
-
 import { screen } from '@testing-library/dom';
 import { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 import { HalvexRegistrationRequired, HalvexRequestFailed, type HalvexOrvantaLocation } from '@halvex/mobile-data';
 
 import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
-import { _locationLabel } from './location-label';
+import { locationLabel } from './location-label';
 import { OrvantaRegisterScreen } from './orvanta-register-screen';
 import {
   deferred,
@@ -18,7 +15,10 @@ import {
   tap,
   typeInto,
   type Deferred,
-} from './testing/sign-in-test-kit';
+} from '../testing/screen-test-kit';
+
+jest.mock('expo-router', () => ({ router: {} }));
+jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
 
 const ashram = (id: string, name: string, state: string | null, country: string | null): HalvexOrvantaLocation => ({
   id,
@@ -31,13 +31,13 @@ const dera = ashram('dera', 'Dera Baba Jaimal Singh', 'Punjab', 'India');
 const sirsa = ashram('sirsa', 'Sirsa Ashram', 'Haryana', 'India');
 const sirsaAgain = ashram('sirsa-2', 'Sirsa Ashram', 'Haryana', 'India');
 
-describe('_locationLabel', () => {
+describe('locationLabel', () => {
   it.each([
     ['state and country', dera, 'Dera Baba Jaimal Singh — Punjab, India'],
     ['country only', ashram('k', 'Kathmandu Ashram', null, 'Nepal'), 'Kathmandu Ashram — Nepal'],
     ['blank state and no country', ashram('g', 'Goa Ashram', '  ', null), 'Goa Ashram'],
   ])('%s', (_case, location, label) => {
-    expect(_locationLabel(location)).toBe(label);
+    expect(locationLabel(location)).toBe(label);
   });
 });
 
@@ -164,16 +164,19 @@ describe('OrvantaRegisterScreen', () => {
   });
 
   it.each([
-    ['English', 'Register'],
-    ['हिंदी', 'रजिस्ट्रेशन'],
-  ])('says so in English when the directory is empty (language %s)', async (language, title) => {
-    const register = showRegister(language);
-    register.directory[0]!.resolve([]);
-    await elapse();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('No Ashram locations are available.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
-  });
+    ['English', 'Register', 'Retry'],
+    ['हिंदी', 'रजिस्ट्रेशन', 'फिर से कोशिश करें'],
+  ])(
+    'says so in English when the directory is empty, with Retry in the language (%s)',
+    async (language, title, retry) => {
+      const register = showRegister(language);
+      register.directory[0]!.resolve([]);
+      await elapse();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('No Ashram locations are available.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: retry })).toBeTruthy();
+    },
+  );
 
   it('neither navigates nor changes anything when it is left during registration', async () => {
     const register = await showForm([dera]);

@@ -10,20 +10,19 @@ import {
   useHalvexTextController,
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository, HalvexOrvantaLocation, HalvexRegistrationRequired } from '@halvex/mobile-data';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Text, View, StyleSheet } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
-import { _applySessionProfile } from '../../app-shell/session-profile';
+import { applySessionProfile } from '../../app-shell/session-profile';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { useIsMounted } from '../hooks/use-is-mounted';
-import { _locationLabel } from './location-label';
+import { locationLabel } from './location-label';
 
 // Shown in English whatever the language.
 const noLocationsText = 'No Ashram locations are available.';
-const retryLabel = 'Retry';
 
 export interface OrvantaRegisterScreenProps {
   readonly repository: Pick<HalvexMobileRepository, 'listOrvantaLocations' | 'completeOrvantaRegistration'>;
@@ -45,31 +44,31 @@ export function OrvantaRegisterScreen({
   const [locations, setLocations] = useState<readonly HalvexOrvantaLocation[]>([]);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
-
-  const loadDirectory = useCallback(async () => {
-    try {
-      const loaded = await repository.listOrvantaLocations();
-      if (!mounted.current) return;
-      setLocations(loaded);
-      setSelectedId(loaded[0]?.id);
-      setErrorText(undefined);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      setLoading(false);
-      setErrorText(orvantaLocalizedErrorCaption(strings, error, 'request_failed'));
-      void reportGlitchTipAuthFailure(error, 'registration', 'load_locations');
-    }
-  }, [repository, mounted, strings]);
+  // The directory is loaded when the screen is first shown and again on every Retry; its failure is
+  // kept as the error itself, so the caption follows the language.
+  const [directoryAttempt, setDirectoryAttempt] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [directoryFailure, setDirectoryFailure] = useState<unknown>(undefined);
 
   useEffect(() => {
-    void loadDirectory();
-    // Loaded when the screen is first shown; Retry loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    repository.listOrvantaLocations().then(
+      (loaded) => {
+        if (!mounted.current) return;
+        setLocations(loaded);
+        setSelectedId(loaded[0]?.id);
+        setDirectoryFailure(undefined);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setDirectoryFailure(error);
+        void reportGlitchTipAuthFailure(error, 'registration', 'load_locations');
+      },
+    );
+  }, [repository, mounted, directoryAttempt]);
 
   const register = async () => {
     const first = firstName.text.trim();
@@ -96,7 +95,7 @@ export function OrvantaRegisterScreen({
         last,
         registration.registrationToken,
       );
-      _applySessionProfile(session);
+      applySessionProfile(session);
       if (mounted.current) navigator.goTo('/home');
     } catch (error) {
       if (!mounted.current) return;
@@ -118,18 +117,20 @@ export function OrvantaRegisterScreen({
           ) : (
             <>
               <Text
-                role={errorText === undefined ? undefined : 'alert'}
+                role={directoryFailure === undefined ? undefined : 'alert'}
                 style={[halvexText({ fontSize: 15, color: HalvexColors.muted }), { textAlign: 'center' }]}
               >
-                {errorText ?? noLocationsText}
+                {directoryFailure === undefined
+                  ? noLocationsText
+                  : orvantaLocalizedErrorCaption(strings, directoryFailure, 'request_failed')}
               </Text>
               <View style={{ height: 12 }} />
               <HalvexQuietButton
-                label={retryLabel}
+                label={strings.retry}
                 icon="refresh"
                 onPress={() => {
                   setLoading(true);
-                  void loadDirectory();
+                  setDirectoryAttempt((attempt) => attempt + 1);
                 }}
               />
             </>
@@ -139,7 +140,7 @@ export function OrvantaRegisterScreen({
     );
   }
 
-  const labels = locations.map(_locationLabel);
+  const labels = locations.map(locationLabel);
   const selected = locations.find((location) => location.id === selectedId);
   return (
     <View style={{ flex: 1 }}>
@@ -155,9 +156,9 @@ export function OrvantaRegisterScreen({
         secondController={lastName}
         selectLabel={strings.ashramOrCenterLabel}
         options={labels}
-        selectedOption={selected === undefined ? undefined : _locationLabel(selected)}
+        selectedOption={selected === undefined ? undefined : locationLabel(selected)}
         onSelect={(label) => {
-          const picked = locations.find((location) => _locationLabel(location) === label);
+          const picked = locations.find((location) => locationLabel(location) === label);
           if (picked !== undefined) setSelectedId(picked.id);
         }}
         continueLabel={strings.continueLabel}
@@ -168,15 +169,13 @@ export function OrvantaRegisterScreen({
       {submitting ? (
         <View
           pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+          ]}
         >
           <HalvexSpinner size={36} strokeWidth={3} color={halvexPalette().primary} />
         </View>

@@ -11,7 +11,7 @@ export const loginDefaultCountries: readonly HalvexCountry[] = Object.freeze([
 ]);
 
 /** The first country with the dial code, else the first country. */
-export function _chosenCountry(countries: readonly HalvexCountry[], dialCode: string): HalvexCountry {
+export function chosenCountry(countries: readonly HalvexCountry[], dialCode: string): HalvexCountry {
   const chosen = countries.find((country) => country.dialCode === dialCode) ?? countries[0];
   if (chosen === undefined) throw new Error('The login screen needs at least one country.');
   return chosen;
@@ -21,7 +21,7 @@ export function _chosenCountry(countries: readonly HalvexCountry[], dialCode: st
  * India and Nepal numbers have exactly 10 digits; any other country's have at least 6 and at
  * most its maximum. Non-digits do not count.
  */
-export function _isCompleteNumber(text: string, country: HalvexCountry): boolean {
+export function isCompleteNumber(text: string, country: HalvexCountry): boolean {
   const digits = text.replace(/\D/g, '').length;
   if (country.dialCode === indiaDialCode || country.dialCode === nepalDialCode) return digits === 10;
   return digits >= 6 && digits <= country.maxDigits;
@@ -31,13 +31,13 @@ export function _isCompleteNumber(text: string, country: HalvexCountry): boolean
  * The number handed to the server call and the OTP screen: an Indian number as its bare digits,
  * any other as dial code, a space and the digits.
  */
-export function _composedPhone(text: string, dialCode: string): string {
+export function composedPhone(text: string, dialCode: string): string {
   const national = text.trim();
   return national !== '' && dialCode !== indiaDialCode ? `${dialCode} ${national}` : national;
 }
 
 /** The phone field's countries for the server's allowed countries. */
-export function _countriesFromAllowed(allowed: readonly HalvexAllowedCountry[]): HalvexCountry[] {
+export function countriesFromAllowed(allowed: readonly HalvexAllowedCountry[]): HalvexCountry[] {
   return allowed.map((country) =>
     halvexCountry({
       dialCode: country.dialCode,
@@ -49,6 +49,6 @@ export function _countriesFromAllowed(allowed: readonly HalvexAllowedCountry[]):
 }
 
 /** The phone as the OTP screen shows it: "+91 " in front of a number without a "+". */
-export function _shownPhone(phone: string): string {
+export function shownPhone(phone: string): string {
   return phone.startsWith('+') ? phone : `+91 ${phone}`;
 }

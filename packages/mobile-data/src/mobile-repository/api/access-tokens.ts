@@ -4,18 +4,18 @@ import type { HalvexApiContext } from './request-machinery';
 // auth server. Refresh failures are never raised: the caller decides.
 
 /** Makes sure a token is in memory: the stored one, renewed first when it expires soon. */
-export async function _ensureAccessToken(context: HalvexApiContext): Promise<void> {
+export async function ensureAccessToken(context: HalvexApiContext): Promise<void> {
   if (context.accessToken !== null && context.accessToken !== '') return;
   if (context.appKind === null) return;
   const stored = await context.sessionStore.read(context.appKind);
   if (stored === null) return;
   context.accessToken = stored.accessToken;
   // A failed refresh leaves the stored, soon-expiring token in use.
-  if (stored.expiresSoon) await _refreshAccessToken(context);
+  if (stored.expiresSoon) await refreshAccessToken(context);
 }
 
 /** Whether a renewed session is now in use. Only a failure to read the stored session is raised. */
-export async function _refreshAccessToken(context: HalvexApiContext): Promise<boolean> {
+export async function refreshAccessToken(context: HalvexApiContext): Promise<boolean> {
   const appKind = context.appKind;
   if (appKind === null) return false;
   const stored = await context.sessionStore.read(appKind);
@@ -35,7 +35,7 @@ export async function _refreshAccessToken(context: HalvexApiContext): Promise<bo
 const failClosedWords = ['forbidden', 'actor required', 'role is required', 'session revoked', 'sign in again'];
 
 /** Whether a failure's wording says the session must end rather than continue offline. */
-export function _mustFailClosedRefresh(failure: Error): boolean {
+export function mustFailClosedRefresh(failure: Error): boolean {
   const message = failure.message.toLowerCase();
   return failClosedWords.some((word) => message.includes(word));
 }

@@ -2,24 +2,24 @@ import { MobileAppKind, type FeedbackDraft } from '@halvex/mobile-core';
 
 import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
 import { withoutFileScheme } from '../../signed-media-client/media-files';
-import { _mediaUrlsFrom } from '../../signed-media-client/media-urls';
+import { mediaUrlsFrom } from '../../signed-media-client/media-urls';
 import { SignedMediaUploadClient } from '../../signed-media-client/signed-media-upload-client';
 import {
   HalvexApiUnavailable,
   HalvexRequestFailed,
   HalvexUnsupportedOperation,
   SignedMediaSyncFailure,
-} from './errors';
+} from '../../errors';
 import type { HalvexApiContext } from './request-machinery';
 import {
-  _compactLocation,
-  _dedupe,
-  _emptyToNull,
-  _mapOrEmpty,
-  _prefixedPhone,
-  _stringValue,
+  compactLocation,
+  dedupe,
+  emptyToNull,
+  mapOrEmpty,
+  prefixedPhone,
+  stringValue,
   type JsonMap,
-} from './value-readers';
+} from '../../json/value-readers';
 
 /** What the server made of one submitted feedback. */
 export interface HalvexSubmitResult {
@@ -44,50 +44,50 @@ export async function submitDraft(context: HalvexApiContext, draft: FeedbackDraf
 }
 
 async function submitOrvantaDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
-  const created = await createRecord(context, draft, '/api/orvanta/feedback', _orvantaFeedbackRecord(context, draft));
-  const id = _stringValue(_mapOrEmpty(created).id);
+  const created = await createRecord(context, draft, '/api/orvanta/feedback', orvantaFeedbackRecord(context, draft));
+  const id = stringValue(mapOrEmpty(created).id);
   if (id === null) throw new HalvexRequestFailed('Server did not return a Orvanta feedback id. Retry sync.');
 
   const upload = mediaUploader(context, draft, `/api/orvanta/feedback/${encodeURIComponent(id)}/uploads`);
   const photoUrls = await upload('photo', draft.allPhotoPaths);
-  const audioUrls = await upload('feedback', _dedupe(draft.feedbackAudioPaths));
+  const audioUrls = await upload('feedback', dedupe(draft.feedbackAudioPaths));
   const journey = (draft.journeyAudioPath ?? '').trim() === '' ? [] : [draft.journeyAudioPath!];
   const journeyAudioUrls = await upload('journey', journey);
   return {
     id,
-    audioUrls: _dedupe(audioUrls),
-    journeyAudioUrls: _dedupe(journeyAudioUrls),
-    photoUrls: _dedupe(photoUrls),
+    audioUrls: dedupe(audioUrls),
+    journeyAudioUrls: dedupe(journeyAudioUrls),
+    photoUrls: dedupe(photoUrls),
   };
 }
 
 async function submitTornikDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
   const created = await createRecord(context, draft, '/tornik/visits', tornikVisitRecord(context, draft));
-  const id = _stringValue(_mapOrEmpty(_mapOrEmpty(created).data).id);
+  const id = stringValue(mapOrEmpty(mapOrEmpty(created).data).id);
   if (id === null) throw new HalvexRequestFailed('Server did not return a Tornik visit id. Retry sync.');
 
   const upload = mediaUploader(context, draft, `/tornik/visits/${encodeURIComponent(id)}/uploads`);
   const photoUrls = await upload('photo', draft.allPhotoPaths);
   const audioUrls = await upload('audio', draft.allAudioPaths);
-  return { id, audioUrls: _dedupe(audioUrls), journeyAudioUrls: [], photoUrls: _dedupe(photoUrls) };
+  return { id, audioUrls: dedupe(audioUrls), journeyAudioUrls: [], photoUrls: dedupe(photoUrls) };
 }
 
 /** The body that creates an orvanta feedback. */
-export function _orvantaFeedbackRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
+export function orvantaFeedbackRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
   return {
-    city: _emptyToNull(draft.city),
+    city: emptyToNull(draft.city),
     client_submission_id: draft.localId,
     device_id: context.deviceId,
-    district: _emptyToNull(draft.district),
-    district_id: _emptyToNull(draft.districtId),
+    district: emptyToNull(draft.district),
+    district_id: emptyToNull(draft.districtId),
     entry_mode: draft.allAudioPaths.length > 0 ? 'voice' : 'text',
     is_jagat: !draft.isBhagat,
     local_id: draft.localId,
-    manual_notes: _emptyToNull(draft.feedback),
-    mobile_number: _prefixedPhone(draft.phone ?? ''),
-    name: _emptyToNull(draft.name) ?? 'Visitor',
-    state: _emptyToNull(draft.state),
-    state_id: _emptyToNull(draft.stateId),
+    manual_notes: emptyToNull(draft.feedback),
+    mobile_number: prefixedPhone(draft.phone ?? ''),
+    name: emptyToNull(draft.name) ?? 'Visitor',
+    state: emptyToNull(draft.state),
+    state_id: emptyToNull(draft.stateId),
     taken_book: draft.tookBook,
     taken_naam_diksha: draft.tookNaamDiksha,
   };
@@ -95,22 +95,22 @@ export function _orvantaFeedbackRecord(context: HalvexApiContext, draft: Feedbac
 
 /** The body that creates a visit of the sibling field app. */
 function tornikVisitRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
-  const village = _emptyToNull(draft.village) ?? _emptyToNull(draft.city);
-  const ashram = _emptyToNull(context.operator?.ashramName);
-  const phone = _emptyToNull(draft.phone);
+  const village = emptyToNull(draft.village) ?? emptyToNull(draft.city);
+  const ashram = emptyToNull(context.operator?.ashramName);
+  const phone = emptyToNull(draft.phone);
   return {
     accompanyingCount: 0,
     ...(ashram === null ? {} : { ashram }),
-    district: _emptyToNull(draft.district),
-    feedback: _emptyToNull(draft.feedback),
+    district: emptyToNull(draft.district),
+    feedback: emptyToNull(draft.feedback),
     feedbackFlags: { hasAudio: draft.allAudioPaths.length > 0, hasPhoto: draft.allPhotoPaths.length > 0 },
-    name: _emptyToNull(draft.name) ?? 'Visitor',
-    phone: phone === null ? null : _prefixedPhone(phone),
-    role: _emptyToNull(draft.role),
+    name: emptyToNull(draft.name) ?? 'Visitor',
+    phone: phone === null ? null : prefixedPhone(phone),
+    role: emptyToNull(draft.role),
     ...(draft.scheduledAt === null ? {} : { scheduledDate: draft.scheduledAt.toUtc().toIso() }),
-    state: _emptyToNull(draft.state),
+    state: emptyToNull(draft.state),
     village,
-    villageDistrict: _compactLocation(village, _emptyToNull(draft.district) ?? _emptyToNull(draft.state)),
+    villageDistrict: compactLocation(village, emptyToNull(draft.district) ?? emptyToNull(draft.state)),
     visitPurpose: 'Tornik feedback',
   };
 }
@@ -167,7 +167,7 @@ async function uploadSignedMedia(
       `Pending ${kind} file is missing on this device. Capture it again before retrying sync.`,
     );
   }
-  const result = await _mediaClient(context).uploadLocalFile({
+  const result = await mediaClient(context).uploadLocalFile({
     signPath,
     confirmPath,
     kind,
@@ -175,7 +175,7 @@ async function uploadSignedMedia(
     localPath,
     draftId: localId,
   });
-  const urls = _mediaUrlsFrom(result.confirmResponse, kind);
+  const urls = mediaUrlsFrom(result.confirmResponse, kind);
   if (urls.length === 0) throw new SignedMediaSyncFailure(`Server did not confirm pending ${kind} media. Retry sync.`);
   return urls;
 }
@@ -183,7 +183,7 @@ async function uploadSignedMedia(
 const mediaClients = new WeakMap<HalvexApiContext, SignedMediaUploadClient>();
 
 /** The upload client of this API client, created on first use and kept. */
-export function _mediaClient(context: HalvexApiContext): SignedMediaUploadClient {
+export function mediaClient(context: HalvexApiContext): SignedMediaUploadClient {
   let client = mediaClients.get(context);
   if (client === undefined) {
     const files = context.mediaFiles;

@@ -8,7 +8,7 @@
 // "district:" + state name + ":" + district name; they were computed once and are kept
 // here as literal data.
 
-import type { HalvexGeoPlace } from './geo-option';
+import type { HalvexGeoPlace } from '../../geo-option';
 
 type PlaceRow = readonly [id: string, name: string];
 

@@ -1,10 +1,10 @@
 import { MobileAppKind } from '@halvex/mobile-core';
 
-import { HalvexRequestFailed } from './errors';
+import { HalvexRequestFailed } from '../../errors';
 import { halvexBuiltInDistricts, halvexBuiltInStates } from './geography-data';
-import type { HalvexGeoOption, HalvexGeoPlace } from './geo-option';
+import type { HalvexGeoOption, HalvexGeoPlace } from '../../geo-option';
 import type { HalvexApiContext } from './request-machinery';
-import { _isMap, _mapOrEmpty } from './value-readers';
+import { isMap, mapOrEmpty } from '../../json/value-readers';
 
 // States and districts for the visitor's address. Lenient: a fresh answer is
 // cached, the cache serves when the server cannot, and the built-in lists
@@ -72,11 +72,11 @@ function staleGeoOptions(options: readonly HalvexGeoPlace[]): HalvexGeoOption[] 
 
 /** Every element of the answer's "data" list with text "id" and "name", fresh. */
 function geoOptions(body: unknown): HalvexGeoOption[] {
-  const data = _mapOrEmpty(body).data;
+  const data = mapOrEmpty(body).data;
   if (!Array.isArray(data)) return [];
   const options: HalvexGeoOption[] = [];
   for (const item of data) {
-    if (_isMap(item) && typeof item.id === 'string' && typeof item.name === 'string') {
+    if (isMap(item) && typeof item.id === 'string' && typeof item.name === 'string') {
       options.push({ id: item.id, name: item.name, stale: false });
     }
   }

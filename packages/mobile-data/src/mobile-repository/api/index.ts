@@ -10,7 +10,7 @@ export {
   HalvexUnsupportedOperation,
   SignedMediaSyncFailure,
   sessionExpiredMessage,
-} from './errors';
+} from '../../errors';
 export {
   HalvexHttpClient,
   HalvexHttpFailure,
@@ -21,7 +21,7 @@ export {
   type HalvexHttpMethod,
   type HalvexHttpRequest,
   type HalvexHttpResponse,
-} from './http';
+} from '../../http/http';
 export { HalvexMobileApiClient, defaultHalvexDeviceId, type HalvexMobileApiClientOptions } from './mobile-api-client';
 export {
   halvexBuiltInAllowedCountries,

@@ -3,10 +3,10 @@ import { MobileAppKind, type FeedbackDraft, type OperatorSession } from '@halvex
 import type { MediaFiles } from '../../signed-media-client/media-files';
 import type { HalvexSecureSessionStore } from '../session/secure-session-store';
 import { submitDraft, type HalvexSubmitResult } from './feedback-submission';
-import type { HalvexGeoOption } from './geo-option';
+import type { HalvexGeoOption } from '../../geo-option';
 import { listGeoDistricts, listGeoStates } from './geography-lists';
 import { getOrvantaMediaPlayback, updateOperatorProfile, type OrvantaMediaPlayback } from './profile-and-playback';
-import { defaultFetch, type HalvexFetch } from './http';
+import { defaultFetch, type HalvexFetch } from '../../http/http';
 import {
   listAllowedCountries,
   listOrvantaLocations,
@@ -22,7 +22,7 @@ import {
 } from './session-context';
 import { completeOrvantaRegistration, requestOtp, verifyOtp } from './sign-in';
 import type { HalvexSupabaseAuthClient } from './supabase-auth-client';
-import { _dedupe, _normalizeBaseUrl } from './value-readers';
+import { dedupe, normalizeBaseUrl } from '../../json/value-readers';
 
 /** Sent as "device_id" with every feedback unless the build sets another. */
 export const defaultHalvexDeviceId = 'pixel-test-device';
@@ -39,33 +39,45 @@ export interface HalvexMobileApiClientOptions {
 }
 
 /**
+ * For the package's own tests and benchmarks: the client runs on a context they built with
+ * `apiContextFor` and keep, to read or prime the session state its operations share.
+ */
+export interface HalvexMobileApiClientOnContext {
+  readonly context: HalvexApiContext;
+}
+
+/** The shared state and request machinery that a client with these options runs on. */
+export function apiContextFor(options: HalvexMobileApiClientOptions): HalvexApiContext {
+  return new HalvexApiContext({
+    baseUrl: normalizeBaseUrl(options.baseUrl),
+    deviceId: options.deviceId ?? defaultHalvexDeviceId,
+    fetch: options.fetch ?? defaultFetch,
+    authClient: options.authClient,
+    sessionStore: options.sessionStore,
+    mediaFiles: options.mediaFiles ?? null,
+  });
+}
+
+/**
  * The one client of the mobile REST API. It holds the current session (token,
  * operator, app policy) in memory and mirrors it in secure storage. Each
- * operation lives in its own module and works on the shared `_context`.
+ * operation lives in its own module and works on the client's private context.
  */
 export class HalvexMobileApiClient {
-  /** Shared state and request machinery of the operation modules; not for screens. */
-  readonly _context: HalvexApiContext;
+  private readonly context: HalvexApiContext;
 
-  constructor(options: HalvexMobileApiClientOptions) {
-    this._context = new HalvexApiContext({
-      baseUrl: _normalizeBaseUrl(options.baseUrl),
-      deviceId: options.deviceId ?? defaultHalvexDeviceId,
-      fetch: options.fetch ?? defaultFetch,
-      authClient: options.authClient,
-      sessionStore: options.sessionStore,
-      mediaFiles: options.mediaFiles ?? null,
-    });
+  constructor(options: HalvexMobileApiClientOptions | HalvexMobileApiClientOnContext) {
+    this.context = 'context' in options ? options.context : apiContextFor(options);
   }
 
   /** False for a build without an API base URL: every server call takes its offline branch. */
   get isConfigured(): boolean {
-    return this._context.isConfigured;
+    return this.context.isConfigured;
   }
 
   /** The signed-in operator, or null. */
   get operatorSession(): OperatorSession | null {
-    return this._context.operator;
+    return this.context.operator;
   }
 
   /**
@@ -74,7 +86,7 @@ export class HalvexMobileApiClient {
    * leaves only what is in memory.
    */
   async sessionSecrets(): Promise<string[]> {
-    const context = this._context;
+    const { context } = this;
     const secrets = [context.accessToken ?? '', context.operator?.token ?? ''];
     try {
       const stored = await context.sessionStore.read(context.appKind ?? MobileAppKind.orvanta);
@@ -82,15 +94,15 @@ export class HalvexMobileApiClient {
     } catch {
       // Unreadable stored session: nothing more to add.
     }
-    return _dedupe(secrets);
+    return dedupe(secrets);
   }
 
   requestOtp(phone: string): Promise<void> {
-    return requestOtp(this._context, phone);
+    return requestOtp(this.context, phone);
   }
 
   verifyOtp(code: string, phone: string): Promise<OperatorSession> {
-    return verifyOtp(this._context, code, phone);
+    return verifyOtp(this.context, code, phone);
   }
 
   completeOrvantaRegistration(
@@ -99,43 +111,43 @@ export class HalvexMobileApiClient {
     lastName: string,
     registrationToken: string,
   ): Promise<OperatorSession> {
-    return completeOrvantaRegistration(this._context, ashramId, firstName, lastName, registrationToken);
+    return completeOrvantaRegistration(this.context, ashramId, firstName, lastName, registrationToken);
   }
 
   restoreSession(): Promise<boolean> {
-    return restoreSession(this._context);
+    return restoreSession(this.context);
   }
 
   refreshSessionContext(appKind: MobileAppKind): Promise<HalvexMobileSessionContext> {
-    return refreshSessionContext(this._context, appKind);
+    return refreshSessionContext(this.context, appKind);
   }
 
   primeSession(appKind: MobileAppKind): Promise<void> {
-    return primeSession(this._context, appKind);
+    return primeSession(this.context, appKind);
   }
 
   clearSession(options: { appKind?: MobileAppKind } = {}): Promise<void> {
-    return this._context.clearSession(options.appKind);
+    return this.context.clearSession(options.appKind);
   }
 
   listAllowedCountries(): Promise<HalvexAllowedCountry[]> {
-    return listAllowedCountries(this._context);
+    return listAllowedCountries(this.context);
   }
 
   listOrvantaLocations(): Promise<HalvexOrvantaLocation[]> {
-    return listOrvantaLocations(this._context);
+    return listOrvantaLocations(this.context);
   }
 
   listGeoStates(): Promise<HalvexGeoOption[]> {
-    return listGeoStates(this._context);
+    return listGeoStates(this.context);
   }
 
   listGeoDistricts(stateId: string): Promise<HalvexGeoOption[]> {
-    return listGeoDistricts(this._context, stateId);
+    return listGeoDistricts(this.context, stateId);
   }
 
   submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult> {
-    return submitDraft(this._context, draft);
+    return submitDraft(this.context, draft);
   }
 
   updateOperatorProfile(
@@ -143,10 +155,10 @@ export class HalvexMobileApiClient {
     displayName: string,
     profilePhotoPath?: string | null,
   ): Promise<OperatorSession> {
-    return updateOperatorProfile(this._context, ashramId, displayName, profilePhotoPath);
+    return updateOperatorProfile(this.context, ashramId, displayName, profilePhotoPath);
   }
 
   getOrvantaMediaPlayback(id: string): Promise<OrvantaMediaPlayback | null> {
-    return getOrvantaMediaPlayback(this._context, id);
+    return getOrvantaMediaPlayback(this.context, id);
   }
 }

@@ -1,20 +1,20 @@
 import { MobileAppKind } from '@halvex/mobile-core';
 
 import { HalvexMobileAppConfig } from '../session/app-config';
-import { HalvexPolicyDataUnavailable, HalvexRequestFailed } from './errors';
-import { _problemDetail } from './failure-reasons';
-import { isHalvexHttpFailure, type HalvexHttpFailure } from './http';
+import { HalvexPolicyDataUnavailable, HalvexRequestFailed } from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
+import { isHalvexHttpFailure, type HalvexHttpFailure } from '../../http/http';
 import type { HalvexApiContext } from './request-machinery';
 import {
-  _firstPresent,
-  _firstString,
-  _firstValue,
-  _intValue,
-  _isMap,
-  _mapOrEmpty,
-  _optionalText,
+  firstPresent,
+  firstString,
+  firstValue,
+  intValue,
+  isMap,
+  mapOrEmpty,
+  optionalText,
   type JsonMap,
-} from './value-readers';
+} from '../../json/value-readers';
 
 /** A country in which sign-in is allowed. */
 export interface HalvexAllowedCountry {
@@ -46,7 +46,7 @@ const countriesUnavailable = 'Allowed countries are unavailable. Sign in is bloc
 const directoryUnavailable = 'Ashram directory is unavailable. Reconnect and try again.';
 
 /** The app kind's policy; every failure, and an unusable answer, becomes HalvexPolicyDataUnavailable. */
-export async function _fetchAppConfig(
+export async function fetchAppConfig(
   context: HalvexApiContext,
   appKind: MobileAppKind,
 ): Promise<HalvexMobileAppConfig> {
@@ -59,7 +59,7 @@ export async function _fetchAppConfig(
       () => context.authHeaders(),
       { clearSessionOnAuthenticationFailure: false },
     );
-    config = _isMap(response.body) ? HalvexMobileAppConfig.fromJson(response.body) : null;
+    config = isMap(response.body) ? HalvexMobileAppConfig.fromJson(response.body) : null;
   } catch {
     config = null;
   }
@@ -88,11 +88,11 @@ export async function listAllowedCountries(context: HalvexApiContext): Promise<H
     if (isPreAuthPolicyBlocked(error)) return halvexBuiltInAllowedCountries.map((country) => ({ ...country }));
     throw new HalvexPolicyDataUnavailable(countriesUnavailable);
   }
-  const data = _mapOrEmpty(body).data;
+  const data = mapOrEmpty(body).data;
   const countries: HalvexAllowedCountry[] = [];
   if (Array.isArray(data)) {
     for (const item of data) {
-      const country = _isMap(item) ? _allowedCountry(item) : null;
+      const country = isMap(item) ? allowedCountry(item) : null;
       if (country !== null) countries.push(country);
     }
   }
@@ -105,8 +105,8 @@ const preAuthWords = ['actor required', 'staff session', 'staff jwt', 'authentic
 /** A 401 or 403 saying that the list needs a signed-in caller. */
 function isPreAuthPolicyBlocked(failure: HalvexHttpFailure): boolean {
   if (failure.status !== 401 && failure.status !== 403) return false;
-  const title = _isMap(failure.body) && typeof failure.body.title === 'string' ? failure.body.title.trim() : '';
-  const text = `${title.toLowerCase()} ${_problemDetail(failure.body).toLowerCase()}`;
+  const title = isMap(failure.body) && typeof failure.body.title === 'string' ? failure.body.title.trim() : '';
+  const text = `${title.toLowerCase()} ${problemDetail(failure.body).toLowerCase()}`;
   return preAuthWords.some((word) => text.includes(word));
 }
 
@@ -115,16 +115,16 @@ const dialCodeKeys = ['dialCode', 'dial_code', 'callingCode', 'calling_code', 'p
 const maxDigitsKeys = ['maxDigits', 'max_digits', 'nationalNumberLength', 'national_number_length'];
 
 /** One allowed-country item, read leniently; null when it lacks a code, a name or a dial code. */
-export function _allowedCountry(item: JsonMap): HalvexAllowedCountry | null {
-  const country: JsonMap = _isMap(item.country) ? item.country : {};
+export function allowedCountry(item: JsonMap): HalvexAllowedCountry | null {
+  const country: JsonMap = isMap(item.country) ? item.country : {};
   const valuesOf = (keys: readonly string[]) => [...keys.map((key) => item[key]), ...keys.map((key) => country[key])];
-  const code = _firstString(valuesOf(codeKeys));
-  const name = _firstString([item.name, country.name]);
+  const code = firstString(valuesOf(codeKeys));
+  const name = firstString([item.name, country.name]);
   if (code === null || name === null) return null;
   const iso2 = code.trim().toUpperCase();
-  const dialCode = dialCodeFor(_firstValue(valuesOf(dialCodeKeys)), iso2);
+  const dialCode = dialCodeFor(firstValue(valuesOf(dialCodeKeys)), iso2);
   if (dialCode === '') return null;
-  const maxDigits = _intValue(_firstValue(valuesOf(maxDigitsKeys)), { fallback: maxDigitsFor(dialCode) });
+  const maxDigits = intValue(firstValue(valuesOf(maxDigitsKeys)), { fallback: maxDigitsFor(dialCode) });
   return { dialCode, iso2, maxDigits, name: name.trim() };
 }
 
@@ -153,26 +153,26 @@ export async function listOrvantaLocations(context: HalvexApiContext): Promise<H
     body = (await context.send('GET', '/api/orvanta/locations')).body;
   } catch (error) {
     if (!isHalvexHttpFailure(error)) throw error;
-    throw new HalvexRequestFailed(_problemDetail(error.body) || directoryUnavailable);
+    throw new HalvexRequestFailed(problemDetail(error.body) || directoryUnavailable);
   }
   const locations: HalvexOrvantaLocation[] = [];
   for (const item of Array.isArray(body) ? body : []) {
-    if (!_isMap(item) || !_isActiveOrvantaAshram(item)) continue;
+    if (!isMap(item) || !isActiveOrvantaAshram(item)) continue;
     const { id, name } = item;
     if (typeof id !== 'string' || id.trim() === '' || typeof name !== 'string' || name.trim() === '') continue;
-    locations.push({ id, name, state: _optionalText(item, 'state'), country: _optionalText(item, 'country') });
+    locations.push({ id, name, state: optionalText(item, 'state'), country: optionalText(item, 'country') });
   }
   if (locations.length === 0) throw new HalvexRequestFailed(directoryUnavailable);
   return locations;
 }
 
 /** Whether a directory item is an active ashram (by its type, else its tags). */
-export function _isActiveOrvantaAshram(item: JsonMap): boolean {
-  const active = _firstPresent(item, ['is_active', 'isActive']);
+export function isActiveOrvantaAshram(item: JsonMap): boolean {
+  const active = firstPresent(item, ['is_active', 'isActive']);
   if (active === false || active === 0 || (typeof active === 'string' && active.trim().toLowerCase() === 'false')) {
     return false;
   }
-  const type = _firstPresent(item, ['kind', 'location_type', 'locationType', 'type']);
+  const type = firstPresent(item, ['kind', 'location_type', 'locationType', 'type']);
   if (type === undefined && !('tags' in item)) return true;
   if (typeof type === 'string' && type.trim().toLowerCase() === 'halvex ashram location') return true;
   if (Array.isArray(item.tags)) {

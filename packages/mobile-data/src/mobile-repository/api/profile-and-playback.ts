@@ -2,13 +2,13 @@ import { MobileAppKind, type OperatorSession } from '@halvex/mobile-core';
 
 import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
 import { mediaFileName, withoutFileScheme } from '../../signed-media-client/media-files';
-import { HalvexAuthenticationRequired, HalvexRequestFailed, HalvexUnsupportedOperation } from './errors';
-import { _problemDetail } from './failure-reasons';
-import { _mediaClient } from './feedback-submission';
-import { isHalvexHttpFailure, type HalvexHeaders } from './http';
+import { HalvexAuthenticationRequired, HalvexRequestFailed, HalvexUnsupportedOperation } from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
+import { mediaClient } from './feedback-submission';
+import { isHalvexHttpFailure, type HalvexHeaders } from '../../http/http';
 import type { HalvexApiContext } from './request-machinery';
-import { _staffProfilePhotoUrl, _tryRefreshSessionContext, primeSession } from './session-context';
-import { _dedupe, _isMap, _stringList, _stringValue } from './value-readers';
+import { staffProfilePhotoUrl, tryRefreshSessionContext, primeSession } from './session-context';
+import { dedupe, isMap, stringList, stringValue } from '../../json/value-readers';
 
 /** The server's current media URLs of one synced feedback. */
 export interface OrvantaMediaPlayback {
@@ -54,7 +54,7 @@ export async function updateOperatorProfile(
       );
     } catch (error) {
       if (!isHalvexHttpFailure(error)) throw error;
-      throw new HalvexRequestFailed(_problemDetail(error.body) || 'Profile could not be saved.');
+      throw new HalvexRequestFailed(problemDetail(error.body) || 'Profile could not be saved.');
     }
     updated = updated.copyWith({
       ...(nameChanges ? { displayName: name } : {}),
@@ -71,7 +71,7 @@ export async function updateOperatorProfile(
   let result = operator;
   if (updated !== operator) {
     context.operator = updated;
-    result = (await _tryRefreshSessionContext(context, appKind, updated)).operator;
+    result = (await tryRefreshSessionContext(context, appKind, updated)).operator;
   }
   context.operator = result;
   await context.sessionStore.writeOperator(result);
@@ -90,7 +90,7 @@ async function uploadOperatorProfilePhoto(
   const localPath = withoutFileScheme(path);
   const contentType = inferSignedMediaContentType(localPath, 'photo');
   const basePath = `${staffPaths[appKind]}/photo`;
-  const confirmAnswer = await _mediaClient(context).upload({
+  const confirmAnswer = await mediaClient(context).upload({
     localPath,
     contentType,
     signPath: `${basePath}/sign`,
@@ -118,10 +118,10 @@ async function uploadOperatorProfilePhoto(
 
 /** The photo URL of a staff-like answer, or of its "staff" or "data" object. */
 function profilePhotoUrlFromResponse(body: unknown): string | null {
-  if (!_isMap(body)) return null;
+  if (!isMap(body)) return null;
   for (const staff of [body, body.staff, body.data]) {
-    if (!_isMap(staff)) continue;
-    const url = _staffProfilePhotoUrl(staff);
+    if (!isMap(staff)) continue;
+    const url = staffProfilePhotoUrl(staff);
     if (url !== null) return url;
   }
   return null;
@@ -150,22 +150,22 @@ export async function getOrvantaMediaPlayback(
     if (isHalvexHttpFailure(error) && error.status === 404) return null;
     throw error;
   }
-  const feedback = _isMap(body) && _isMap(body.data) ? body.data : body;
-  if (!_isMap(feedback)) return null;
+  const feedback = isMap(body) && isMap(body.data) ? body.data : body;
+  if (!isMap(feedback)) return null;
 
-  const photoUrls = _stringList(feedback.photoUrls).filter(isRemoteMediaReference);
+  const photoUrls = stringList(feedback.photoUrls).filter(isRemoteMediaReference);
   const audioUrls: string[] = [];
   const journeyAudioUrls: string[] = [];
   for (const track of Array.isArray(feedback.audioTracks) ? feedback.audioTracks : []) {
-    if (!_isMap(track)) continue;
-    const url = _stringValue(track.url);
+    if (!isMap(track)) continue;
+    const url = stringValue(track.url);
     if (url === null || !isRemoteMediaReference(url)) continue;
-    (_stringValue(track.kind) === 'journey' ? journeyAudioUrls : audioUrls).push(url);
+    (stringValue(track.kind) === 'journey' ? journeyAudioUrls : audioUrls).push(url);
   }
   if (audioUrls.length === 0 && journeyAudioUrls.length === 0) {
-    audioUrls.push(..._stringList(feedback.audioUrls).filter(isRemoteMediaReference));
+    audioUrls.push(...stringList(feedback.audioUrls).filter(isRemoteMediaReference));
   }
-  return { audioUrls: _dedupe(audioUrls), journeyAudioUrls: _dedupe(journeyAudioUrls), photoUrls };
+  return { audioUrls: dedupe(audioUrls), journeyAudioUrls: dedupe(journeyAudioUrls), photoUrls };
 }
 
 /** An http(s) URL with a host. */

@@ -3,9 +3,9 @@ import type { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 import type { MediaFiles } from '../../signed-media-client/media-files';
 import type { HalvexMobileAppConfig } from '../session/app-config';
 import type { HalvexSecureSessionStore } from '../session/secure-session-store';
-import { _ensureAccessToken, _refreshAccessToken } from './access-tokens';
-import { HalvexAuthenticationRequired, HalvexRequestFailed, sessionExpiredMessage } from './errors';
-import { _problemDetail } from './failure-reasons';
+import { ensureAccessToken, refreshAccessToken } from './access-tokens';
+import { HalvexAuthenticationRequired, HalvexRequestFailed, sessionExpiredMessage } from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
 import {
   HalvexHttpClient,
   isHalvexHttpFailure,
@@ -13,7 +13,7 @@ import {
   type HalvexHeaders,
   type HalvexHttpMethod,
   type HalvexHttpResponse,
-} from './http';
+} from '../../http/http';
 import type { HalvexSupabaseAuthClient } from './supabase-auth-client';
 
 export interface HalvexAuthorizedFlags {
@@ -116,14 +116,14 @@ export class HalvexApiContext {
   ): Promise<HalvexHttpResponse> {
     const clearOnAuthenticationFailure = flags.clearSessionOnAuthenticationFailure ?? true;
     const clearOnForbidden = flags.clearSessionOnForbidden ?? false;
-    await _ensureAccessToken(this);
+    await ensureAccessToken(this);
     let unauthorizedBody: unknown;
     try {
       return await request();
     } catch (error) {
       if (!isHalvexHttpFailure(error)) throw error;
       if (error.status === 403) {
-        const detail = _problemDetail(error.body);
+        const detail = problemDetail(error.body);
         if (clearOnForbidden) {
           await this.clearSession();
           throw new HalvexAuthenticationRequired(detail || sessionExpiredMessage);
@@ -133,14 +133,14 @@ export class HalvexApiContext {
       if (error.status !== 401) throw error;
       unauthorizedBody = error.body;
     }
-    if (await _refreshAccessToken(this)) {
+    if (await refreshAccessToken(this)) {
       try {
         return await request();
       } catch (error) {
         if (!isHalvexHttpFailure(error) || error.status !== 401) throw error;
       }
     }
-    const detail = _problemDetail(unauthorizedBody);
+    const detail = problemDetail(unauthorizedBody);
     if (clearOnAuthenticationFailure) {
       await this.clearSession();
       throw new HalvexAuthenticationRequired(detail || sessionExpiredMessage);

@@ -1,25 +1,25 @@
 import { MobileAppKind, OperatorSession } from '@halvex/mobile-core';
 
 import type { HalvexMobileAppConfig } from '../session/app-config';
-import { _ensureAccessToken, _mustFailClosedRefresh, _refreshAccessToken } from './access-tokens';
+import { ensureAccessToken, mustFailClosedRefresh, refreshAccessToken } from './access-tokens';
 import {
   HalvexApiUnavailable,
   HalvexAuthenticationRequired,
   HalvexPolicyDataUnavailable,
   HalvexRequestFailed,
-} from './errors';
-import { isHalvexHttpFailure } from './http';
-import { _fetchAppConfig } from './policy-and-directory';
+} from '../../errors';
+import { isHalvexHttpFailure } from '../../http/http';
+import { fetchAppConfig } from './policy-and-directory';
 import type { HalvexApiContext } from './request-machinery';
 import {
-  _firstPresent,
-  _isMap,
-  _mapOrEmpty,
-  _optionalText,
-  _stringList,
-  _textForm,
+  firstPresent,
+  isMap,
+  mapOrEmpty,
+  optionalText,
+  stringList,
+  textForm,
   type JsonMap,
-} from './value-readers';
+} from '../../json/value-readers';
 
 /** The result of a session refresh. */
 export interface HalvexMobileSessionContext {
@@ -57,7 +57,7 @@ export async function restoreSession(context: HalvexApiContext): Promise<boolean
   if (stored.expiresSoon) {
     let refreshed = false;
     try {
-      refreshed = await _refreshAccessToken(context);
+      refreshed = await refreshAccessToken(context);
     } catch {
       refreshed = false;
     }
@@ -75,7 +75,7 @@ export async function restoreSession(context: HalvexApiContext): Promise<boolean
   } catch (error) {
     if (
       error instanceof HalvexAuthenticationRequired ||
-      (error instanceof HalvexRequestFailed && _mustFailClosedRefresh(error))
+      (error instanceof HalvexRequestFailed && mustFailClosedRefresh(error))
     ) {
       await context.clearSession(kind);
       return false;
@@ -121,7 +121,7 @@ export async function refreshSessionContext(
 
   let appConfig: HalvexMobileAppConfig | null;
   try {
-    appConfig = await _fetchAppConfig(context, appKind);
+    appConfig = await fetchAppConfig(context, appKind);
   } catch (error) {
     if (!(error instanceof HalvexPolicyDataUnavailable) || appKind === MobileAppKind.reviewer) throw error;
     appConfig = context.appConfig ?? (await context.sessionStore.readAppConfig(appKind));
@@ -151,7 +151,7 @@ export async function refreshSessionContext(
  * profile change): on failures that do not end the session, `operator` is
  * kept and stored instead.
  */
-export async function _tryRefreshSessionContext(
+export async function tryRefreshSessionContext(
   context: HalvexApiContext,
   appKind: MobileAppKind,
   operator: OperatorSession,
@@ -169,7 +169,7 @@ export async function _tryRefreshSessionContext(
 
 function keepsOperatorAfterFailedRefresh(error: unknown, appKind: MobileAppKind): boolean {
   if (error instanceof HalvexAuthenticationRequired) return false;
-  if (error instanceof HalvexRequestFailed) return !_mustFailClosedRefresh(error);
+  if (error instanceof HalvexRequestFailed) return !mustFailClosedRefresh(error);
   if (error instanceof HalvexPolicyDataUnavailable) return appKind !== MobileAppKind.reviewer;
   if (isHalvexHttpFailure(error)) return error.status !== 401 && error.status !== 403;
   return false;
@@ -178,7 +178,7 @@ function keepsOperatorAfterFailedRefresh(error: unknown, appKind: MobileAppKind)
 /** Loads the stored token for `appKind`, renewing it first when it expires soon. */
 export async function primeSession(context: HalvexApiContext, appKind: MobileAppKind): Promise<void> {
   context.appKind = appKind;
-  await _ensureAccessToken(context);
+  await ensureAccessToken(context);
 }
 
 /** GET the profile of `appKind`; a 403 or an unrecoverable 401 ends the session. */
@@ -186,10 +186,10 @@ async function fetchProfileContext(context: HalvexApiContext, appKind: MobileApp
   const response = await context.authorizedJson('GET', profilePaths[appKind], undefined, () => context.authHeaders(), {
     clearSessionOnForbidden: true,
   });
-  const body = _mapOrEmpty(response.body);
+  const body = mapOrEmpty(response.body);
   switch (appKind) {
     case MobileAppKind.orvanta:
-      return _orvantaSessionContext(context, body);
+      return orvantaSessionContext(context, body);
     case MobileAppKind.tornik:
       return tornikSessionContext(context, body);
     case MobileAppKind.reviewer:
@@ -198,17 +198,17 @@ async function fetchProfileContext(context: HalvexApiContext, appKind: MobileApp
 }
 
 /** The operator of an orvanta profile answer; "Operator" stands in for a missing name. */
-export function _orvantaSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
+export function orvantaSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
   return staffProfileContext(
     context,
     body,
     MobileAppKind.orvanta,
-    (staff) => _optionalText(staff, 'name') ?? 'Operator',
+    (staff) => optionalText(staff, 'name') ?? 'Operator',
   );
 }
 
 function tornikSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
-  return staffProfileContext(context, body, MobileAppKind.tornik, (staff) => _staffDisplayName(staff) ?? '');
+  return staffProfileContext(context, body, MobileAppKind.tornik, (staff) => staffDisplayName(staff) ?? '');
 }
 
 function staffProfileContext(
@@ -218,17 +218,17 @@ function staffProfileContext(
   displayNameOf: (staff: JsonMap) => string,
 ): ProfileContext {
   const staff = staffObject(body);
-  const permissions = _stringList(body.permissions);
-  const roles = _stringList(body.roles);
-  const ashramName = _optionalText(staff, 'ashram_name');
+  const permissions = stringList(body.permissions);
+  const roles = stringList(body.roles);
+  const ashramName = optionalText(staff, 'ashram_name');
   const operator = new OperatorSession({
-    phone: _optionalText(staff, 'phone') ?? '',
+    phone: optionalText(staff, 'phone') ?? '',
     displayName: displayNameOf(staff),
     appKind,
-    ashramId: _optionalText(staff, 'ashram_id'),
+    ashramId: optionalText(staff, 'ashram_id'),
     ashramName,
     centerName: ashramName,
-    profilePhotoUrl: _staffProfilePhotoUrl(staff),
+    profilePhotoUrl: staffProfilePhotoUrl(staff),
     permissions,
     roles,
     token: context.accessToken,
@@ -238,15 +238,15 @@ function staffProfileContext(
 
 function reviewerSessionContext(context: HalvexApiContext, body: JsonMap): ProfileContext {
   const reviewer = body.reviewer;
-  if (reviewer !== undefined && reviewer !== null && !_isMap(reviewer)) {
+  if (reviewer !== undefined && reviewer !== null && !isMap(reviewer)) {
     throw new TypeError('Profile "reviewer" must be an object.');
   }
   const reviewerJson: JsonMap = reviewer ?? {};
-  const permissions = _stringList(body.permissions);
-  const roles = _stringList(reviewerJson.roles);
+  const permissions = stringList(body.permissions);
+  const roles = stringList(reviewerJson.roles);
   const operator = new OperatorSession({
-    phone: _optionalText(body, 'phone') ?? context.operator?.phone ?? '',
-    displayName: _optionalText(reviewerJson, 'name') ?? 'Reviewer',
+    phone: optionalText(body, 'phone') ?? context.operator?.phone ?? '',
+    displayName: optionalText(reviewerJson, 'name') ?? 'Reviewer',
     appKind: MobileAppKind.reviewer,
     permissions,
     roles,
@@ -258,23 +258,23 @@ function reviewerSessionContext(context: HalvexApiContext, body: JsonMap): Profi
 function staffObject(body: JsonMap): JsonMap {
   const staff = body.staff;
   if (staff === undefined || staff === null) return {};
-  if (!_isMap(staff)) throw new TypeError('Profile "staff" must be an object.');
+  if (!isMap(staff)) throw new TypeError('Profile "staff" must be an object.');
   return staff;
 }
 
 /** The staff member's full name, from a name key or from first and last name. */
-export function _staffDisplayName(staff: JsonMap): string | null {
+export function staffDisplayName(staff: JsonMap): string | null {
   for (const key of ['name', 'displayName', 'fullName', 'full_name']) {
     const value = staff[key];
     if (typeof value === 'string' && value.trim() !== '') return value.trim();
   }
-  const first = _textForm(_firstPresent(staff, ['first_name', 'firstName']));
-  const last = _textForm(_firstPresent(staff, ['last_name', 'lastName']));
+  const first = textForm(firstPresent(staff, ['first_name', 'firstName']));
+  const last = textForm(firstPresent(staff, ['last_name', 'lastName']));
   const joined = [first, last].filter((part) => part !== '').join(' ');
   return joined === '' ? null : joined;
 }
 
-export function _staffProfilePhotoUrl(staff: JsonMap): string | null {
+export function staffProfilePhotoUrl(staff: JsonMap): string | null {
   for (const key of ['photoUrl', 'photo_url', 'profilePhotoUrl']) {
     const value = staff[key];
     if (typeof value === 'string' && value.trim() !== '') return value.trim();

@@ -8,29 +8,29 @@ import {
   HalvexRegistrationRequired,
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
-} from './errors';
-import { _problemDetail } from './failure-reasons';
-import { isHalvexHttpFailure, type HalvexHttpFailure, type HalvexHttpResponse } from './http';
-import { _isJwtShaped } from './jwt';
-import { _fetchAppConfig } from './policy-and-directory';
+} from '../../errors';
+import { problemDetail } from '../../http/failure-reasons';
+import { isHalvexHttpFailure, type HalvexHttpFailure, type HalvexHttpResponse } from '../../http/http';
+import { isJwtShaped } from '../../json/jwt';
+import { fetchAppConfig } from './policy-and-directory';
 import type { HalvexApiContext } from './request-machinery';
 import {
-  _orvantaSessionContext,
-  _staffDisplayName,
-  _staffProfilePhotoUrl,
-  _tryRefreshSessionContext,
+  orvantaSessionContext,
+  staffDisplayName,
+  staffProfilePhotoUrl,
+  tryRefreshSessionContext,
 } from './session-context';
 import {
-  _firstPresent,
-  _isMap,
-  _mapOrEmpty,
-  _optionalText,
-  _optionalTextOf,
-  _prefixedPhone,
-  _stringList,
-  _textForm,
+  firstPresent,
+  isMap,
+  mapOrEmpty,
+  optionalText,
+  optionalTextOf,
+  prefixedPhone,
+  stringList,
+  textForm,
   type JsonMap,
-} from './value-readers';
+} from '../../json/value-readers';
 
 const unknownOperatorMessage = 'User does not exist. Please ask admin to add your details.';
 
@@ -38,22 +38,22 @@ const unknownOperatorMessage = 'User does not exist. Please ask admin to add you
 export async function requestOtp(context: HalvexApiContext, phone: string): Promise<void> {
   context.appKind = MobileAppKind.orvanta;
   if (!context.isConfigured) throw new HalvexApiUnavailable();
-  await signInRequest(context, '/api/orvanta/auth/otp/start', { phone: _prefixedPhone(phone) });
+  await signInRequest(context, '/api/orvanta/auth/otp/start', { phone: prefixedPhone(phone) });
 }
 
 /** Verifies the code; signs the operator in, or raises HalvexRegistrationRequired. */
 export async function verifyOtp(context: HalvexApiContext, code: string, phone: string): Promise<OperatorSession> {
   context.appKind = MobileAppKind.orvanta;
   if (!context.isConfigured) throw new HalvexApiUnavailable();
-  const prefixed = _prefixedPhone(phone);
+  const prefixed = prefixedPhone(phone);
   const response = await signInRequest(
     context,
     '/api/orvanta/auth/otp/verify',
     { code, phone: prefixed },
     { phone: prefixed },
   );
-  const body = _mapOrEmpty(response.body);
-  const requirement = _registrationRequirement(body);
+  const body = mapOrEmpty(response.body);
+  const requirement = registrationRequirement(body);
   if (requirement !== null) throw requirement;
   return acceptMobileAuthResponse(context, body, prefixed);
 }
@@ -78,7 +78,7 @@ export async function completeOrvantaRegistration(
     last_name: last,
     registration_token: token,
   });
-  return acceptStrictOrvantaRegistrationResponse(context, _mapOrEmpty(response.body), `${first} ${last}`);
+  return acceptStrictOrvantaRegistrationResponse(context, mapOrEmpty(response.body), `${first} ${last}`);
 }
 
 async function signInRequest(
@@ -96,13 +96,13 @@ async function signInRequest(
 }
 
 /** The registration demand of an OTP answer, when it makes one. */
-export function _registrationRequirement(body: unknown): HalvexRegistrationRequired | null {
-  if (!_isMap(body)) return null;
-  const code = _textForm(_firstPresent(body, ['code', 'error_code', 'status'])).toUpperCase();
+export function registrationRequirement(body: unknown): HalvexRegistrationRequired | null {
+  if (!isMap(body)) return null;
+  const code = textForm(firstPresent(body, ['code', 'error_code', 'status'])).toUpperCase();
   const required =
     body.registration_required === true || body.registrationRequired === true || code === 'REGISTRATION_REQUIRED';
   if (!required) return null;
-  const token = _textForm(_firstPresent(body, ['registration_token', 'registrationToken']));
+  const token = textForm(firstPresent(body, ['registration_token', 'registrationToken']));
   if (token === '') {
     throw new HalvexRequestFailed('Registration was requested without a registration token. Contact support.');
   }
@@ -112,10 +112,10 @@ export function _registrationRequirement(body: unknown): HalvexRegistrationRequi
 /** What a sign-in call raises for an HTTP failure (the registration signal is read only for OTP verify). */
 function mapMobileAuthError(failure: HalvexHttpFailure, options: { phone?: string } = {}): Error {
   if (options.phone !== undefined) {
-    const requirement = _registrationRequirement(failure.body);
+    const requirement = registrationRequirement(failure.body);
     if (requirement !== null) return requirement;
   }
-  const detail = _problemDetail(failure.body);
+  const detail = problemDetail(failure.body);
   if (failure.status === 403 || failure.status === 404) {
     return new HalvexRegistrationRestricted(detail || unknownOperatorMessage);
   }
@@ -129,32 +129,32 @@ async function acceptMobileAuthResponse(
   body: JsonMap,
   phone: string,
 ): Promise<OperatorSession> {
-  const staff = _isMap(body.staff) ? body.staff : _isMap(body.operator) ? body.operator : {};
+  const staff = isMap(body.staff) ? body.staff : isMap(body.operator) ? body.operator : {};
   if (typeof body.token === 'string') context.accessToken = body.token;
-  const ashramName = _optionalTextOf(staff, ['ashram_name', 'ashramName']);
+  const ashramName = optionalTextOf(staff, ['ashram_name', 'ashramName']);
   const operator = new OperatorSession({
-    phone: _optionalText(staff, 'phone') ?? phone,
-    displayName: _staffDisplayName(staff) ?? '',
+    phone: optionalText(staff, 'phone') ?? phone,
+    displayName: staffDisplayName(staff) ?? '',
     appKind: MobileAppKind.orvanta,
-    ashramId: _optionalTextOf(staff, ['ashram_id', 'ashramId']),
+    ashramId: optionalTextOf(staff, ['ashram_id', 'ashramId']),
     ashramName,
     centerName: ashramName,
-    profilePhotoUrl: _staffProfilePhotoUrl(staff),
+    profilePhotoUrl: staffProfilePhotoUrl(staff),
     token: context.accessToken,
-    permissions: _stringList(body.permissions),
-    roles: _stringList(body.roles),
+    permissions: stringList(body.permissions),
+    roles: stringList(body.roles),
   });
   context.operator = operator;
   const accessToken = context.accessToken;
   if (accessToken !== null && accessToken !== '') {
-    const staffId = _textForm(_firstPresent(staff, ['id', 'staff_id']));
+    const staffId = textForm(firstPresent(staff, ['id', 'staff_id']));
     await context.sessionStore.write(
       new HalvexMobileAuthSession({ accessToken, phone: operator.phone, userId: staffId || operator.token }),
       MobileAppKind.orvanta,
     );
   }
   await context.sessionStore.writeOperator(operator);
-  return (await _tryRefreshSessionContext(context, MobileAppKind.orvanta, operator)).operator;
+  return (await tryRefreshSessionContext(context, MobileAppKind.orvanta, operator)).operator;
 }
 
 /**
@@ -169,11 +169,11 @@ async function acceptStrictOrvantaRegistrationResponse(
 ): Promise<OperatorSession> {
   const staff = body.staff;
   const token = body.token;
-  if (!_isMap(staff) || typeof token !== 'string' || !_isJwtShaped(token)) {
+  if (!isMap(staff) || typeof token !== 'string' || !isJwtShaped(token)) {
     throw new HalvexRequestFailed('Registration completed without a valid session. Sign in again.');
   }
-  const phone = _textForm(staff.phone);
-  const id = _textForm(_firstPresent(staff, ['id', 'staff_id']));
+  const phone = textForm(staff.phone);
+  const id = textForm(firstPresent(staff, ['id', 'staff_id']));
   if (phone === '' || id === '') {
     throw new HalvexRequestFailed('Registration completed without a valid identity. Sign in again.');
   }
@@ -204,23 +204,23 @@ async function confirmRegisteredSession(
       clearSessionOnForbidden: true,
     },
   );
-  const me = _mapOrEmpty(response.body);
-  if (!_isMap(me.staff)) throw new HalvexRequestFailed('Registration session did not return a valid identity.');
-  const mePhone = _textForm(me.staff.phone);
-  const meId = _textForm(_firstPresent(me.staff, ['id', 'staff_id']));
-  if (_prefixedPhone(mePhone) !== _prefixedPhone(phone) || meId !== id) {
+  const me = mapOrEmpty(response.body);
+  if (!isMap(me.staff)) throw new HalvexRequestFailed('Registration session did not return a valid identity.');
+  const mePhone = textForm(me.staff.phone);
+  const meId = textForm(firstPresent(me.staff, ['id', 'staff_id']));
+  if (prefixedPhone(mePhone) !== prefixedPhone(phone) || meId !== id) {
     throw new HalvexRequestFailed('Registration session identity did not match. Sign in again.');
   }
-  if (!_stringList(me.roles).includes('orvanta_operator')) {
+  if (!stringList(me.roles).includes('orvanta_operator')) {
     throw new HalvexRequestFailed('Registration session is missing the Orvanta operator role.');
   }
-  let { operator } = _orvantaSessionContext(context, me);
+  let { operator } = orvantaSessionContext(context, me);
   if (operator.displayName.trim() === '' || operator.displayName === 'Operator') {
     operator = operator.copyWith({ displayName: fullName });
   }
   let appConfig;
   try {
-    appConfig = await _fetchAppConfig(context, MobileAppKind.orvanta);
+    appConfig = await fetchAppConfig(context, MobileAppKind.orvanta);
   } catch (error) {
     if (!(error instanceof HalvexPolicyDataUnavailable)) throw error;
     appConfig = await context.sessionStore.readAppConfig(MobileAppKind.orvanta);

@@ -1,9 +1,9 @@
 import { HalvexDateTime } from '@halvex/mobile-core';
 
 import { HalvexMobileAuthSession } from '../session/auth-session';
-import { HalvexAuthenticationRequired, HalvexAuthUnavailable } from './errors';
-import { defaultFetch, HalvexHttpClient, type HalvexFetch } from './http';
-import { _isMap, _normalizeBaseUrl, _optionalText, type JsonMap } from './value-readers';
+import { HalvexAuthenticationRequired, HalvexAuthUnavailable } from '../../errors';
+import { defaultFetch, HalvexHttpClient, type HalvexFetch } from '../../http/http';
+import { isMap, normalizeBaseUrl, optionalText, type JsonMap } from '../../json/value-readers';
 
 export interface HalvexSupabaseAuthClientOptions {
   /** Origin of the Supabase auth server; empty when none is configured. */
@@ -20,7 +20,7 @@ export class HalvexSupabaseAuthClient {
   private readonly http: HalvexHttpClient;
 
   constructor(options: HalvexSupabaseAuthClientOptions) {
-    this.url = _normalizeBaseUrl(options.url);
+    this.url = normalizeBaseUrl(options.url);
     this.anonKey = options.anonKey.trim();
     this.http = new HalvexHttpClient(options.fetch ?? defaultFetch);
   }
@@ -43,12 +43,12 @@ export class HalvexSupabaseAuthClient {
 
 /** The new session of a refresh answer; its expiry counts from now. */
 function sessionFromResponse(body: unknown): HalvexMobileAuthSession {
-  const json: JsonMap = _isMap(body) ? body : {};
+  const json: JsonMap = isMap(body) ? body : {};
   const accessToken = json.access_token;
   if (typeof accessToken !== 'string' || accessToken === '') throw new HalvexAuthenticationRequired();
   const expiresIn = json.expires_in;
   const user = json.user;
-  if (user !== undefined && user !== null && !_isMap(user))
+  if (user !== undefined && user !== null && !isMap(user))
     throw new TypeError('Refresh answer "user" must be an object.');
   const userJson: JsonMap = user ?? {};
   return new HalvexMobileAuthSession({
@@ -60,9 +60,9 @@ function sessionFromResponse(body: unknown): HalvexMobileAuthSession {
             { utc: true },
           )
         : null,
-    refreshToken: _optionalText(json, 'refresh_token'),
-    email: _optionalText(userJson, 'email'),
-    phone: _optionalText(userJson, 'phone'),
-    userId: _optionalText(userJson, 'id'),
+    refreshToken: optionalText(json, 'refresh_token'),
+    email: optionalText(userJson, 'email'),
+    phone: optionalText(userJson, 'phone'),
+    userId: optionalText(userJson, 'id'),
   });
 }

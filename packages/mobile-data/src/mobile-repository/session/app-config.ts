@@ -1,6 +1,6 @@
 import type { HalvexDateTime } from '@halvex/mobile-core';
 
-import { _dateTimeOrNull, _optionalText, type JsonMap } from '../api/value-readers';
+import { dateTimeOrNull, optionalText, type JsonMap } from '../../json/value-readers';
 
 export interface HalvexMobileAppConfigFields {
   readonly appKey: string;
@@ -41,13 +41,13 @@ export class HalvexMobileAppConfig {
     const { appKey, registrationMode } = json;
     if (typeof appKey !== 'string' || appKey === '') return null;
     if (typeof registrationMode !== 'string' || registrationMode === '') return null;
-    const updatedAt = _dateTimeOrNull(json.updatedAt);
+    const updatedAt = dateTimeOrNull(json.updatedAt);
     if (updatedAt === null) return null;
     return new HalvexMobileAppConfig({
       appKey,
       appStatusBannerEnabled: json.appStatusBannerEnabled === true,
-      appStatusMessage: _optionalText(json, 'appStatusMessage') ?? '',
-      loginWallpaperUrl: _optionalText(json, 'loginWallpaperUrl'),
+      appStatusMessage: optionalText(json, 'appStatusMessage') ?? '',
+      loginWallpaperUrl: optionalText(json, 'loginWallpaperUrl'),
       registrationMode,
       updatedAt,
     });

@@ -1,7 +1,7 @@
 import { HalvexDateTime } from '@halvex/mobile-core';
 
-import { _jwtExpiresAt } from '../api/jwt';
-import { _dateTimeOrNull, _optionalText, type JsonMap } from '../api/value-readers';
+import { jwtExpiresAt } from '../../json/jwt';
+import { dateTimeOrNull, optionalText, type JsonMap } from '../../json/value-readers';
 
 /** Refresh ahead of expiry by this much. */
 const expiryMarginMicroseconds = 120 * 1_000_000;
@@ -41,11 +41,11 @@ export class HalvexMobileAuthSession {
     if (typeof accessToken !== 'string' || accessToken === '') return null;
     return new HalvexMobileAuthSession({
       accessToken,
-      email: _optionalText(json, 'email'),
-      expiresAt: _dateTimeOrNull(json.expires_at),
-      phone: _optionalText(json, 'phone'),
-      refreshToken: _optionalText(json, 'refresh_token'),
-      userId: _optionalText(json, 'user_id'),
+      email: optionalText(json, 'email'),
+      expiresAt: dateTimeOrNull(json.expires_at),
+      phone: optionalText(json, 'phone'),
+      refreshToken: optionalText(json, 'refresh_token'),
+      userId: optionalText(json, 'user_id'),
     });
   }
 
@@ -65,7 +65,7 @@ export class HalvexMobileAuthSession {
 
   /** The stored expiry, else the token's own "exp" claim. */
   get effectiveExpiresAt(): HalvexDateTime | null {
-    return this.expiresAt ?? _jwtExpiresAt(this.accessToken);
+    return this.expiresAt ?? jwtExpiresAt(this.accessToken);
   }
 
   /** True when the token expires within the next two minutes (or already has). */

@@ -1,7 +1,7 @@
 import { OperatorSession, type MobileAppKind } from '@halvex/mobile-core';
 
-import type { HalvexGeoOption } from '../api/geo-option';
-import { _isMap, type JsonMap } from '../api/value-readers';
+import type { HalvexGeoOption } from '../../geo-option';
+import { isMap, type JsonMap } from '../../json/value-readers';
 import type { SecureKeyValueStorage } from '../secure-storage/secure-key-value-storage';
 import { HalvexMobileAppConfig } from './app-config';
 import { HalvexMobileAuthSession } from './auth-session';
@@ -45,7 +45,7 @@ export class HalvexSecureSessionStore {
     const text = (await this.storage.read(sessionStorageKey(kind))) ?? (await this._readLegacySession(kind));
     if (text === null || text.trim() === '') return null;
     const decoded: unknown = JSON.parse(text);
-    return _isMap(decoded) ? HalvexMobileAuthSession.fromJson(decoded) : null;
+    return isMap(decoded) ? HalvexMobileAuthSession.fromJson(decoded) : null;
   }
 
   async write(session: HalvexMobileAuthSession, kind: MobileAppKind): Promise<void> {
@@ -93,7 +93,7 @@ export class HalvexSecureSessionStore {
     if (text === null || text.trim() === '') return [];
     try {
       const decoded: unknown = JSON.parse(text);
-      return _isMap(decoded) ? staleOptionsOf(decoded[stateId]) : [];
+      return isMap(decoded) ? staleOptionsOf(decoded[stateId]) : [];
     } catch {
       return [];
     }
@@ -105,7 +105,7 @@ export class HalvexSecureSessionStore {
     let byState: JsonMap = {};
     if (text !== null && text.trim() !== '') {
       const decoded: unknown = JSON.parse(text);
-      if (!_isMap(decoded)) throw new TypeError('The districts cache is not a JSON object.');
+      if (!isMap(decoded)) throw new TypeError('The districts cache is not a JSON object.');
       byState = decoded;
     }
     await this.storage.write(geoDistrictsKey, JSON.stringify({ ...byState, [stateId]: storedOptions(options) }));
@@ -150,7 +150,7 @@ function decodedOperator(text: string): OperatorSession | null {
   if (text.trim() === '') return null;
   try {
     const decoded: unknown = JSON.parse(text);
-    return _isMap(decoded) ? OperatorSession.fromJson(decoded) : null;
+    return isMap(decoded) ? OperatorSession.fromJson(decoded) : null;
   } catch {
     return null;
   }
@@ -160,7 +160,7 @@ function decodedAppConfig(text: string): HalvexMobileAppConfig | null {
   if (text.trim() === '') return null;
   try {
     const decoded: unknown = JSON.parse(text);
-    return _isMap(decoded) ? HalvexMobileAppConfig.fromJson(decoded) : null;
+    return isMap(decoded) ? HalvexMobileAppConfig.fromJson(decoded) : null;
   } catch {
     return null;
   }
@@ -174,7 +174,7 @@ function staleOptionsOf(decoded: unknown): HalvexGeoOption[] {
   if (!Array.isArray(decoded)) return [];
   const options: HalvexGeoOption[] = [];
   for (const item of decoded) {
-    if (_isMap(item) && typeof item.id === 'string' && typeof item.name === 'string') {
+    if (isMap(item) && typeof item.id === 'string' && typeof item.name === 'string') {
       options.push({ id: item.id, name: item.name, stale: true });
     }
   }

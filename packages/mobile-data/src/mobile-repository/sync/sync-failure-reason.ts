@@ -6,9 +6,9 @@ import {
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
   SignedMediaSyncFailure,
-} from '../api/errors';
-import { _problemDetail, _unreadableAnswerReason } from '../api/failure-reasons';
-import { isHalvexHttpFailure } from '../api/http';
+} from '../../errors';
+import { problemDetail, unreadableAnswerReason } from '../../http/failure-reasons';
+import { isHalvexHttpFailure } from '../../http/http';
 
 /** The longest reason kept: enough for a person to read, and a long server text cannot fill the store. */
 export const maximumSyncFailureReasonLength = 500;
@@ -36,9 +36,9 @@ function fullReason(error: unknown): string {
   }
   if (error instanceof HalvexApiUnavailable) return 'API base URL is missing on this build.';
   if (isHalvexHttpFailure(error)) {
-    const detail = _problemDetail(error.body);
+    const detail = problemDetail(error.body);
     if (detail !== '') return detail;
-    const unreadable = _unreadableAnswerReason(error);
+    const unreadable = unreadableAnswerReason(error);
     if (unreadable !== null) return unreadable;
     // A time-out while an answer's body was still coming is a time-out, whatever its status.
     if (error.kind === 'timeout') return 'Server timed out. Retry when the network is stable.';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { halvexPalette } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
-import { _withGaps } from './with-gaps';
+import { withGaps } from './with-gaps';
 
 export interface HalvexAppScreenProps {
   readonly children?: ReactNode;
@@ -17,7 +17,7 @@ export interface HalvexAppScreenProps {
 /** A full page on the canvas inside the safe area: the children in a column, 32 apart. */
 export function HalvexAppScreen({ children, bottom, scrollable = false }: HalvexAppScreenProps) {
   const padding: ViewStyle = { padding: 20, paddingBottom: bottom === undefined ? 20 : 128 };
-  const content = _withGaps(children, 32);
+  const content = withGaps(children, 32);
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: halvexPalette().canvas }}>
       {scrollable ? (

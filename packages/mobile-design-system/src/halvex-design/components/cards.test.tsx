@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { HalvexDateHeader } from './date-header';
 import { HalvexEmptyState } from './empty-state';
+import { HalvexListRow } from './list-row';
 import { HalvexListSurface } from './list-surface';
 import { HalvexMetricStrip } from './metric-strip';
 import { HalvexQueueRow } from './queue-row';
@@ -44,6 +45,35 @@ describe('cards and rows', () => {
     expect(view.getByText('10:42 · Bhagat')).toBeTruthy();
     fireEvent.click(view.getByRole('button', { name: 'Ravi Kumar, 10:42 · Bhagat, Synced' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it.each([
+    ['a button', 'button', 'none', '0px'],
+    ['a link', 'link', 'line', '1px'],
+  ] as const)('a list row with an action is %s named by its label, with its divider', (_case, role, divider, width) => {
+    const onPress = jest.fn();
+    const view = renderWeb(
+      <HalvexListRow
+        label="Login /login"
+        role={role}
+        title="Login"
+        subtitle="/login"
+        divider={divider}
+        onPress={onPress}
+      />,
+    );
+    const row = view.getByRole(role, { name: 'Login /login' });
+    expect(getComputedStyle(row).borderBottomWidth).toBe(width);
+    fireEvent.click(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('a list row without an action is not a control and shows no empty subtitle', () => {
+    const view = renderWeb(<HalvexListRow label="Version" title="Version" subtitle="" />);
+    expect(view.queryByRole('button')).toBeNull();
+    expect(view.container.textContent).toBe('Version');
     view.unmount();
   });
 

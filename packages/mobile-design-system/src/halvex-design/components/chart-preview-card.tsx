@@ -7,7 +7,7 @@ import { HalvexColors, halvexPalette, halvexWithOpacity } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
 import { outlinedSurface } from './outlined-surface';
 
-const points: ReadonlyArray<readonly [number, number]> = [
+const points: readonly (readonly [number, number])[] = [
   [0, 2],
   [1, 3],
   [2, 2.6],

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { halvexUseNativeDriver } from '../motion';
+import { halvexUseNativeDriver, useHalvexAnimatedValue } from '../motion';
 import type { HalvexColor } from '../tokens';
 
 export interface HalvexSpinnerProps {
@@ -13,7 +13,7 @@ export interface HalvexSpinnerProps {
 
 /** An indeterminate circular progress indicator: a three-quarter arc turning once a second. */
 export function HalvexSpinner({ size, strokeWidth, color }: HalvexSpinnerProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useHalvexAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

@@ -6,7 +6,7 @@ import { HalvexFormRow } from './form-row';
 import { HalvexHeader } from './header';
 import { HalvexHeaderAction, HalvexPageHeader } from './page-header';
 import { ProfilePhotoOrInitials } from './profile-photo-or-initials';
-import { _withGaps } from './with-gaps';
+import { withGaps } from './with-gaps';
 import { actSync, renderWeb } from '../../testing';
 
 interface WebImageLoader {
@@ -16,13 +16,13 @@ interface WebImageLoader {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const imageLoader = (require('react-native-web/dist/modules/ImageLoader') as { default: WebImageLoader }).default;
 
-describe('_withGaps', () => {
+describe('withGaps', () => {
   it.each([
     [[], 0],
     [[<Text key="a">a</Text>], 1],
     [[<Text key="a">a</Text>, <Text key="b">b</Text>, <Text key="c">c</Text>], 5],
   ])('puts a gap between each two of %#', (children, entries) => {
-    const result = _withGaps(children, 32);
+    const result = withGaps(children, 32);
     expect(result).toHaveLength(entries);
     result.forEach((entry, index) => {
       const isGap = index % 2 === 1;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, SectionList, View, type RefreshControlProps } from 'react-native';
 
+import { useIsMounted } from '../hooks';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexDateHeader } from './date-header';
 import { outlinedSurface } from './outlined-surface';
@@ -11,13 +12,7 @@ type RefreshAction = () => Promise<void> | void;
 /** The pull-to-refresh control of a list surface, spinning until the action has completed. */
 function useRefreshControl(onRefresh: RefreshAction): ReactElement<RefreshControlProps> {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const refresh = async () => {
     setRefreshing(true);

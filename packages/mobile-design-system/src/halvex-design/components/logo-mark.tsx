@@ -2,7 +2,6 @@ import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { HalvexColors, halvexPalette } from '../tokens';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const orvantaLogo = require('../../../assets/images/orvanta-logo.png') as ImageSourcePropType;
 
 /** The design system's logo in an outlined circle. */

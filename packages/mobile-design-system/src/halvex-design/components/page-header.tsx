@@ -5,7 +5,7 @@ import { halvexText } from '../text';
 import { HalvexColors, type HalvexColor } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
 import { HeaderTile } from './header-tile';
-import { _withGaps } from './with-gaps';
+import { withGaps } from './with-gaps';
 
 export interface HalvexHeaderIconButtonProps {
   readonly icon: HalvexIconName;
@@ -59,7 +59,7 @@ export function HalvexPageHeader({ title, subtitle, onBack, backLabel = 'Back', 
         )}
       </View>
       {actions.length === 0 ? null : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 8 }}>{_withGaps(actions, 8)}</View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 8 }}>{withGaps(actions, 8)}</View>
       )}
     </View>
   );

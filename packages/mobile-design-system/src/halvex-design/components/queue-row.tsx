@@ -1,7 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
-
-import { halvexText } from '../text';
-import { HalvexColors } from '../tokens';
+import { HalvexListRow } from './list-row';
 import type { HalvexStatus } from './status';
 import { HalvexStatusPill } from './status-pill';
 
@@ -16,29 +13,15 @@ export interface HalvexQueueRowProps {
 /** One record of a list: title, "meta · detail" and its status pill. */
 export function HalvexQueueRow({ title, meta, detail, status, onPress }: HalvexQueueRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${meta} · ${detail}, ${status.label}`}
+    <HalvexListRow
+      label={`${title}, ${meta} · ${detail}, ${status.label}`}
       onPress={onPress}
-      style={{
-        minHeight: 60,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderBottomWidth: 1,
-        borderBottomColor: HalvexColors.borderSoft,
-      }}
-    >
-      <View style={{ flex: 1, marginRight: 8 }}>
-        <Text numberOfLines={1} style={halvexText({ fontSize: 16, fontWeight: 500 })}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={halvexText({ fontSize: 12, color: HalvexColors.muted })}>
-          {`${meta} · ${detail}`}
-        </Text>
-      </View>
-      <HalvexStatusPill status={status} />
-    </Pressable>
+      title={title}
+      titleWeight={500}
+      subtitle={`${meta} · ${detail}`}
+      subtitleWeight={400}
+      trailing={<HalvexStatusPill status={status} />}
+      divider="line"
+    />
   );
 }

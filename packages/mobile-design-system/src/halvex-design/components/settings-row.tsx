@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
+import { HalvexListRow } from './list-row';
 
 export interface HalvexSettingsRowProps {
   readonly icon: HalvexIconName;
@@ -24,37 +24,23 @@ export function HalvexSettingsRow({
   onPress,
   divider = false,
 }: HalvexSettingsRowProps) {
-  return (
-    <Pressable
-      accessibilityRole={onPress === undefined ? undefined : 'button'}
-      accessibilityLabel={detail === '' ? title : `${title}, ${detail}`}
-      // Not `disabled`: a disabled row would mark its switch disabled too for assistive technology.
-      focusable={onPress !== undefined}
-      onPress={onPress}
-      style={{
-        minHeight: 60,
-        padding: 12,
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderBottomWidth: divider ? 1 : 0,
-        borderBottomColor: HalvexColors.borderSoft,
-      }}
-    >
-      <HalvexIcon name={icon} size={22} color={HalvexColors.muted} />
-      <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text style={halvexText({ fontSize: 16, fontWeight: 600 })}>{title}</Text>
-        {detail === '' ? null : (
-          <Text style={[{ marginTop: 2 }, halvexText({ fontSize: 12, fontWeight: 500, color: HalvexColors.muted })]}>
-            {detail}
-          </Text>
-        )}
+  const chevron =
+    onPress === undefined ? undefined : (
+      <View testID="halvex-settings-chevron">
+        <HalvexIcon name="chevron-right" size={22} color={HalvexColors.muted} />
       </View>
-      {trailingSwitch ?? null}
-      {trailingSwitch === undefined && onPress !== undefined ? (
-        <View testID="halvex-settings-chevron">
-          <HalvexIcon name="chevron-right" size={22} color={HalvexColors.muted} />
-        </View>
-      ) : null}
-    </Pressable>
+    );
+  return (
+    <HalvexListRow
+      label={detail === '' ? title : `${title}, ${detail}`}
+      onPress={onPress}
+      leading={<HalvexIcon name={icon} size={22} color={HalvexColors.muted} />}
+      title={title}
+      subtitle={detail}
+      singleLine={false}
+      trailing={trailingSwitch ?? chevron}
+      divider={divider ? 'line' : 'none'}
+      paddingVertical={12}
+    />
   );
 }

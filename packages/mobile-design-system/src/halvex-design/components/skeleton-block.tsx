@@ -1,7 +1,7 @@
 import { View, type DimensionValue } from 'react-native';
 
 import { HalvexColors } from '../tokens';
-import { _withGaps } from './with-gaps';
+import { withGaps } from './with-gaps';
 import { outlinedSurface } from './outlined-surface';
 
 function SkeletonLine({ width }: { readonly width: DimensionValue }) {
@@ -24,7 +24,7 @@ export function HalvexSkeletonBlock() {
         padding: 12,
       }}
     >
-      {_withGaps(
+      {withGaps(
         (['68%', '92%', '52%'] as const).map((width) => <SkeletonLine key={width} width={width} />),
         8,
       )}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { halvexUseNativeDriver } from '../motion';
+import { halvexUseNativeDriver, useHalvexAnimatedValue } from '../motion';
 import type { HalvexColor } from '../tokens';
 import { HalvexIcon } from './halvex-icon';
 
@@ -13,7 +13,7 @@ export interface HalvexSpinningIconProps {
 
 /** A sync icon turning counter-clockwise, once every 900 ms, for as long as it is shown. */
 export function HalvexSpinningIcon({ color }: HalvexSpinningIconProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const turn = useHalvexAnimatedValue(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   // Every render checks the animation: one that was stopped from outside starts again.

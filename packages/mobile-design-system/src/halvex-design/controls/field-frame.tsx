@@ -5,6 +5,13 @@ import { halvexText } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 
 /** What the frame of a text, select or phone field reflects. */
+/**
+ * The input inside a field frame draws no outline of its own: the frame shows the focus, and the
+ * browser's focus ring would draw a second border inside it. A solid outline of width 0 overrides
+ * the browser's ring on the web and draws nothing on Android.
+ */
+export const halvexFramelessInput = { outlineWidth: 0, outlineStyle: 'solid' } as const;
+
 export interface HalvexFieldFrameState {
   readonly hasError?: boolean;
   readonly focused?: boolean;

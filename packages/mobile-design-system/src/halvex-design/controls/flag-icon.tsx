@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import Svg, { Circle, ClipPath, Defs, G, Line, Rect } from 'react-native-svg';
+import Svg, { Circle, ClipPath, G, Line, Rect } from 'react-native-svg';
 
 import { HalvexColors } from '../tokens';
 import { flagCornerRadius, paintFlag, type FlagShape } from './flag-painter';
@@ -40,11 +40,9 @@ function FlagIcon({ isoCode, wheelColor }: { isoCode: string; wheelColor: string
   const clipId = `halvex-flag-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <Svg width={flagWidth} height={flagHeight} testID={`halvex_flag_${isoCode}`}>
-      <Defs>
-        <ClipPath id={clipId}>
-          <Rect x={0} y={0} width={flagWidth} height={flagHeight} rx={flagCornerRadius} ry={flagCornerRadius} />
-        </ClipPath>
-      </Defs>
+      <ClipPath id={clipId}>
+        <Rect x={0} y={0} width={flagWidth} height={flagHeight} rx={flagCornerRadius} ry={flagCornerRadius} />
+      </ClipPath>
       <G clipPath={`url(#${clipId})`}>
         {paintFlag(isoCode, flagWidth, flagHeight, wheelColor).map((shape, index) => (
           <FlagShapeView key={index} shape={shape} />

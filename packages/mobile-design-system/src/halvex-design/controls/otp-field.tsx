@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
-import { Animated, Pressable, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Text, TextInput, View, StyleSheet } from 'react-native';
 
 import { useEasedToggle } from '../motion/use-eased-toggle';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
+import { halvexFramelessInput } from './field-frame';
 import { halvexDigitsInput } from './input-filters';
 
 export interface HalvexOtpFieldProps {
@@ -15,6 +16,8 @@ export interface HalvexOtpFieldProps {
   length?: number;
   /** Receives the whole typed code after every change. */
   onChange?: (code: string) => void;
+  /** The code input's accessible name; default "One time password". */
+  label?: string;
 }
 
 /** The key of the hidden code input (also its test id on the web). */
@@ -49,7 +52,13 @@ function OtpBox({ digit, strong }: { digit: string; strong: boolean }) {
 }
 
 /** A six-box one-time-code input over one nearly invisible text input that takes the typing and autofill. */
-export function HalvexOtpField({ autoFocus = false, value = '', length = 6, onChange }: HalvexOtpFieldProps) {
+export function HalvexOtpField({
+  autoFocus = false,
+  value = '',
+  length = 6,
+  onChange,
+  label = 'One time password',
+}: HalvexOtpFieldProps) {
   const [typed, setTyped] = useState(() => halvexDigitsInput('', value, length));
   const [shownValue, setShownValue] = useState(value);
   if (value !== shownValue) {
@@ -58,7 +67,6 @@ export function HalvexOtpField({ autoFocus = false, value = '', length = 6, onCh
     const replacement = halvexDigitsInput('', value, length);
     if (replacement !== typed) setTyped(replacement);
   }
-  const inputRef = useRef<TextInput>(null);
 
   const change = (text: string) => {
     const next = halvexDigitsInput(typed, text, length);
@@ -68,16 +76,16 @@ export function HalvexOtpField({ autoFocus = false, value = '', length = 6, onCh
   };
 
   return (
-    <Pressable focusable={false} onPress={() => inputRef.current?.focus()} style={{ alignSelf: 'center' }}>
+    // The input lies over the boxes, so a tap on any box lands on it; it is the field's one tab stop.
+    <View style={{ alignSelf: 'center' }}>
       <View aria-hidden style={{ flexDirection: 'row', gap: 12 }}>
         {Array.from({ length }, (_, index) => (
           <OtpBox key={index} digit={typed[index] ?? ''} strong={halvexOtpBoxIsStrong(index, typed.length, length)} />
         ))}
       </View>
       <TextInput
-        ref={inputRef}
         testID={halvexOtpTextFieldKey}
-        aria-label="One time password"
+        aria-label={label}
         value={typed}
         onChangeText={change}
         autoFocus={autoFocus}
@@ -91,17 +99,17 @@ export function HalvexOtpField({ autoFocus = false, value = '', length = 6, onCh
         selectionHandleColor="transparent"
         contextMenuHidden
         selectTextOnFocus={false}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          opacity: 0.01,
-          color: 'transparent',
-          outlineWidth: 0,
-        }}
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            opacity: 0.01,
+            color: 'transparent',
+            backgroundColor: 'transparent',
+            borderWidth: 0,
+            ...halvexFramelessInput,
+          },
+        ]}
       />
-    </Pressable>
+    </View>
   );
 }

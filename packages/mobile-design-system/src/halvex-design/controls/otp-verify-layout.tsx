@@ -30,6 +30,8 @@ export interface HalvexOtpVerifyLayoutProps {
   onResend: () => void;
   resendActionText: string;
   countdownText: (seconds: number) => string;
+  /** The code field's accessible name, in the page's language. */
+  codeLabel?: string;
   appKind?: HalvexAppKind;
 }
 
@@ -75,25 +77,29 @@ export function HalvexOtpVerifyLayout({
   onResend,
   resendActionText,
   countdownText,
+  codeLabel,
   appKind,
 }: HalvexOtpVerifyLayoutProps) {
   const [code, setCode] = useState('');
-  const previousAutofill = useRef(autofillCode);
-  const onVerifyRef = useRef(onVerify);
-  onVerifyRef.current = onVerify;
-
-  useEffect(() => {
-    if (autofillCode === previousAutofill.current) return;
-    previousAutofill.current = autofillCode;
-    const shownCode = autofillCode ?? '';
-    if (shownCode.length === codeLength) {
-      setCode(shownCode);
-      onVerifyRef.current(shownCode);
-      return;
-    }
-    // The new key rebuilt the field with this code: the stored code follows what the boxes show,
+  const [shownAutofill, setShownAutofill] = useState(autofillCode);
+  if (autofillCode !== shownAutofill) {
+    // The new key rebuilds the field with this code: the stored code follows what the boxes show,
     // so the verify button never acts on digits that are no longer on screen.
-    setCode(halvexDigitsInput('', shownCode, codeLength));
+    setShownAutofill(autofillCode);
+    const shownCode = autofillCode ?? '';
+    setCode(shownCode.length === codeLength ? shownCode : halvexDigitsInput('', shownCode, codeLength));
+  }
+
+  const onVerifyRef = useRef(onVerify);
+  useEffect(() => {
+    onVerifyRef.current = onVerify;
+  });
+  // A whole code that arrives (an SMS) is verified at once, once.
+  const verifiedAutofill = useRef(autofillCode);
+  useEffect(() => {
+    if (autofillCode === verifiedAutofill.current) return;
+    verifiedAutofill.current = autofillCode;
+    if (autofillCode !== undefined && autofillCode.length === codeLength) onVerifyRef.current(autofillCode);
   }, [autofillCode]);
 
   const centred = { textAlign: 'center' } as const;
@@ -114,6 +120,7 @@ export function HalvexOtpVerifyLayout({
           autoFocus
           value={autofillCode ?? ''}
           length={codeLength}
+          label={codeLabel}
           onChange={(typed) => {
             setCode(typed);
             onChange?.(typed);

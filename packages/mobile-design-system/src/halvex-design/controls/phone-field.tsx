@@ -8,7 +8,7 @@ import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
 import { halvexChosenCountry, halvexOrderedCountries, type HalvexCountry } from './country';
 import { CountryMenuRow } from './country-menu-row';
-import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
+import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle, halvexFramelessInput } from './field-frame';
 import { HalvexFieldMenu } from './field-menu';
 import { HalvexFlagIcon } from './flag-icon';
 import { halvexDigitsInput } from './input-filters';
@@ -36,6 +36,10 @@ export interface HalvexPhoneFieldProps {
   /** Of the digits, hint and dial code; default 16. */
   fontSize?: number;
   onCountryChange?: (country: HalvexCountry) => void;
+  /** The country button's accessible name; default "Country: India +91". */
+  countryButtonLabel?: (country: HalvexCountry) => string;
+  /** The country menu's accessible name; default "Countries". */
+  countriesMenuLabel?: string;
   /** The app the field is drawn for; it does not change the drawing here. */
   appKind?: HalvexAppKind;
 }
@@ -58,6 +62,8 @@ export function HalvexPhoneField({
   minHeight = 56,
   fontSize = 16,
   onCountryChange,
+  countryButtonLabel = (country) => `Country: ${country.name} ${country.dialCode}`,
+  countriesMenuLabel = 'Countries',
 }: HalvexPhoneFieldProps) {
   const ownController = useHalvexTextController(initialValue ?? '');
   const activeController = controller ?? ownController;
@@ -76,7 +82,7 @@ export function HalvexPhoneField({
   const choose = (country: HalvexCountry) => {
     setPicked(country);
     if (activeController.text.length > country.maxDigits) {
-      activeController.text = activeController.text.slice(0, country.maxDigits);
+      activeController.setText(activeController.text.slice(0, country.maxDigits));
     }
     onCountryChange?.(country);
     setOpen(false);
@@ -91,7 +97,7 @@ export function HalvexPhoneField({
       >
         <Pressable
           role="button"
-          aria-label={`Country: ${chosen.name} ${chosen.dialCode}`}
+          aria-label={countryButtonLabel(chosen)}
           aria-expanded={open}
           onPress={() => setOpen((wasOpen) => !wasOpen)}
           style={{
@@ -114,7 +120,7 @@ export function HalvexPhoneField({
           aria-label={label}
           value={digits}
           onChangeText={(next) => {
-            activeController.text = halvexDigitsInput(activeController.text, next, chosen.maxDigits);
+            activeController.setText(halvexDigitsInput(activeController.text, next, chosen.maxDigits));
           }}
           keyboardType="phone-pad"
           inputMode="tel"
@@ -126,10 +132,14 @@ export function HalvexPhoneField({
           placeholderTextColor={HalvexColors.muted}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[halvexText({ fontSize, fontWeight: 600 }), { flex: 1, padding: 12, outlineWidth: 0 }]}
+          // minWidth 0 lets the input shrink inside the frame instead of scrolling the flag out of it.
+          style={[
+            halvexText({ fontSize, fontWeight: 600 }),
+            { flex: 1, minWidth: 0, padding: 12, ...halvexFramelessInput },
+          ]}
         />
       </View>
-      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label="Countries">
+      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label={countriesMenuLabel}>
         {ordered.map((country, index) => (
           <CountryMenuRow
             key={country.isoCode}

@@ -19,6 +19,9 @@ export interface HalvexPhoneLoginLayoutProps {
   loading: boolean;
   onContinue: () => void;
   onCountryChange?: (country: HalvexCountry) => void;
+  /** The country button's and the country menu's accessible names, in the page's language. */
+  countryButtonLabel?: (country: HalvexCountry) => string;
+  countriesMenuLabel?: string;
   appKind?: HalvexAppKind;
 }
 
@@ -37,6 +40,8 @@ export function HalvexPhoneLoginLayout({
   loading,
   onContinue,
   onCountryChange,
+  countryButtonLabel,
+  countriesMenuLabel,
   appKind,
 }: HalvexPhoneLoginLayoutProps) {
   return (
@@ -60,6 +65,8 @@ export function HalvexPhoneLoginLayout({
         hint="10-digit number"
         {...signInFieldSize}
         onCountryChange={onCountryChange}
+        countryButtonLabel={countryButtonLabel}
+        countriesMenuLabel={countriesMenuLabel}
         appKind={appKind}
       />
     </HalvexSignInPage>

@@ -27,16 +27,17 @@ export function useHalvexResendCountdown(onResend: () => void): HalvexResendCoun
   const tickerRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const pauseRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onResendRef = useRef(onResend);
-  onResendRef.current = onResend;
+  useEffect(() => {
+    onResendRef.current = onResend;
+  });
 
   const setRemaining = useCallback((seconds: number) => {
     remainingRef.current = seconds;
     setRemainingSeconds(seconds);
   }, []);
 
-  const startCountdown = useCallback(() => {
+  const startTicks = useCallback(() => {
     clearInterval(tickerRef.current);
-    setRemaining(halvexResendSeconds);
     tickerRef.current = setInterval(() => {
       if (remainingRef.current > 1) {
         setRemaining(remainingRef.current - 1);
@@ -48,13 +49,14 @@ export function useHalvexResendCountdown(onResend: () => void): HalvexResendCoun
     }, 1000);
   }, [setRemaining]);
 
+  // The countdown state starts full; the ticks start once the page is shown.
   useEffect(() => {
-    startCountdown();
+    startTicks();
     return () => {
       clearInterval(tickerRef.current);
       clearTimeout(pauseRef.current);
     };
-  }, [startCountdown]);
+  }, [startTicks]);
 
   const requestResend = useCallback(() => {
     if (remainingRef.current > 0 || resendingRef.current) return;
@@ -64,9 +66,10 @@ export function useHalvexResendCountdown(onResend: () => void): HalvexResendCoun
       onResendRef.current();
       resendingRef.current = false;
       setResending(false);
-      startCountdown();
+      setRemaining(halvexResendSeconds);
+      startTicks();
     }, halvexResendPauseMs);
-  }, [startCountdown]);
+  }, [setRemaining, startTicks]);
 
   return { remainingSeconds, resending, requestResend };
 }

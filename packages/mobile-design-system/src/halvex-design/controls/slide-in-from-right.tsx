@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { halvexEaseOutCubic, halvexUseNativeDriver } from '../motion';
+import { halvexEaseOutCubic, halvexUseNativeDriver, useHalvexAnimatedValue } from '../motion';
 
 /** When first shown, the child slides in from 44 pixels to the right while fading in, over 340 ms. */
 export function HalvexSlideInFromRight({ children }: { children: ReactNode }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useHalvexAnimatedValue(0);
   useEffect(() => {
     const entrance = Animated.timing(progress, {
       toValue: 1,

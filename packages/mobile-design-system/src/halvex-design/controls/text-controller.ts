@@ -19,6 +19,11 @@ export class HalvexTextController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  /** The same as assigning `text`; the form components use from their event handlers. */
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener();

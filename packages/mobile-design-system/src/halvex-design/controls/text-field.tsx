@@ -3,7 +3,7 @@ import { TextInput, View } from 'react-native';
 
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
-import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
+import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle, halvexFramelessInput } from './field-frame';
 import { HalvexTextController, useHalvexControllerText, useHalvexTextController } from './text-controller';
 
 export type HalvexCapitalization = 'none' | 'words' | 'sentences';
@@ -75,7 +75,7 @@ export function HalvexTextField({
           aria-disabled={!enabled}
           value={text}
           onChangeText={(next) => {
-            activeController.text = next;
+            activeController.setText(next);
           }}
           editable={enabled}
           placeholder={hint}
@@ -90,7 +90,7 @@ export function HalvexTextField({
             textStyle,
             {
               padding: innerPadding,
-              outlineWidth: 0,
+              ...halvexFramelessInput,
               minHeight: multiline ? frameHeight - 2 * border.width : undefined,
               maxHeight: multiline ? lineHeight * multilineVisibleLines + 2 * innerPadding : undefined,
             },

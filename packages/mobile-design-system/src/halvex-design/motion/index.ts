@@ -1,2 +1,3 @@
 export * from './easing';
 export * from './native-driver';
+export * from './use-animated-value';

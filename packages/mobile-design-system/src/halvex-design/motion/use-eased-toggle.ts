@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated } from 'react-native';
 
 import { halvexEaseOutCubic } from './easing';
 import { halvexUseNativeDriver } from './native-driver';
+import { useHalvexAnimatedValue } from './use-animated-value';
 
 export interface HalvexEasedToggleOptions {
   /**
@@ -18,7 +19,7 @@ export function useEasedToggle(
   durationMs: number,
   { nativeDriver }: HalvexEasedToggleOptions,
 ): Animated.Value {
-  const progress = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const progress = useHalvexAnimatedValue(on ? 1 : 0);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: on ? 1 : 0,

@@ -13,7 +13,7 @@ import {
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 // getter, light value, dark value (0xAARRGGBB as published for the token table)
-const tokenTable: ReadonlyArray<readonly [HalvexColorToken, number, number]> = [
+const tokenTable: readonly (readonly [HalvexColorToken, number, number])[] = [
   ['ink', 0xff1c2024, 0xffedeef0],
   ['muted', 0xff60646c, 0xffb0b4ba],
   ['mutedLabel', 0xff60646c, 0xffb0b4ba],
@@ -143,7 +143,7 @@ describe('the tokens entry point', () => {
       jest.doMock('react', () => {
         throw new Error('the tokens imported react');
       });
-      const tokens = require('@halvex/mobile-design-system/tokens') as typeof import('./index');
+      const tokens = jest.requireActual<typeof import('./index')>('@halvex/mobile-design-system/tokens');
       expect([tokens.HalvexColors.ink, tokens.halvexPalette().primary, tokens.halvexInitials('asha rao')]).toEqual([
         '#1c2024',
         '#3e63dd',

@@ -50,6 +50,7 @@ function SampleDockIcon({ icon, label, selected }: { icon: HalvexIconName; label
   const color = selected ? palette.primary : HalvexColors.muted;
   return (
     <View
+      role="tab"
       aria-selected={selected}
       style={{
         flex: 1,
@@ -69,6 +70,7 @@ function SampleDockIcon({ icon, label, selected }: { icon: HalvexIconName; label
 function MiniDock() {
   return (
     <View
+      role="tablist"
       style={{
         height: 62,
         flexDirection: 'row',

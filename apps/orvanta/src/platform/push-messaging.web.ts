@@ -1,7 +1,0 @@
-// The browser build has no push service.
-import type { OrvantaPushMessaging } from './push-messaging-contract';
-
-export const orvantaPushMessaging: OrvantaPushMessaging = {
-  initialize: async () => undefined,
-  registerBackgroundHandler: () => undefined,
-};

@@ -1,0 +1,277 @@
+import { FeedbackDraft, HalvexDateTime, type FeedbackDraftFields } from '@halvex/mobile-core';
+import {
+  HalvexFormDraftStore,
+  HalvexMobileDatabase,
+  HalvexMobileRepository,
+  MemorySecureStorage,
+  asMediaUrl,
+  leadFromDraft,
+  type HalvexSqlDriver,
+  type HalvexSqlExecutor,
+} from '../../src';
+import { openBetterSqliteDriver } from '../../src/node';
+import { temporaryStore } from '../support/local-store-fixture';
+
+const draft = (fields: Partial<FeedbackDraftFields> = {}) =>
+  new FeedbackDraft({ localId: 'orvanta-1', appKind: 'orvanta', name: 'Asha', ...fields });
+
+describe('leadFromDraft', () => {
+  it.each([
+    [{ name: '  ' }, 'Visitor', 'Saved locally'],
+    [{ name: ' Asha ', village: 'V ', city: 'Y', district: '', state: 'S' }, 'Asha', 'V, S'],
+    [{ village: '', city: 'Y', state: 'S' }, 'Asha', 'Y, S'],
+    [{ village: '  ', city: ' ', district: 'D' }, 'Asha', 'D'],
+    [{ city: 'Y', district: ' D ', state: 'S' }, 'Asha', 'Y, D'],
+  ])('names and locates %j as %j at %j', (fields, name, location) => {
+    expect(leadFromDraft(draft(fields))).toMatchObject({ name, location });
+  });
+
+  it('copies the visitor texts unchanged and starts pending', () => {
+    const lead = leadFromDraft(
+      draft({
+        phone: ' 98 ',
+        city: ' Y ',
+        feedback: ' ok ',
+        stateId: 's1',
+        districtId: 'd1',
+        syncStatus: 'done',
+        isBhagat: true,
+        tookBook: true,
+      }),
+    );
+    expect(lead).toMatchObject({
+      id: 'orvanta-1',
+      appKind: 'orvanta',
+      status: 'pending',
+      phone: ' 98 ',
+      city: ' Y ',
+      feedback: ' ok ',
+      stateId: null,
+      districtId: null,
+      isBhagat: true,
+      tookNaamDiksha: false,
+      tookBook: true,
+    });
+  });
+
+  it('turns device paths into file references, voice notes apart from the journey segment', () => {
+    const lead = leadFromDraft(draft({ audioPaths: ['/data/a.m4a'], journeyAudioPath: '/data/j.m4a' }));
+    expect(lead).toMatchObject({
+      audioUrls: ['file:///data/a.m4a'],
+      journeyAudioUrls: ['file:///data/j.m4a'],
+      photoUrls: [],
+      hasAudio: true,
+      hasPhoto: false,
+    });
+  });
+
+  it('counts a lone journey segment as audio and merges single photo paths', () => {
+    const lead = leadFromDraft(draft({ journeyAudioPath: '/j.m4a', photoPaths: ['/p1.jpg'], photoPath: '/p2.jpg' }));
+    expect(lead).toMatchObject({
+      audioUrls: [],
+      hasAudio: true,
+      hasPhoto: true,
+      photoUrls: ['file:///p1.jpg', 'file:///p2.jpg'],
+    });
+  });
+
+  it.each([
+    ['https://cdn/x.jpg', 'https://cdn/x.jpg'],
+    ['http://cdn/x.jpg', 'http://cdn/x.jpg'],
+    ['file:///x.jpg', 'file:///x.jpg'],
+    ['asset://demo/x.jpg', 'asset://demo/x.jpg'],
+    ['content://media/1', 'file://content://media/1'],
+    ['FILE:///x.jpg', 'file://FILE:///x.jpg'],
+    ['/a/b.m4a', 'file:///a/b.m4a'],
+  ])('keeps media reference %j as %j', (path, expected) => {
+    expect(asMediaUrl(path)).toBe(expected);
+  });
+
+  it('dates a draft without createdAt at the save time and keeps a given one', () => {
+    const before = HalvexDateTime.now().epochMicroseconds;
+    const captured = leadFromDraft(draft()).capturedAt;
+    expect(captured?.isUtc).toBe(false);
+    expect(captured!.epochMicroseconds).toBeGreaterThanOrEqual(before);
+    const createdAt = HalvexDateTime.parse('2025-01-15T10:30:00.123456');
+    expect(leadFromDraft(draft({ createdAt })).capturedAt?.equals(createdAt)).toBe(true);
+  });
+});
+
+/** Wraps a driver so that inserts into the queue fail inside transactions. */
+function failingQueueInserts(inner: HalvexSqlDriver): HalvexSqlDriver {
+  const refuseQueueInsert = (tx: HalvexSqlExecutor): HalvexSqlExecutor => ({
+    ...tx,
+    run: (sql, params) =>
+      sql.startsWith('INSERT INTO sync_queue_items') ? Promise.reject(new Error('disk full')) : tx.run(sql, params),
+  });
+  return { ...inner, transaction: (work) => inner.transaction((tx) => work(refuseQueueInsert(tx))) };
+}
+
+describe('HalvexMobileRepository local saving', () => {
+  let store: ReturnType<typeof temporaryStore>;
+  beforeEach(() => {
+    store = temporaryStore();
+  });
+  afterEach(() => store.cleanUp());
+
+  const repositoryOver = (database: HalvexMobileDatabase, storage = new MemorySecureStorage()) =>
+    new HalvexMobileRepository({ database, formDraftStore: new HalvexFormDraftStore(storage) });
+
+  it('stores a pending lead and queues the draft JSON exactly as given', async () => {
+    const database = store.open();
+    const repository = repositoryOver(database);
+    const saved = draft({
+      syncStatus: 'error',
+      createdAt: HalvexDateTime.parse('2025-01-15T10:30:00.5'),
+      audioPaths: ['/a.m4a'],
+    });
+
+    const lead = await repository.saveDraft(saved);
+
+    expect(lead.status).toBe('pending');
+    expect(await repository.getLead('orvanta-1')).toMatchObject({
+      id: 'orvanta-1',
+      audioUrls: ['file:///a.m4a'],
+      status: 'pending',
+    });
+    const [item] = await database.listSyncQueue();
+    expect(item).toMatchObject({
+      localId: 'orvanta-1',
+      appKind: 'orvanta',
+      entityType: 'feedback_draft',
+      status: 'pending',
+    });
+    expect(item?.payloadJson).toBe(JSON.stringify(saved.toJson()));
+    expect(FeedbackDraft.fromJson(JSON.parse(item!.payloadJson)).equals(saved)).toBe(true);
+  });
+
+  it('re-saving an edited feedback overwrites the lead and payload and keeps the queue state', async () => {
+    const database = store.open();
+    const repository = repositoryOver(database);
+    await repository.saveDraft(draft({ name: 'First' }));
+    await database.markSyncItem('orvanta-1', 'error', { incrementAttempts: true, lastError: 'offline' });
+
+    await repository.saveDraft(draft({ name: 'Second' }));
+
+    expect((await repository.getLead('orvanta-1'))?.name).toBe('Second');
+    expect(await database.listSyncQueue()).toEqual([
+      expect.objectContaining({
+        status: 'error',
+        attempts: 1,
+        lastError: null,
+        payloadJson: expect.stringContaining('"Second"'),
+      }),
+    ]);
+  });
+
+  it('writes neither the lead nor the queue row when the queue write fails', async () => {
+    const database = new HalvexMobileDatabase(failingQueueInserts(openBetterSqliteDriver(store.filePath())));
+    const repository = repositoryOver(database);
+
+    await expect(repository.saveDraft(draft())).rejects.toThrow('disk full');
+
+    expect(await repository.getLead('orvanta-1')).toBeUndefined();
+    expect(await database.listSyncQueue()).toEqual([]);
+    await database.close();
+  });
+
+  it('deletes the demo leads with their queue rows and nothing else', async () => {
+    const database = store.open();
+    const repository = repositoryOver(database);
+    for (const localId of ['orvanta-seed-1', 'orvanta-seed-2', 'orvanta-seed-3', 'orvanta-seed-4']) {
+      await repository.saveDraft(draft({ localId }));
+    }
+    await repository.deleteDemoLeads();
+    expect((await database.listSyncQueue()).map((item) => item.localId)).toEqual(['orvanta-seed-4']);
+    expect(await repository.getLead('orvanta-seed-1')).toBeUndefined();
+  });
+
+  describe('form draft store', () => {
+    const key = 'halvex_form_draft_orvanta_v1';
+
+    it('round-trips a draft under this app kind and clears it', async () => {
+      const storage = new MemorySecureStorage();
+      const repository = repositoryOver(store.open(), storage);
+      const saved = draft({
+        createdAt: HalvexDateTime.parse('2025-01-15T10:30:00.123456'),
+        audioPaths: ['/a'],
+        tookBook: true,
+      });
+
+      await repository.saveFormDraft(saved);
+      expect(await storage.read(key)).toBe(JSON.stringify(saved.toJson()));
+      expect((await repository.readFormDraft())?.equals(saved)).toBe(true);
+
+      await repository.clearFormDraft();
+      expect(await storage.read(key)).toBeNull();
+      expect(await repository.readFormDraft()).toBeUndefined();
+    });
+
+    it("writes under the draft's own app kind", async () => {
+      const storage = new MemorySecureStorage();
+      await new HalvexFormDraftStore(storage).write(draft({ appKind: 'tornik' }));
+      expect(await storage.read('halvex_form_draft_tornik_v1')).not.toBeNull();
+      expect(await new HalvexFormDraftStore(storage).read()).toBeUndefined();
+    });
+
+    it.each([
+      ['blank text', '   '],
+      ['a JSON array', '[{"localId":"a"}]'],
+      ['text that is not JSON', 'draft'],
+      ['JSON null', 'null'],
+      ['a draft without app kind', '{"localId":"a","name":"n"}'],
+    ])('reads %s as no draft', async (_case, stored) => {
+      const store = new HalvexFormDraftStore(new MemorySecureStorage({ [key]: stored }));
+      expect(await store.read()).toBeUndefined();
+    });
+
+    it('lets a clear asked for after a slow write land last, so the draft does not come back', async () => {
+      const storage = new MemorySecureStorage();
+      let finishWrite: () => void = () => undefined;
+      const slowWrites = {
+        read: (name: string) => storage.read(name),
+        // The write's encryption is still running when the clear arrives.
+        write: (name: string, value: string) =>
+          new Promise<void>((resolve) => {
+            finishWrite = () => void storage.write(name, value).then(resolve);
+          }),
+        delete: (name: string) => storage.delete(name),
+      };
+      const formDraftStore = new HalvexFormDraftStore(slowWrites);
+      const written = formDraftStore.write(draft({ name: 'Asha' }));
+      const cleared = formDraftStore.clear();
+      await Promise.resolve();
+      finishWrite();
+      await Promise.all([written, cleared]);
+      expect(await storage.read(key)).toBeNull();
+      expect(await formDraftStore.read()).toBeUndefined();
+    });
+
+    it('keeps working after a failed write', async () => {
+      const storage = new MemorySecureStorage();
+      let failures = 1;
+      const flaky = {
+        read: (name: string) => storage.read(name),
+        write: (name: string, value: string) =>
+          failures-- > 0 ? Promise.reject(new Error('keystore busy')) : storage.write(name, value),
+        delete: (name: string) => storage.delete(name),
+      };
+      const formDraftStore = new HalvexFormDraftStore(flaky);
+      await expect(formDraftStore.write(draft({ name: 'first' }))).rejects.toThrow('keystore busy');
+      await formDraftStore.write(draft({ name: 'second' }));
+      expect((await formDraftStore.read())?.name).toBe('second');
+    });
+
+    it('reads a failing storage as no draft but reports write failures', async () => {
+      const broken = {
+        read: () => Promise.reject(new Error('keystore gone')),
+        write: () => Promise.reject(new Error('keystore gone')),
+        delete: () => Promise.reject(new Error('keystore gone')),
+      };
+      const formDraftStore = new HalvexFormDraftStore(broken);
+      expect(await formDraftStore.read()).toBeUndefined();
+      await expect(formDraftStore.write(draft())).rejects.toThrow('keystore gone');
+      await expect(formDraftStore.clear()).rejects.toThrow('keystore gone');
+    });
+  });
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { halvexText } from '../text';
+import { HalvexColors } from '../tokens';
+
+/** The line along a row's bottom: none, 1 pixel, or the thinnest the screen draws. */
+export type HalvexListRowDivider = 'none' | 'line' | 'hairline';
+
+export interface HalvexListRowProps {
+  readonly title: string;
+  /** A second, smaller line in `muted`; none when absent or empty. */
+  readonly subtitle?: string;
+  /** Drawn before the texts, 12 apart (an icon, a tile, a number). */
+  readonly leading?: ReactNode;
+  /** Drawn after the texts, 8 apart (a pill, a switch, a chevron). */
+  readonly trailing?: ReactNode;
+  /** A tap anywhere on the row; a row without one is not pressable. */
+  readonly onPress?: () => void;
+  /** What the row is to assistive technology when it has a tap action. */
+  readonly role?: 'button' | 'link';
+  /** The row's accessible name. */
+  readonly label: string;
+  readonly divider?: HalvexListRowDivider;
+  /** Title and subtitle each on one line with an ellipsis (default), or wrapped. */
+  readonly singleLine?: boolean;
+  readonly titleWeight?: 500 | 600;
+  readonly subtitleWeight?: 400 | 500;
+  readonly minHeight?: number;
+  readonly paddingVertical?: number;
+}
+
+const dividerWidths: Record<HalvexListRowDivider, number> = { none: 0, line: 1, hairline: StyleSheet.hairlineWidth };
+
+/** The pressable row of the design system's lists: leading piece, title over subtitle, trailing piece. */
+export function HalvexListRow({
+  title,
+  subtitle = '',
+  leading,
+  trailing,
+  onPress,
+  role = 'button',
+  label,
+  divider = 'none',
+  singleLine = true,
+  titleWeight = 600,
+  subtitleWeight = 500,
+  minHeight = 60,
+  paddingVertical = 8,
+}: HalvexListRowProps) {
+  const lines = singleLine ? 1 : undefined;
+  return (
+    <Pressable
+      role={onPress === undefined ? undefined : role}
+      aria-label={label}
+      // Not `disabled`: a disabled row would mark a switch inside it disabled too for assistive technology.
+      focusable={onPress !== undefined}
+      onPress={onPress}
+      style={{
+        minHeight,
+        paddingHorizontal: 12,
+        paddingVertical,
+        flexDirection: 'row',
+        alignItems: 'center',
+        borderBottomWidth: dividerWidths[divider],
+        borderBottomColor: HalvexColors.borderSoft,
+      }}
+    >
+      {leading === undefined ? null : <View style={{ marginRight: 12 }}>{leading}</View>}
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={lines} style={halvexText({ fontSize: 16, fontWeight: titleWeight })}>
+          {title}
+        </Text>
+        {subtitle === '' ? null : (
+          <Text
+            numberOfLines={lines}
+            style={[
+              { marginTop: 2 },
+              halvexText({ fontSize: 12, fontWeight: subtitleWeight, color: HalvexColors.muted }),
+            ]}
+          >
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {trailing === undefined ? null : <View style={{ marginLeft: 8 }}>{trailing}</View>}
+    </Pressable>
+  );
+}

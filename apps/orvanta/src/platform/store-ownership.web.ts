@@ -93,12 +93,14 @@ export const orvantaStoreOwnership: OrvantaStoreOwnership = {
       if (event.data?.type !== 'hand-over-requested' || !held || handingOver) return;
       handingOver = true;
       const { claimId } = event.data;
+      // Taken before the pages close: once the router is gone the address no longer names the page.
+      const shownAddress = location.href;
       closeStore()
         .catch(() => undefined)
         .finally(() => {
           sessionStorage.setItem(answeredClaimKey, claimId);
-          // Restarting is what lets go of the file and of the lock.
-          location.reload();
+          // Restarting is what lets go of the file and of the lock; the tab comes back on its page.
+          location.replace(shownAddress);
         });
     };
     handOverChannel().addEventListener('message', listener);

@@ -12,7 +12,7 @@ import {
   HalvexSectionCard,
   HalvexSelectField,
   HalvexSettingsRow,
-  HalvexSnackBar,
+  useHalvexMessageBar,
   HalvexSwitch,
   HalvexTextField,
   halvexPalette,
@@ -146,7 +146,7 @@ export function OrvantaAddFeedbackScreen({
   const [saving, setSaving] = useState(false);
   const [recording, setRecording] = useState(false);
   const [elapsed, setElapsed] = useState(0);
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const messageBar = useHalvexMessageBar({ bottom: 96 });
   const [offeredDraft, setOfferedDraft] = useState<FeedbackDraft | undefined>(undefined);
   const [photoSheetOpen, setPhotoSheetOpen] = useState(false);
   const keyboardHeight = useKeyboardHeight();
@@ -169,7 +169,7 @@ export function OrvantaAddFeedbackScreen({
     [name, phone, notes],
   );
   const showMessage = (text: string) => {
-    if (mounted.current) setMessage(text);
+    if (mounted.current) messageBar.show(text);
   };
   const caption = (error: unknown) => orvantaLocalizedErrorCaption(strings, error, 'request_failed');
 
@@ -250,7 +250,6 @@ export function OrvantaAddFeedbackScreen({
 
   useEffect(() => {
     // The lists arrive after the first wait; nothing is set while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadGeography();
     if (editing) return undefined;
     const unsubscribe = [name, phone, notes].map((text) => text.subscribe(scheduleDraftSave));
@@ -569,7 +568,7 @@ export function OrvantaAddFeedbackScreen({
           <HalvexButton label={buttonLabel} busy={saving} trailingIcon="check" onPress={() => void save()} />
         </View>
       )}
-      <HalvexSnackBar message={message} onHide={() => setMessage(undefined)} />
+      {messageBar.bar}
       <HalvexDialog
         visible={offeredDraft !== undefined}
         title={restoreTitle}

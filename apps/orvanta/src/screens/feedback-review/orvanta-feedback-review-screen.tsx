@@ -3,7 +3,7 @@ import {
   HalvexAppScreen,
   HalvexEmptyState,
   HalvexHeaderAction,
-  HalvexMessageBar,
+  useHalvexMessageBar,
   HalvexPageHeader,
   HalvexSkeletonBlock,
   halvexPalette,
@@ -26,9 +26,6 @@ import { orvantaShareCard, orvantaShareSubject, orvantaShareText } from './orvan
 
 /** The header's subtitle, the same in both languages. */
 const brand = 'ORVANTA';
-
-/** How long the note that the text went to the clipboard stays. */
-const messageMs = 4000;
 
 /** A finished load: the record (or none) found for one id in one repository. */
 interface LoadedLead {
@@ -58,7 +55,7 @@ export function OrvantaFeedbackReviewScreen({
   const mounted = useIsMounted();
   const overlay = useHalvexShareOverlay();
   const [loaded, setLoaded] = useState<LoadedLead | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
+  const messageBar = useHalvexMessageBar();
 
   useEffect(() => {
     let current = true;
@@ -68,12 +65,6 @@ export function OrvantaFeedbackReviewScreen({
       current = false;
     };
   }, [repository, id]);
-
-  useEffect(() => {
-    if (message === null) return undefined;
-    const timer = setTimeout(() => setMessage(null), messageMs);
-    return () => clearTimeout(timer);
-  }, [message]);
 
   // A record loaded for another id or repository is not shown while the new one loads.
   const loading = loaded === null || loaded.repository !== repository || loaded.id !== id;
@@ -86,7 +77,7 @@ export function OrvantaFeedbackReviewScreen({
       orvantaShareText(shared),
       orvantaShareSubject(shared),
     );
-    if (outcome === 'copied' && mounted.current) setMessage(strings.reviewTextCopied);
+    if (outcome === 'copied' && mounted.current) messageBar.show(strings.reviewTextCopied);
   };
 
   const actions = [
@@ -110,7 +101,7 @@ export function OrvantaFeedbackReviewScreen({
   }
 
   return (
-    <HalvexAppScreen bottom={message === null ? undefined : <HalvexMessageBar message={message} />}>
+    <HalvexAppScreen bottom={messageBar.bar ?? undefined}>
       <HalvexPageHeader
         title={strings.feedbackTitle}
         subtitle={brand}

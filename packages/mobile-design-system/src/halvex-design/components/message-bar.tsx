@@ -7,10 +7,10 @@ import { HalvexColors } from '../tokens';
 /** How long a message stays on screen. */
 const halvexMessageBarMs = 4000;
 
-/** A short message at the bottom of the screen; `useHalvexMessageBar` shows one for a few seconds. */
-export function HalvexMessageBar({ message }: { readonly message: string }) {
+/** A short message at the bottom of the screen, `bottom` pixels above its edge. */
+function HalvexMessageBar({ message, bottom }: { readonly message: string; readonly bottom: number }) {
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center' }}>
+    <View pointerEvents="none" style={{ position: 'absolute', left: 16, right: 16, bottom, alignItems: 'center' }}>
       <View
         accessibilityRole="alert"
         aria-live="polite"
@@ -37,9 +37,13 @@ export function HalvexMessageBar({ message }: { readonly message: string }) {
 
 /**
  * A message bar for one screen: `show(text)` puts the text up for a few seconds (a newer message
- * replaces the one shown); place `bar` last in the screen so it draws over the content.
+ * replaces the one shown, and redrawing the page does not restart the wait); place `bar` last in the
+ * screen so it draws over the content.
  */
-export function useHalvexMessageBar(): { readonly bar: ReactElement | null; show(message: string): void } {
+export function useHalvexMessageBar({ bottom = 24 }: { readonly bottom?: number } = {}): {
+  readonly bar: ReactElement | null;
+  show(message: string): void;
+} {
   const [message, setMessage] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -53,5 +57,5 @@ export function useHalvexMessageBar(): { readonly bar: ReactElement | null; show
     setMessage(text);
     timer.current = setTimeout(() => setMessage(null), halvexMessageBarMs);
   }, []);
-  return { bar: message === null ? null : <HalvexMessageBar message={message} />, show };
+  return { bar: message === null ? null : <HalvexMessageBar message={message} bottom={bottom} />, show };
 }

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/dom';
-import { act } from 'react';
 
 import { renderOnPage } from '../../testing';
-import { HalvexBottomSheet, HalvexDialog, HalvexSnackBar } from './overlays';
+import { HalvexBottomSheet, HalvexDialog } from './overlays';
 
 describe('HalvexDialog', () => {
   it('runs the chosen action, and dismisses on a tap outside it', () => {
@@ -42,22 +41,5 @@ describe('HalvexBottomSheet', () => {
     screen.getByRole('heading', { name: 'Add photos' });
     fireEvent.click(screen.getByTestId('halvex-sheet-scrim'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('HalvexSnackBar', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('announces its message and asks to hide after the duration, however often the page redraws', () => {
-    const onHide = jest.fn();
-    const view = renderOnPage(<HalvexSnackBar message="Saved." onHide={() => onHide()} durationMs={4000} />);
-    expect(screen.getByRole('alert').textContent).toBe('Saved.');
-    act(() => jest.advanceTimersByTime(2000));
-    view.rerender(<HalvexSnackBar message="Saved." onHide={() => onHide()} durationMs={4000} />);
-    act(() => jest.advanceTimersByTime(1999));
-    expect(onHide).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(onHide).toHaveBeenCalledTimes(1);
   });
 });

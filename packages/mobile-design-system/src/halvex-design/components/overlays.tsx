@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { halvexText } from '../text';
@@ -125,44 +125,5 @@ function ScrimmedModal(props: {
         </View>
       </View>
     </Modal>
-  );
-}
-
-export interface HalvexSnackBarProps {
-  /** The message shown; undefined hides the bar. */
-  readonly message: string | undefined;
-  /** Called when the shown message has been up for `durationMs`. */
-  readonly onHide: () => void;
-  readonly durationMs?: number;
-}
-
-/** A short message in a dark bar near the bottom edge, above the page's bottom component. */
-export function HalvexSnackBar({ message, onHide, durationMs = 4000 }: HalvexSnackBarProps) {
-  // The wait starts when a message is shown; the page redrawing meanwhile does not restart it.
-  const hide = useRef(onHide);
-  useLayoutEffect(() => {
-    hide.current = onHide;
-  });
-  useEffect(() => {
-    if (message === undefined) return undefined;
-    const timer = setTimeout(() => hide.current(), durationMs);
-    return () => clearTimeout(timer);
-  }, [message, durationMs]);
-  if (message === undefined) return null;
-  return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 16, right: 16, bottom: 96 }}>
-      <View
-        role="alert"
-        style={{
-          minHeight: 48,
-          paddingHorizontal: 16,
-          paddingVertical: 14,
-          borderRadius: 8,
-          backgroundColor: HalvexColors.ink,
-        }}
-      >
-        <Text style={halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.surface })}>{message}</Text>
-      </View>
-    </View>
   );
 }

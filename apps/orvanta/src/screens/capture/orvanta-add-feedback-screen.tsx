@@ -61,7 +61,7 @@ import {
   localMediaReferenceExists,
   photoReferenceExists,
   referencesPassing,
-} from './media-references';
+} from '../feedback-media/media-references';
 import { PhotoVoiceCard } from './photo-voice-card';
 import { storePickedPhotos } from './photo-files';
 import { VisitorTypeChip } from './visitor-type-chip';

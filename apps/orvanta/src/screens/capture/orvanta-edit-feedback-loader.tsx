@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';
-import { localMediaReferenceExists, referencesPassing } from './media-references';
+import { localMediaReferenceExists, referencesPassing } from '../feedback-media/media-references';
 import {
   OrvantaAddFeedbackScreen,
   type OrvantaCaptureDevices,

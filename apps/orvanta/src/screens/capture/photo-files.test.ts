@@ -4,7 +4,7 @@ import path from 'node:path';
 import { NodeMediaFiles } from '@halvex/mobile-data/node';
 
 import { nextEpochMicroseconds } from '../../app-shell/capture-clock';
-import { localMediaReferenceExists, photoReferenceExists } from './media-references';
+import { localMediaReferenceExists, photoReferenceExists } from '../feedback-media/media-references';
 import { storePickedPhotos } from './photo-files';
 
 let root: string;

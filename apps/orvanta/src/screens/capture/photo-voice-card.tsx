@@ -19,7 +19,7 @@ import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contr
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { PulsingDot } from '../main-shell/pulsing-dot';
 import { fmtDuration, type Recording } from './feedback-form-values';
-import { PhotoPreview } from './photo-preview';
+import { PhotoPreview } from '../feedback-media/photo-preview';
 
 // The card's texts read the same in both languages.
 const cardTitle = 'PHOTO + VOICE FEEDBACK';

@@ -1,14 +1,19 @@
 import { HalvexColors, HalvexIcon } from '@halvex/mobile-design-system';
+import { withoutFileScheme } from '@halvex/mobile-data';
 import { useEffect, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image, View, type DimensionValue } from 'react-native';
 
-import type { OrvantaOpenLocalImage } from '../../platform/local-image-contract';
 import { openLocalImage } from '../../platform/local-image';
+import { isAssetReference, isRemoteReference } from './media-references';
 
-const fileScheme = 'file://';
-
-const isWebUrl = (reference: string) => /^https?:\/\//.test(reference);
-const isAsset = (reference: string) => reference.startsWith('asset://');
+export interface PhotoPreviewProps {
+  /** A photo reference: a device file (with or without "file://"), an "http(s)://" URL or an "asset://" placeholder. */
+  readonly reference: string;
+  /** A square of this many pixels; without it the photo fills its box. */
+  readonly size?: number;
+  /** Read out for the image. */
+  readonly label?: string;
+}
 
 /** What a device file opened to: an image uri, or null when it could not be read. */
 interface OpenedFile {
@@ -16,60 +21,69 @@ interface OpenedFile {
   readonly uri: string | null;
 }
 
-export interface OrvantaPhotoPreviewProps {
-  /** An "http(s)://" URL, an "asset://" reference, or a device file ("file://" or a bare path). */
-  readonly reference: string;
-  readonly openImage?: OrvantaOpenLocalImage;
-}
-
-/** A photo filling its box: from the network or the device; the placeholder whenever it cannot be shown. */
-export function OrvantaPhotoPreview({ reference, openImage = openLocalImage }: OrvantaPhotoPreviewProps) {
+/** A photo from the network or the device; the placeholder whenever it cannot be shown. */
+export function PhotoPreview({ reference, size, label }: PhotoPreviewProps) {
   const [opened, setOpened] = useState<OpenedFile | null>(null);
   const [failedReference, setFailedReference] = useState<string | null>(null);
-  const isDeviceFile = !isWebUrl(reference) && !isAsset(reference);
+  const isDeviceFile = !isRemoteReference(reference) && !isAssetReference(reference);
 
   useEffect(() => {
     if (!isDeviceFile) return undefined;
-    let current = true;
+    let shown = true;
     let release: (() => void) | undefined;
-    const path = reference.startsWith(fileScheme) ? reference.slice(fileScheme.length) : reference;
-    openImage(path).then(
+    openLocalImage(withoutFileScheme(reference)).then(
       (image) => {
-        if (!current) return image.release();
+        if (!shown) return image.release();
         release = image.release;
         setOpened({ reference, uri: image.uri });
       },
-      () => current && setOpened({ reference, uri: null }),
+      () => shown && setOpened({ reference, uri: null }),
     );
     return () => {
-      current = false;
+      shown = false;
       release?.();
     };
-  }, [reference, isDeviceFile, openImage]);
+  }, [reference, isDeviceFile]);
 
+  const extent: DimensionValue = size ?? '100%';
   const openedUri = opened?.reference === reference ? opened.uri : undefined;
-  const uri = isWebUrl(reference) ? reference : isAsset(reference) ? null : openedUri;
-  if (uri === undefined) return <View style={{ flex: 1, backgroundColor: HalvexColors.neutral(3) }} />;
-  if (uri === null || failedReference === reference) return <PhotoFallback />;
+  const uri = isRemoteReference(reference) ? reference : isAssetReference(reference) ? null : openedUri;
+  if (uri === undefined)
+    return <View style={{ width: extent, height: extent, backgroundColor: HalvexColors.neutral(3) }} />;
+  if (uri === null || failedReference === reference) return <PhotoFallback size={size} label={label} />;
   return (
     <Image
       testID="orvanta-photo-preview"
+      accessibilityLabel={label}
       source={{ uri }}
       resizeMode="cover"
-      style={{ width: '100%', height: '100%' }}
+      style={{ width: extent, height: extent, backgroundColor: HalvexColors.neutral(3) }}
       onError={() => setFailedReference(reference)}
     />
   );
 }
 
-/** The placeholder of a photo that cannot be shown. */
-function PhotoFallback() {
+/** The placeholder of a photo that cannot be shown: a broken-image outline on the neutral step-3 colour. */
+export function PhotoFallback({ size, label }: { readonly size?: number; readonly label?: string }) {
+  const extent: DimensionValue = size ?? '100%';
   return (
     <View
       testID="orvanta-photo-fallback"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: HalvexColors.neutral(3) }}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      style={{
+        width: extent,
+        height: extent,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: HalvexColors.neutral(3),
+      }}
     >
-      <HalvexIcon name="broken-image" size={28} color={HalvexColors.muted} />
+      <HalvexIcon
+        name="broken-image"
+        size={size === undefined ? 28 : Math.min(32, size / 2)}
+        color={HalvexColors.muted}
+      />
     </View>
   );
 }

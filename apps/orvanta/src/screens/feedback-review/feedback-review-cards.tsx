@@ -10,7 +10,7 @@ import { Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n';
 import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';
-import { OrvantaPhotoPreview } from '../feedback-media/photo-preview';
+import { PhotoPreview } from '../feedback-media/photo-preview';
 import { statusFor } from '../main-shell/status-for';
 import { DetailBoolRow, DetailValueRow } from './detail-rows';
 import { displayPhone } from './display-phone';
@@ -103,7 +103,7 @@ function PhotoGrid({ references, emptyText }: { readonly references: readonly st
                 testID={reference === undefined ? undefined : 'orvanta-photo-cell'}
                 style={{ flex: 1, aspectRatio: 1, borderRadius: 12, overflow: 'hidden' }}
               >
-                {reference === undefined ? null : <OrvantaPhotoPreview reference={reference} />}
+                {reference === undefined ? null : <PhotoPreview reference={reference} />}
               </View>
             );
           })}

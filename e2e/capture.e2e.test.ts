@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
+import { choose } from './support/capture-form';
 import { startJourney, type Journey } from './support/journey';
 import { location, signInSeededOperator, waitForLocation } from './support/operator';
 import { e2eBackendUrl } from './support/settings';
@@ -81,11 +82,6 @@ async function drawnImage(page: Page, width: number, height: number, type: strin
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('menu', { name: label }).getByRole('menuitem', { name: option }).click();
 }
 
 async function openForm(name: string): Promise<Page> {

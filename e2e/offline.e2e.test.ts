@@ -1,5 +1,6 @@
+import { captureFeedback } from './support/capture-form';
 import { startJourney, type Journey } from './support/journey';
-import { startJourneyBackend, type JourneyBackend } from './support/journey-backend';
+import { runJourneyBackend } from './support/backend';
 import { signInSeededOperator } from './support/operator';
 import {
   backendLocalIds,
@@ -9,21 +10,20 @@ import {
   waitForServiceWorker,
 } from './support/web-client';
 
+runJourneyBackend('offline');
+
 describe('the web client with no network', () => {
-  let backend: JourneyBackend;
   let journey: Journey;
 
   beforeAll(async () => {
-    backend = await startJourneyBackend('offline');
     journey = await startJourney('offline');
   });
 
   afterAll(async () => {
     await journey?.close();
-    await backend?.close();
   });
 
-  it('starts offline with the stored records, saves a feedback and syncs it once the network is back', async () => {
+  it('starts offline with the stored records, captures a feedback and syncs it once the network is back', async () => {
     const { page, context, appUrl } = journey;
     await signInSeededOperator(page, appUrl);
     await openDiagnostics(page, appUrl);
@@ -39,7 +39,7 @@ describe('the web client with no network', () => {
     await reportFailed;
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     await page.getByTestId('lead-id').filter({ hasText: storedOnline }).waitFor();
-    const storedOffline = await storeProbeLead(page);
+    const storedOffline = await captureFeedback(page, appUrl, 'Offline Visitor');
     await journey.screenshot('saved-offline');
     expect(await backendLocalIds()).not.toContain(storedOffline);
 

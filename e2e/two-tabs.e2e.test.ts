@@ -1,23 +1,22 @@
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './support/journey';
-import { startJourneyBackend, type JourneyBackend } from './support/journey-backend';
+import { runJourneyBackend } from './support/backend';
 import { signInSeededOperator } from './support/operator';
 import { openDiagnostics, storeProbeLead, waitForBackendLocalIds } from './support/web-client';
 
 const elsewhereTitle = 'Orvanta is open in another tab';
 
+runJourneyBackend('two-tabs');
+
 describe('the web client in two tabs', () => {
-  let backend: JourneyBackend;
   let journey: Journey;
 
   beforeAll(async () => {
-    backend = await startJourneyBackend('two-tabs');
     journey = await startJourney('two-tabs');
   });
 
   afterAll(async () => {
     await journey?.close();
-    await backend?.close();
   });
 
   async function showsElsewhere(page: Page): Promise<void> {

@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+import { location } from './operator';
+
+/** Picks `option` in the select field labelled `label`. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('menu', { name: label }).getByRole('menuitem', { name: option }).click();
+}
+
+/**
+ * Captures a feedback through "/add" with what the form requires (a Bhagat from North Goa) and the
+ * visitor's name, saves it and returns the local id its review page shows.
+ */
+export async function captureFeedback(page: Page, appUrl: string, visitorName: string): Promise<string> {
+  await page.goto(`${appUrl}/add`);
+  await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
+  await page.getByLabel('Full Name').fill(visitorName);
+  await choose(page, 'State', 'Goa');
+  await choose(page, 'District', 'North Goa');
+  await page.getByTestId('orvanta_visitor_bhagat').click();
+  await page.getByRole('button', { name: 'Save feedback' }).click();
+  await page.waitForURL(/\/review\/orvanta-\d{16}$/);
+  return location(page).slice('/review/'.length);
+}

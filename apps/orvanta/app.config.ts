@@ -31,9 +31,7 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    // The release web build loads each route's code when the route is first shown, so the first
-    // screen does not wait for the code of every other screen. The phone keeps one bundle.
-    ['expo-router', { asyncRoutes: { web: 'production' } }],
+    'expo-router',
     'expo-sqlite',
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],

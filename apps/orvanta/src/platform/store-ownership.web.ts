@@ -93,11 +93,15 @@ export const orvantaStoreOwnership: OrvantaStoreOwnership = {
       if (event.data?.type !== 'hand-over-requested' || !held || handingOver) return;
       handingOver = true;
       const { claimId } = event.data;
+      // Closing takes the app's pages down, and the router then rewrites the address to "/": the
+      // restart comes back to the page this tab was on, so taking the store back later resumes it.
+      const page = location.href;
       closeStore()
         .catch(() => undefined)
         .finally(() => {
           sessionStorage.setItem(answeredClaimKey, claimId);
           // Restarting is what lets go of the file and of the lock.
+          history.replaceState(null, '', page);
           location.reload();
         });
     };

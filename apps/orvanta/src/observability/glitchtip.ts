@@ -1,5 +1,7 @@
 // Delivers the events of glitchtip-events.ts through the Sentry SDK to a GlitchTip server.
-import * as Sentry from '@sentry/react-native';
+// The SDK is a large part of the app's code and nothing of it runs before the first report
+// (no automatic capture of any kind), so it is loaded on the first report, not at start: on the
+// web it is a chunk of its own that the first screen does not wait for.
 
 import {
   type GlitchTipAuthFlow,
@@ -11,16 +13,32 @@ import {
 } from './glitchtip-events';
 
 /**
- * Starts the tracker client for a GlitchTip DSN (http or https, loopback included).
- * Without a DSN nothing is initialised and no event is ever sent. Only the events
- * reported below are sent: no automatic crash capture, sessions, breadcrumbs or
- * device data.
+ * Sets up the tracker client for a GlitchTip DSN (http or https, loopback included); the first
+ * report loads and starts it. Without a DSN nothing is loaded and no event is ever sent. Only the
+ * events reported below are sent: no automatic crash capture, sessions, breadcrumbs or device data.
  */
 export function initGlitchTip(dsn: string | undefined): void {
   const endpoint = dsn?.trim();
   if (!endpoint) return;
+  let started: Promise<TrackerSdk> | undefined;
+  startedSdk = () => {
+    started ??= _startSdk(endpoint).catch((error: unknown) => {
+      started = undefined; // a chunk that failed to load is asked for again by the next report
+      throw error;
+    });
+    return started;
+  };
+}
+
+type TrackerSdk = typeof import('@sentry/react-native');
+
+/** The SDK, loaded and started on the first call; none without a DSN. */
+let startedSdk: () => Promise<TrackerSdk> | undefined = () => undefined;
+
+async function _startSdk(dsn: string): Promise<TrackerSdk> {
+  const Sentry = await import('@sentry/react-native');
   Sentry.init({
-    dsn: endpoint,
+    dsn,
     enableNative: false,
     defaultIntegrations: false,
     enableAutoSessionTracking: false,
@@ -30,6 +48,7 @@ export function initGlitchTip(dsn: string | undefined): void {
     maxBreadcrumbs: 0,
     attachStacktrace: false,
   });
+  return Sentry;
 }
 
 /** The secrets that reports must not carry, by value: the session's tokens, the auth server's key. */
@@ -50,12 +69,15 @@ async function _secrets(): Promise<readonly string[]> {
   }
 }
 
-function _isEnabled(): boolean {
-  const client = Sentry.getClient();
-  return client !== undefined && client.getOptions().enabled !== false && client.getTransport() !== undefined;
+/** The started SDK if it can send, else undefined. */
+async function _enabledSdk(): Promise<TrackerSdk | undefined> {
+  const Sentry = await startedSdk();
+  const client = Sentry?.getClient();
+  const enabled = client !== undefined && client.getOptions().enabled !== false && client.getTransport() !== undefined;
+  return enabled ? Sentry : undefined;
 }
 
-function _capture(event: GlitchTipMessageEvent | undefined): void {
+function _capture(Sentry: TrackerSdk, event: GlitchTipMessageEvent | undefined): void {
   if (event === undefined) return;
   Sentry.captureMessage(event.message, (scope) => {
     for (const [key, value] of Object.entries(event.tags)) scope.setTag(key, value);
@@ -71,7 +93,8 @@ export async function reportGlitchTipSyncFailure(
   trigger: GlitchTipSyncTrigger,
 ): Promise<void> {
   try {
-    if (_isEnabled()) _capture(glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, await _secrets()));
+    const Sentry = await _enabledSdk();
+    if (Sentry) _capture(Sentry, glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, await _secrets()));
   } catch {
     // A report must never disturb the flow that caused it.
   }
@@ -84,7 +107,8 @@ export async function reportGlitchTipAuthFailure(
   trigger: GlitchTipAuthTrigger,
 ): Promise<void> {
   try {
-    if (_isEnabled()) _capture(glitchTipAuthFailureEvent(error, flow, trigger, await _secrets()));
+    const Sentry = await _enabledSdk();
+    if (Sentry) _capture(Sentry, glitchTipAuthFailureEvent(error, flow, trigger, await _secrets()));
   } catch {
     // A report must never disturb the flow that caused it.
   }

@@ -93,14 +93,16 @@ export const orvantaStoreOwnership: OrvantaStoreOwnership = {
       if (event.data?.type !== 'hand-over-requested' || !held || handingOver) return;
       handingOver = true;
       const { claimId } = event.data;
-      // Taken before the pages close: once the router is gone the address no longer names the page.
-      const shownAddress = location.href;
+      // Closing takes the app's pages down, and the router then rewrites the address to "/": the
+      // restart comes back to the page this tab was on, so taking the store back later resumes it.
+      const page = location.href;
       closeStore()
         .catch(() => undefined)
         .finally(() => {
           sessionStorage.setItem(answeredClaimKey, claimId);
-          // Restarting is what lets go of the file and of the lock; the tab comes back on its page.
-          location.replace(shownAddress);
+          // Restarting is what lets go of the file and of the lock.
+          history.replaceState(null, '', page);
+          location.reload();
         });
     };
     handOverChannel().addEventListener('message', listener);

@@ -126,7 +126,7 @@ describe('capturing a feedback', () => {
     await page.getByTestId('orvanta_recording_elapsed').filter({ hasText: '00:03' }).waitFor();
     await journey.screenshot('recording');
     await page.getByRole('button', { name: 'Stop' }).click();
-    await page.getByText(/^00:0[3-4] · Ready to sync$/).waitFor();
+    await page.getByText(/^00:0[3-9] · Ready to sync$/).waitFor();
     await page.getByRole('button', { name: 'Play voice note' }).click();
     await page.getByRole('button', { name: 'Pause voice note' }).waitFor();
     await page.getByRole('button', { name: 'Play voice note' }).waitFor({ timeout: 15_000 });

@@ -8,7 +8,7 @@ import {
   type RunningDevBackend,
 } from '@orvanta/dev-backend';
 import { startJourney, type Journey } from './support/journey';
-import { latestOtp, seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
+import { seededOperator, signInSeededOperator, submitSeededOperatorCode } from './support/operator';
 import { e2eBackendPort, e2eBackendUrl } from './support/settings';
 
 interface TrackedEvent {
@@ -137,14 +137,7 @@ describe('error reports from the web build', () => {
       },
     });
 
-    await page.goto(`${journey.appUrl}/login`);
-    await page.getByTestId('halvex_phone_text_field').fill(seededOperator.digits);
-    const continueButton = page.getByRole('button', { name: 'Continue' });
-    await continueButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
-    await continueButton.click();
-    await waitForLocation(page, `/otp?phone=${seededOperator.digits}`);
-    await page.getByLabel('One time password').fill(await latestOtp(seededOperator.phone));
-    await page.getByRole('button', { name: 'Verify' }).click();
+    await submitSeededOperatorCode(page, journey.appUrl);
 
     const event = await firstTrackedEvent();
     await journey.screenshot('sign-in-failure-reported');

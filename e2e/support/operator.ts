@@ -22,10 +22,10 @@ export async function waitForLocation(page: Page, expected: string): Promise<voi
 }
 
 /**
- * Signs the seeded operator in through the English login and OTP screens and waits for "/home".
- * The page must be on the app (any location that leads to "/login").
+ * Enters the seeded operator's number and then the code the backend issued, through the English login and
+ * OTP screens, and taps Verify. The page must be on the app (any location that leads to "/login").
  */
-export async function signInSeededOperator(page: Page, appUrl: string): Promise<void> {
+export async function submitSeededOperatorCode(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/login`);
   await page.getByTestId('halvex_phone_text_field').fill(seededOperator.digits);
   const continueButton = page.getByRole('button', { name: 'Continue' });
@@ -34,5 +34,10 @@ export async function signInSeededOperator(page: Page, appUrl: string): Promise<
   await waitForLocation(page, `/otp?phone=${seededOperator.digits}`);
   await page.getByLabel('One time password').fill(await latestOtp(seededOperator.phone));
   await page.getByRole('button', { name: 'Verify' }).click();
+}
+
+/** Signs the seeded operator in and waits for "/home". */
+export async function signInSeededOperator(page: Page, appUrl: string): Promise<void> {
+  await submitSeededOperatorCode(page, appUrl);
   await waitForLocation(page, '/home');
 }

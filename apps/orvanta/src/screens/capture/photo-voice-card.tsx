@@ -16,10 +16,10 @@ import { Animated, Easing, Pressable, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
 import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';
-import { useIsMounted } from '../hooks/use-is-mounted';
 import { PulsingDot } from '../main-shell/pulsing-dot';
 import { fmtDuration, type Recording } from './feedback-form-values';
 import { PhotoPreview } from '../feedback-media/photo-preview';
+import { useTilePlayer } from '../feedback-media/use-tile-player';
 
 // The card's texts read the same in both languages.
 const cardTitle = 'PHOTO + VOICE FEEDBACK';
@@ -216,34 +216,9 @@ function VoiceNoteTile(props: {
 }) {
   const strings = useAppLocalizations();
   const palette = halvexPalette();
-  const mounted = useIsMounted();
   const { createAudioPlayer, recording } = props;
-  const [player] = useState(() => createAudioPlayer(asPlayable(recording.path)));
-  const [playing, setPlaying] = useState(false);
-
-  useEffect(() => {
-    const stopListening = player.onFinish(() => {
-      if (mounted.current) setPlaying(false);
-    });
-    return () => {
-      stopListening();
-      player.release();
-    };
-  }, [player, mounted]);
-
-  const toggle = async () => {
-    if (playing) {
-      await player.pause();
-      if (mounted.current) setPlaying(false);
-      return;
-    }
-    try {
-      await player.play();
-      if (mounted.current) setPlaying(true);
-    } catch {
-      // a missing or unreadable file: the tile stays not playing
-    }
-  };
+  // A missing or unreadable file: the tile stays not playing.
+  const { playing, toggle } = useTilePlayer(createAudioPlayer, asPlayable(recording.path));
 
   return (
     <View

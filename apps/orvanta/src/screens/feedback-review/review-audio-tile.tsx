@@ -6,11 +6,10 @@ import {
   type HalvexColor,
   type HalvexIconName,
 } from '@halvex/mobile-design-system';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { OrvantaAudioPlayer, OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';
-import { useIsMounted } from '../hooks/use-is-mounted';
+import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';
+import { useTilePlayer } from '../feedback-media/use-tile-player';
 
 // The same in both languages.
 export const tapToPlay = 'Tap to play';
@@ -31,40 +30,8 @@ export interface ReviewAudioTileProps {
 /** One recording with its own player: a round play/pause button, the title and a status line. */
 export function ReviewAudioTile(props: ReviewAudioTileProps) {
   const { icon, title, subtitle, color, reference, createPlayer, playLabel, pauseLabel } = props;
-  const mounted = useIsMounted();
-  const player = useRef<OrvantaAudioPlayer | null>(null);
-  const [playing, setPlaying] = useState(false);
-  const [unavailable, setUnavailable] = useState(false);
-
-  useEffect(() => {
-    const created = createPlayer(reference);
-    player.current = created;
-    const stopListening = created.onFinish(() => setPlaying(false));
-    return () => {
-      stopListening();
-      created.release();
-      player.current = null;
-    };
-  }, [createPlayer, reference]);
-
-  const toggle = async () => {
-    const current = player.current;
-    if (current === null) return;
-    if (playing) {
-      await current.pause().catch(() => undefined);
-      if (mounted.current) setPlaying(false);
-      return;
-    }
-    try {
-      await current.play();
-      if (!mounted.current) return;
-      setPlaying(true);
-      setUnavailable(false);
-    } catch {
-      // Another tap tries again.
-      if (mounted.current) setUnavailable(true);
-    }
-  };
+  // A failed play shows "Audio unavailable"; another tap tries again.
+  const { playing, failed: unavailable, toggle } = useTilePlayer(createPlayer, reference);
 
   return (
     <View

@@ -145,11 +145,11 @@ export class HalvexMobileRepository {
   }
 
   async listGeoStates(): Promise<HalvexGeoOption[]> {
-    return this.api().listGeoStates();
+    return (await this.geographyApi()).listGeoStates();
   }
 
   async listGeoDistricts(stateId: string): Promise<HalvexGeoOption[]> {
-    return this.api().listGeoDistricts(stateId);
+    return (await this.geographyApi()).listGeoDistricts(stateId);
   }
 
   async updateOperatorProfile(
@@ -163,6 +163,17 @@ export class HalvexMobileRepository {
   /** A synced lead with the media URLs the server serves now; any other lead as stored. */
   async refreshOrvantaMediaPlayback(id: string): Promise<MobileLead | undefined> {
     return refreshOrvantaMediaPlayback(this.database, this.apiClient, id);
+  }
+
+  /**
+   * The API client with this app's session primed: the form may ask for the lists before the start-up
+   * restore has run, and without the app kind the request goes unsigned and the built-in lists are refused.
+   */
+  private async geographyApi(): Promise<HalvexRepositoryApi> {
+    const api = this.api();
+    // The lists are lenient: a stored session that cannot be read leaves them to their own fallbacks.
+    await api.primeSession(appKind).catch(() => undefined);
+    return api;
   }
 
   private api(): HalvexRepositoryApi {

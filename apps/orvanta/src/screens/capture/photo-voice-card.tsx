@@ -2,6 +2,7 @@ import {
   HalvexAudioWave,
   HalvexColors,
   HalvexIcon,
+  HalvexPlayToggle,
   HalvexQuietButton,
   HalvexSectionCard,
   halvexMicInput,
@@ -233,21 +234,13 @@ function VoiceNoteTile(props: {
         backgroundColor: HalvexColors.neutral(3),
       }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={playing ? strings.pauseVoiceNote : strings.playVoiceNote}
+      <HalvexPlayToggle
+        playing={playing}
+        label={playing ? strings.pauseVoiceNote : strings.playVoiceNote}
+        fill={palette.soft}
+        iconColor={palette.primary}
         onPress={() => void toggle()}
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: palette.soft,
-        }}
-      >
-        <HalvexIcon name={playing ? 'pause' : 'play-arrow'} size={26} color={palette.primary} />
-      </Pressable>
+      />
       <View style={{ flex: 1 }}>
         <Text style={halvexText({ fontSize: 15, fontWeight: 600 })}>{`Voice note ${props.position + 1}`}</Text>
         <Text numberOfLines={1} style={halvexText({ fontSize: 12, fontWeight: 500, color: HalvexColors.muted })}>

@@ -3,10 +3,11 @@ import {
   halvexWithOpacity,
   HalvexColors,
   HalvexIcon,
+  HalvexPlayToggle,
   type HalvexColor,
   type HalvexIconName,
 } from '@halvex/mobile-design-system';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';
 import { useTilePlayer } from '../feedback-media/use-tile-player';
@@ -46,21 +47,13 @@ export function ReviewAudioTile(props: ReviewAudioTileProps) {
         backgroundColor: halvexWithOpacity(color, 0.06),
       }}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${playing ? pauseLabel : playLabel} ${title}`}
+      <HalvexPlayToggle
+        playing={playing}
+        label={`${playing ? pauseLabel : playLabel} ${title}`}
+        fill={halvexWithOpacity(color, 0.14)}
+        iconColor={color}
         onPress={() => void toggle()}
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: halvexWithOpacity(color, 0.14),
-        }}
-      >
-        <HalvexIcon name={playing ? 'pause' : 'play-arrow'} size={26} color={color} />
-      </Pressable>
+      />
       <View style={{ flex: 1, marginLeft: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <HalvexIcon name={icon} size={16} color={color} />

@@ -32,3 +32,4 @@ export * from './audio-wave';
 export * from './logo-mark';
 export * from './chart-preview-card';
 export * from './overlays';
+export * from './play-toggle';

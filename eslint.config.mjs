@@ -38,4 +38,14 @@ export default config(
       'import/namespace': 'off',
     },
   },
+  {
+    // A promise nobody awaits or catches fails silently: in the app and the shared packages every
+    // promise is awaited, returned, caught or marked `void` on purpose.
+    files: ['apps/orvanta/**/*.{ts,tsx}', 'packages/*/{src,test}/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 );

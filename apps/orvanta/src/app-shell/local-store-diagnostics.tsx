@@ -85,7 +85,9 @@ export function LocalStoreDiagnostics() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        onPress={() => storeSample().catch((error: unknown) => setFailure(String(error)))}
+        onPress={() => {
+          storeSample().catch((error: unknown) => setFailure(String(error)));
+        }}
         style={{ padding: 12, backgroundColor: '#ddd' }}
       >
         <Text>Store a sample feedback with media</Text>

@@ -20,7 +20,9 @@ describe('useHalvexMessageBar', () => {
 
   it('announces a message for four seconds however often the page redraws, and a newer one replaces it', () => {
     const view = renderOnPage(<Page label="Saved." />);
-    act(() => fireEvent.click(screen.getByText('show')));
+    act(() => {
+      fireEvent.click(screen.getByText('show'));
+    });
     expect(screen.getByRole('alert').textContent).toBe('Saved.');
     act(() => jest.advanceTimersByTime(2000));
     view.rerender(<Page label="Saved again." />);
@@ -29,9 +31,13 @@ describe('useHalvexMessageBar', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByRole('alert')).toBeNull();
 
-    act(() => fireEvent.click(screen.getByText('show')));
+    act(() => {
+      fireEvent.click(screen.getByText('show'));
+    });
     act(() => jest.advanceTimersByTime(3000));
-    act(() => fireEvent.click(screen.getByText('show')));
+    act(() => {
+      fireEvent.click(screen.getByText('show'));
+    });
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByRole('alert').textContent).toBe('Saved again.');
   });

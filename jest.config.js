@@ -6,7 +6,11 @@
 const expoTransformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|@halvex/.*|@material/.*|@eabdullazyanov/.*))',
 ];
-const expoRoots = ['<rootDir>/packages/mobile-design-system', '<rootDir>/packages/mobile-data', '<rootDir>/apps/orvanta'];
+const expoRoots = [
+  '<rootDir>/packages/mobile-design-system',
+  '<rootDir>/packages/mobile-data',
+  '<rootDir>/apps/orvanta',
+];
 const nativeTests = ['**/*.native.test.ts', '**/*.native.test.tsx'];
 
 const nodeProject = (name, roots) => ({

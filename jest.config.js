@@ -46,7 +46,7 @@ module.exports = {
       roots: expoRoots,
       testMatch: nativeTests,
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-      setupFilesAfterEnv: ['<rootDir>/packages/mobile-design-system/src/testing/jest-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/packages/mobile-design-system/src/testing/jest-setup-android.ts'],
       transformIgnorePatterns: expoTransformIgnorePatterns,
     },
   ],

@@ -1,4 +1,6 @@
 // The Android build version from expo-application's constants of the installed package.
+import { readBuildVersion } from './build-version.native';
+
 const mockApplication: { nativeApplicationVersion: string | null; nativeBuildVersion: string | null } = {
   nativeApplicationVersion: null,
   nativeBuildVersion: null,
@@ -11,8 +13,6 @@ jest.mock('expo-application', () => ({
     return mockApplication.nativeBuildVersion;
   },
 }));
-
-import { readBuildVersion } from './build-version.native';
 
 describe('the build version on Android', () => {
   it.each([

@@ -1,5 +1,9 @@
 // The Android entry of the platform services hands out the Android implementations.
-import { createPlatformMediaFiles, createPlatformSecureStorage, openPlatformSqliteDriver } from '../src/platform.native';
+import {
+  createPlatformMediaFiles,
+  createPlatformSecureStorage,
+  openPlatformSqliteDriver,
+} from '../src/platform.native';
 import { ExpoMediaFiles } from '../src/signed-media-client/expo-media-files.native';
 import { SecureStoreStorage } from '../src/mobile-repository/secure-storage/secure-store-storage.native';
 

@@ -74,7 +74,12 @@ describe('the Android recorder', () => {
     expect(mockLog).toEqual([
       [
         'mode',
-        { allowsRecording: true, playsInSilentMode: true, shouldRouteThroughEarpiece: false, interruptionMode: 'doNotMix' },
+        {
+          allowsRecording: true,
+          playsInSilentMode: true,
+          shouldRouteThroughEarpiece: false,
+          interruptionMode: 'doNotMix',
+        },
       ],
       [
         'recorder',

@@ -73,7 +73,10 @@ describe('picking images on Android', () => {
     [
       'the gallery for one image at full quality',
       { source: 'gallery', multiple: false },
-      ['gallery', { mediaTypes: ['images'], quality: 1, exif: true, allowsMultipleSelection: false, selectionLimit: 0 }],
+      [
+        'gallery',
+        { mediaTypes: ['images'], quality: 1, exif: true, allowsMultipleSelection: false, selectionLimit: 0 },
+      ],
     ],
   ] as const)('opens %s', async (_, options, opened) => {
     await expect(pickImages(options)).resolves.toEqual([]);

@@ -10,8 +10,9 @@ const mockHandling = {
 };
 
 jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({
-  retrieveVerificationCode: jest.requireActual('@eabdullazyanov/react-native-sms-user-consent/src/retrieveVerificationCode')
-    .default,
+  retrieveVerificationCode: jest.requireActual(
+    '@eabdullazyanov/react-native-sms-user-consent/src/retrieveVerificationCode',
+  ).default,
   startSmsHandling: (onSms: (event: { sms?: string } | null) => void) => {
     if (mockHandling.fails) throw new Error('No SMS User Consent module');
     mockHandling.started++;

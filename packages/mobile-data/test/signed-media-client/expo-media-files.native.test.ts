@@ -77,7 +77,11 @@ class RequestStandIn {
   }
 }
 
-const upload = { url: 'http://127.0.0.1:9/media/a.jpg?X-Signature=secret', contentType: 'image/jpeg', contentLength: 5 };
+const upload = {
+  url: 'http://127.0.0.1:9/media/a.jpg?X-Signature=secret',
+  contentType: 'image/jpeg',
+  contentLength: 5,
+};
 const photo = 'file:///data/user/0/app/files/orvanta-photo-1-0.jpg';
 
 function sent(): RequestStandIn {

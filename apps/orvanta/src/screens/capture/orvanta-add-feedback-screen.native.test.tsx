@@ -18,7 +18,12 @@ function show(record?: MobileLead) {
   const navigator = recordingNavigator();
   const view = renderOnAndroid(
     <AppLocalizationsProvider language="English">
-      <OrvantaAddFeedbackScreen repository={fakeRepository()} devices={kit.devices} record={record} navigator={navigator} />
+      <OrvantaAddFeedbackScreen
+        repository={fakeRepository()}
+        devices={kit.devices}
+        record={record}
+        navigator={navigator}
+      />
     </AppLocalizationsProvider>,
   );
   return { ...kit, navigator, view };
@@ -41,7 +46,13 @@ describe('the add-feedback form on Android', () => {
   });
 
   it('lets back pop the page of an edited feedback', async () => {
-    const record = new MobileLead({ id: 'lead-7', appKind: 'orvanta', name: 'Asha Devi', status: MobileSyncStatus.pending });
+    const record = new MobileLead({
+      id: 'lead-7',
+      appKind: 'orvanta',
+      name: 'Asha Devi',
+      location: 'Ajnala',
+      status: MobileSyncStatus.pending,
+    });
     const { navigator } = show(record);
     await settle();
     expect(pressSystemBack()).toBe(false);

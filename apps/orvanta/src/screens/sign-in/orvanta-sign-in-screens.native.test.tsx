@@ -15,8 +15,9 @@ jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(as
 
 const mockSms = { deliver: (_event: { sms?: string } | null) => undefined as void, stopped: 0 };
 jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({
-  retrieveVerificationCode: jest.requireActual('@eabdullazyanov/react-native-sms-user-consent/src/retrieveVerificationCode')
-    .default,
+  retrieveVerificationCode: jest.requireActual(
+    '@eabdullazyanov/react-native-sms-user-consent/src/retrieveVerificationCode',
+  ).default,
   startSmsHandling: (onSms: (event: { sms?: string } | null) => void) => {
     mockSms.deliver = onSms;
     return () => void mockSms.stopped++;

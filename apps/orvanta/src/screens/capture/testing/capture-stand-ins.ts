@@ -70,4 +70,3 @@ export function fakeDevices(files: string[] = []) {
   };
   return { devices, recorder, journeyAudio, existing, pickImages, players };
 }
-

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fixTextScale } from '../../platform/fixed-text-scale.native';
+import { fixTextScale } from '../../platform/fixed-text-scale';
 
 export { pressSystemBack } from '../../platform/testing/system-back-press';
 
@@ -21,7 +21,8 @@ export function renderOnAndroid(ui: ReactElement) {
 
 /** The texts and text inputs on the screen that the system's font size would still scale. */
 export function textsScaledBySystem(): string[] {
+  const scalable = new Set(['Text', 'TextInput']);
   return screen.UNSAFE_root.findAll(
-    (node) => (node.type === 'Text' || node.type === 'TextInput') && node.props.allowFontScaling !== false,
+    (node) => scalable.has(String(node.type)) && node.props.allowFontScaling !== false,
   ).map((node) => `${String(node.type)} ${String(node.props.testID ?? node.props.children ?? '')}`);
 }

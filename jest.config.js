@@ -1,12 +1,24 @@
 // Unit and integration tests. Pure packages run in plain Node through ts-jest
 // (the root tsconfig's isolatedModules makes it transpile only; type checking is
 // done once by `npm run typecheck`); React Native code runs
-// under the jest-expo preset.
+// under the jest-expo presets: the web one (react-dom) for `*.test.ts(x)`, the Android one (React Native's
+// renderer, the `.native` files) for `*.native.test.ts(x)`.
+const expoTransformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|@halvex/.*|@material/.*|@eabdullazyanov/.*))',
+];
+const expoRoots = [
+  '<rootDir>/packages/mobile-design-system',
+  '<rootDir>/packages/mobile-data',
+  '<rootDir>/apps/orvanta',
+];
+const nativeTests = ['**/*.native.test.ts', '**/*.native.test.tsx'];
+
 const nodeProject = (name, roots) => ({
   displayName: name,
   testEnvironment: 'node',
   roots,
   testMatch: ['**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
   transform: {
     '^.+\\.tsx?$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.base.json' }],
   },
@@ -24,11 +36,18 @@ module.exports = {
       preset: 'jest-expo/web',
       roots: ['<rootDir>/packages/mobile-design-system', '<rootDir>/apps/orvanta'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.native\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/packages/mobile-design-system/src/testing/jest-setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|@halvex/.*|@material/.*))',
-      ],
+      transformIgnorePatterns: expoTransformIgnorePatterns,
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: expoRoots,
+      testMatch: nativeTests,
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      setupFilesAfterEnv: ['<rootDir>/packages/mobile-design-system/src/testing/jest-setup-android.ts'],
+      transformIgnorePatterns: expoTransformIgnorePatterns,
     },
   ],
 };

@@ -1,5 +1,6 @@
 /**
- * One player for one recording: a "file://" reference to a file on the device or an "http(s)://" URL.
+ * One player for one recording: a "file://" reference to a file on the device, an "http(s)://" URL or an
+ * "asset://" reference to a file bundled with the app.
  * The source is loaded on the first `play`; a source that cannot be played makes `play` reject.
  */
 export interface OrvantaAudioPlayer {

@@ -1,82 +1,17 @@
 import { screen, within } from '@testing-library/dom';
 import { FeedbackDraft, MobileLead, type MobileSyncStatus } from '@halvex/mobile-core';
-import { HalvexRequestFailed, leadFromDraft, type HalvexGeoOption } from '@halvex/mobile-data';
+import { HalvexRequestFailed } from '@halvex/mobile-data';
 
-import { OrvantaJourneyRecorder } from '../../journey-recorder';
+import type { OrvantaJourneyRecorder } from '../../journey-recorder';
 import { AppLocalizationsProvider } from '../../l10n';
-import type { OrvantaAudioPlayer } from '../../platform/audio-player-contract';
 import { OrvantaRecordingFormatUnsupported } from '../../platform/audio-recorder-contract';
-import type { OrvantaPickImages } from '../../platform/image-picker-contract';
-import { AudioRecorderStandIn } from '../../platform/testing/audio-recorder-stand-in';
 import { elapse, recordingNavigator, renderOnPage, tap, typeInto } from '../testing/screen-test-kit';
-import { OrvantaAddFeedbackScreen, type OrvantaCaptureDevices } from './orvanta-add-feedback-screen';
+import { OrvantaAddFeedbackScreen } from './orvanta-add-feedback-screen';
 import { OrvantaEditFeedbackLoader } from './orvanta-edit-feedback-loader';
+import { fakeDevices, fakeRepository } from './testing/capture-stand-ins';
 
 // The screens get a recording navigator; the router itself is not loaded (the mock is hoisted).
 jest.mock('expo-router', () => ({ router: {} }));
-
-const goa: HalvexGeoOption = { id: 'goa-id', name: 'Goa', stale: false };
-const districtsOfGoa: HalvexGeoOption[] = [
-  { id: 'north-id', name: 'North Goa', stale: false },
-  { id: 'south-id', name: 'South Goa', stale: false },
-];
-
-/** An in-memory repository; `failing` names the calls that reject. */
-function fakeRepository(storedDraft?: FeedbackDraft) {
-  const repository = {
-    formDraft: storedDraft,
-    formDraftWrites: 0,
-    saved: [] as FeedbackDraft[],
-    leads: new Map<string, MobileLead>(),
-    failing: new Set<string>(),
-    listGeoStates: async () => [goa],
-    listGeoDistricts: async (stateId: string) => (stateId === 'goa-id' ? districtsOfGoa : []),
-    readFormDraft: async () => repository.formDraft,
-    saveFormDraft: async (draft: FeedbackDraft) => {
-      repository.formDraftWrites += 1;
-      repository.formDraft = draft;
-    },
-    clearFormDraft: async () => {
-      repository.formDraft = undefined;
-    },
-    saveDraft: async (draft: FeedbackDraft) => {
-      if (repository.failing.has('saveDraft')) throw new HalvexRequestFailed('disk full');
-      repository.saved.push(draft);
-      return leadFromDraft(draft);
-    },
-    getLead: async (id: string) => repository.leads.get(id),
-  };
-  return repository;
-}
-
-function fakeDevices(files: string[] = []) {
-  const recorder = new AudioRecorderStandIn();
-  const journeyAudio = new AudioRecorderStandIn();
-  const existing = new Set(files);
-  const players: string[] = [];
-  const pickImages = jest.fn<ReturnType<OrvantaPickImages>, Parameters<OrvantaPickImages>>(async () => []);
-  const devices: OrvantaCaptureDevices = {
-    mediaFiles: {
-      documentsDirectory: '/documents',
-      exists: async (path) => existing.has(path),
-      copy: async (_from, to) => void existing.add(to),
-      delete: async (path) => void existing.delete(path),
-    },
-    pickImages,
-    createAudioRecorder: () => recorder,
-    createAudioPlayer: (source): OrvantaAudioPlayer => {
-      players.push(source);
-      return {
-        play: async () => undefined,
-        pause: async () => undefined,
-        onFinish: () => () => undefined,
-        release: () => undefined,
-      };
-    },
-    journeyRecorder: new OrvantaJourneyRecorder({ recorder: journeyAudio, documentsDirectory: () => '/documents' }),
-  };
-  return { devices, recorder, journeyAudio, existing, pickImages, players };
-}
 
 function show(options: { record?: MobileLead; storedDraft?: FeedbackDraft; files?: string[]; language?: string } = {}) {
   const repository = fakeRepository(options.storedDraft);

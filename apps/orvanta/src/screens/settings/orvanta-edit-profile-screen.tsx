@@ -92,7 +92,7 @@ export function OrvantaEditProfileScreen({
 
   const choosePhoto = async () => {
     try {
-      const copy = await pickPhoto();
+      const copy = await pickPhoto(() => mounted.current);
       if (copy !== null && mounted.current) setPickedPhoto(copy);
     } catch {
       if (mounted.current) messageBar.show(strings.galleryUnavailable);

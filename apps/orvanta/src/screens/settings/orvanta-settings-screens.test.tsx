@@ -241,7 +241,7 @@ describe('edit profile', () => {
     const saveAnswer = deferred<OperatorSession>();
     const saves: unknown[][] = [];
     const navigator = pageNavigator();
-    const pick = { next: deferred<string | null>() };
+    const pick = { next: deferred<string | null>(), stillShown: (): boolean | null => null };
     const repository = {
       operatorSession: (options.session === undefined
         ? { ashramId: 'a2', ashramName: 'Dera Baba Jaimal Singh' }
@@ -252,13 +252,17 @@ describe('edit profile', () => {
         return saveAnswer.promise;
       },
     };
-    renderOnPage(
+    const pickPhoto = (stillShown: () => boolean) => {
+      pick.stillShown = stillShown;
+      return pick.next.promise;
+    };
+    const view = renderOnPage(
       inLanguage(
         options.language ?? 'English',
-        <OrvantaEditProfileScreen repository={repository} navigator={navigator} pickPhoto={() => pick.next.promise} />,
+        <OrvantaEditProfileScreen repository={repository} navigator={navigator} pickPhoto={pickPhoto} />,
       ),
     );
-    return { directory, saveAnswer, saves, navigator, pick };
+    return { directory, saveAnswer, saves, navigator, pick, view };
   }
 
   const saveButton = () => screen.getByRole('button', { name: /^(Save|Saving)$/ });
@@ -308,6 +312,14 @@ describe('edit profile', () => {
     expect(halvexProfilePhotoPath.value).toBe('http://127.0.0.1/media/profile.png');
     expect(halvexProfileRole.value).toBe('operator');
     expect(navigator.moves).toEqual(['back']);
+  });
+
+  it('lets the photo pick see that the screen went away, so that nothing is copied', () => {
+    const { pick, view } = showEditor();
+    tap(screen.getByRole('button', { name: 'Upload photo' }));
+    expect(pick.stillShown()).toBe(true);
+    view.unmount();
+    expect(pick.stillShown()).toBe(false);
   });
 
   it("preselects by the session's ashram name when the session has no ashram id", async () => {

@@ -38,6 +38,7 @@ import {
   type OrvantaCreateAudioRecorder,
 } from '../../platform/audio-recorder-contract';
 import { pickImages } from '../../platform/image-picker';
+import { formKeyboardDismissMode } from '../../platform/keyboard-dismiss-mode';
 import { onSystemBack } from '../../platform/system-back';
 import type { OrvantaImageSource, OrvantaPickImages } from '../../platform/image-picker-contract';
 import { useIsMounted } from '../hooks/use-is-mounted';
@@ -444,7 +445,7 @@ export function OrvantaAddFeedbackScreen({
       </View>
       <ScrollView
         testID="orvanta_feedback_form_scroll"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={formKeyboardDismissMode}
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: keyboardHeight + 16, gap: 12 }}
       >

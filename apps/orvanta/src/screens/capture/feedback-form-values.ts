@@ -133,11 +133,14 @@ function capturedFields(values: FeedbackFormValues) {
   };
 }
 
-/** The unsaved copy of the form, kept while the operator types. */
-export function currentFormDraft(values: FeedbackFormValues): FeedbackDraft {
+/**
+ * The unsaved copy of the form, kept while the operator types. Just before it is saved, the copy is
+ * marked with the id of the record it is saved as (`savedAs`).
+ */
+export function currentFormDraft(values: FeedbackFormValues, savedAs = formDraftLocalId): FeedbackDraft {
   return new FeedbackDraft({
     ...capturedFields(values),
-    localId: formDraftLocalId,
+    localId: savedAs,
     isBhagat: values.isBhagat ?? false,
   });
 }

@@ -55,6 +55,9 @@ function fakeDevices(files: string[] = []) {
   const existing = new Set(files);
   const players: string[] = [];
   const pickImages = jest.fn<ReturnType<OrvantaPickImages>, Parameters<OrvantaPickImages>>(async () => []);
+  const flushes = new Set<() => Promise<void>>();
+  /** The page is hidden, or the store handed to another tab. */
+  const leave = () => Promise.all([...flushes].map((flush) => flush()));
   const devices: OrvantaCaptureDevices = {
     mediaFiles: {
       documentsDirectory: '/documents',
@@ -74,8 +77,12 @@ function fakeDevices(files: string[] = []) {
       };
     },
     journeyRecorder: new OrvantaJourneyRecorder({ recorder: journeyAudio, documentsDirectory: () => '/documents' }),
+    subscribeLeaving: (flush) => {
+      flushes.add(flush);
+      return () => flushes.delete(flush);
+    },
   };
-  return { devices, recorder, journeyAudio, existing, pickImages, players };
+  return { devices, recorder, journeyAudio, existing, pickImages, players, leave };
 }
 
 function show(options: { record?: MobileLead; storedDraft?: FeedbackDraft; files?: string[]; language?: string } = {}) {

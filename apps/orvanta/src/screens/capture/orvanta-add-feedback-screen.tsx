@@ -17,7 +17,7 @@ import {
   halvexPalette,
   type HalvexCountry,
 } from '@halvex/mobile-design-system';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -140,12 +140,7 @@ export function OrvantaAddFeedbackScreen({
     if (mounted.current) messageBar.show(text);
   };
   const caption = (error: unknown) => orvantaLocalizedErrorCaption(strings, error, 'request_failed');
-  const showFailure = useCallback(
-    (error: unknown) => {
-      if (mounted.current) messageBar.show(orvantaLocalizedErrorCaption(strings, error, 'request_failed'));
-    },
-    [mounted, messageBar, strings],
-  );
+  const showFailure = (error: unknown) => showMessage(caption(error));
 
   const geography = useGeographyChoices(store, repository, showFailure);
   useDraftAutosave(state, store, repository, { enabled: !editing, subscribeLeaving: devices.subscribeLeaving });

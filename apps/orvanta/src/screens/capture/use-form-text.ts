@@ -20,7 +20,7 @@ export function useFormText(
   );
   const text = state.values[field];
   useEffect(() => {
-    controller.text = text;
+    controller.setText(text);
   }, [controller, text]);
   return controller;
 }

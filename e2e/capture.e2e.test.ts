@@ -169,4 +169,26 @@ describe('capturing a feedback', () => {
     await page.waitForTimeout(1500);
     await expect(dialog.count()).resolves.toBe(0);
   });
+  it('keeps every letter typed just before another tab takes the store', async () => {
+    const page = await openForm('hand-over');
+    const second = await journey.context.newPage();
+    const secondErrors: string[] = [];
+    second.on('pageerror', (error) => secondErrors.push(error.message));
+    await second.goto(`${journey.appUrl}/add`);
+    await second.getByRole('heading', { name: 'Orvanta is open in another tab' }).waitFor();
+
+    await page.bringToFront();
+    const notes = 'Wants the Hindi books sent by post';
+    await page.getByLabel('Full Name').pressSequentially('Lakshmi Bai');
+    await page.getByTestId('orvanta_feedback_notes').pressSequentially(notes);
+    // Well within the autosave's wait after the last letter.
+    await second.getByRole('button', { name: 'Use it here' }).click();
+
+    const dialog = second.getByRole('dialog', { name: 'Continue unsaved feedback?' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Restore' }).click();
+    await expect(second.getByLabel('Full Name').inputValue()).resolves.toBe('Lakshmi Bai');
+    await expect(second.getByTestId('orvanta_feedback_notes').inputValue()).resolves.toBe(notes);
+    expect(secondErrors).toEqual([]);
+  });
 });

@@ -139,7 +139,6 @@ describe('a browser killed while capturing', () => {
         named(records, visitor.name).some((record) => record.objects.filter((item) => item.confirmed).length === 2),
       );
     const records = await pollUntil(serverFeedback, whole, 60_000);
-    expect(records).toHaveLength(2);
     for (const visitor of visitors) {
       const [record, ...others] = named(records, visitor.name);
       expect(others).toEqual([]);

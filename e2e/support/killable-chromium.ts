@@ -53,6 +53,8 @@ async function launchOnProfile(dir: string, extraArgs: readonly string[]): Promi
       '--remote-debugging-address=127.0.0.1',
       '--remote-debugging-port=0',
       '--window-size=412,915',
+      // As Playwright's own launch does: the journeys' browsers run without Chromium's sandbox.
+      '--no-sandbox',
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -39,7 +39,7 @@ it('asks the gallery for one photo and copies it into the private files, named b
   writeFileSync(source, 'png bytes');
   const { pick, asked } = picker([{ path: source, extension: 'png', width: 800, height: 600 }]);
 
-  const copy = await pick();
+  const copy = await pick(() => true);
 
   expect(asked).toEqual([{ source: 'gallery', multiple: false, maxWidth: 1000, quality: 0.85 }]);
   expect(copy).toBe(path.join(directory, 'documents', 'profile-1767225600123456.png'));
@@ -48,10 +48,18 @@ it('asks the gallery for one photo and copies it into the private files, named b
 
 it('copies nothing when the operator picks nothing', async () => {
   const { pick } = picker([]);
-  expect(await pick()).toBeNull();
+  expect(await pick(() => true)).toBeNull();
 });
 
 it('fails when the picked file cannot be copied', async () => {
   const { pick } = picker([{ path: path.join(directory, 'gone.jpg'), extension: 'jpg', width: 1, height: 1 }]);
-  await expect(pick()).rejects.toThrow();
+  await expect(pick(() => true)).rejects.toThrow();
+});
+
+it('copies nothing for a screen closed while the operator picked', async () => {
+  const source = path.join(directory, 'IMG_0002.jpg');
+  writeFileSync(source, 'jpeg bytes');
+  const { pick } = picker([{ path: source, extension: 'jpg', width: 800, height: 600 }]);
+  expect(await pick(() => false)).toBeNull();
+  expect(existsSync(path.join(directory, 'documents'))).toBe(false);
 });

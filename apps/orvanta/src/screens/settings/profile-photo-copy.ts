@@ -7,17 +7,20 @@ import type { OrvantaPickImages } from '../../platform/image-picker-contract';
 import { pickImages } from '../../platform/image-picker';
 import { profilePhotoDestination } from './profile-rules';
 
-/** Picks one photo and resolves with the path of its private copy, or null when nothing was picked. */
-export type OrvantaPickProfilePhoto = () => Promise<string | null>;
+/**
+ * Picks one photo and resolves with the path of its private copy, or null when nothing was picked or
+ * the copy is no longer wanted (`stillWanted` is asked once the pick is made, before copying).
+ */
+export type OrvantaPickProfilePhoto = (stillWanted: () => boolean) => Promise<string | null>;
 
 export function profilePhotoPicker(
   pick: OrvantaPickImages = pickImages,
   files: MediaFiles = createPlatformMediaFiles(),
   now: () => HalvexDateTime = HalvexDateTime.now,
 ): OrvantaPickProfilePhoto {
-  return async () => {
+  return async (stillWanted) => {
     const [picked] = await pick({ source: 'gallery', multiple: false, maxWidth: 1000, quality: 0.85 });
-    if (picked === undefined) return null;
+    if (picked === undefined || !stillWanted()) return null;
     const destination = profilePhotoDestination(files.documentsDirectory, now().epochMicroseconds, picked.path);
     await files.copy(picked.path, destination);
     return destination;

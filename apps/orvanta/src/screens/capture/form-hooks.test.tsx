@@ -5,7 +5,7 @@ import { act } from 'react';
 import { useFormStore } from '../hooks/use-form-store';
 import { deferred, elapse, renderHookOnPage, type Deferred } from '../testing/screen-test-kit';
 import { feedbackFormReducer, initialFeedbackFormState, type FeedbackFormAction } from './feedback-form-state';
-import { emptyFeedbackFormValues, formDraftLocalId, type FeedbackFormValues } from './feedback-form-values';
+import { emptyFeedbackFormValues, type FeedbackFormValues } from './feedback-form-values';
 import { useDraftAutosave } from './use-draft-autosave';
 import { useFeedbackSave } from './use-feedback-save';
 import { useGeographyChoices } from './use-geography-choices';
@@ -97,14 +97,14 @@ describe('draft autosave', () => {
     await elapse(399);
     expect(repository.calls).toEqual([]);
     await elapse(1);
-    expect(repository.calls).toEqual([`form draft ${formDraftLocalId} As`]);
+    expect(repository.calls).toEqual([`form draft orvanta-draft As`]);
   });
 
   it('writes a waiting change at once when the page is hidden, and only once', async () => {
     const { repository, change, leave } = newFeedbackForm();
     await change(typed('Asha D'));
     await leave();
-    expect(repository.calls).toEqual([`form draft ${formDraftLocalId} Asha D`]);
+    expect(repository.calls).toEqual([`form draft orvanta-draft Asha D`]);
     await leave();
     await elapse(400);
     expect(repository.calls).toHaveLength(1);
@@ -151,7 +151,7 @@ describe('save', () => {
     await during(() => hook.result.current.save());
     expect(repository.formDraft?.localId).toMatch(/^orvanta-\d{16}$/);
     await elapse(400);
-    expect(repository.formDraft?.localId).toBe(formDraftLocalId);
+    expect(repository.formDraft?.localId).toBe('orvanta-draft');
     expect(messages).toEqual(['Something went wrong. Try again.']);
   });
 

@@ -10,7 +10,7 @@ export type DraftAutosaveRepository = Pick<HalvexMobileRepository, 'saveFormDraf
 /** Calls `flush` when the form is about to go where a waiting timer would not fire; gives the unsubscribe. */
 export type OrvantaSubscribeLeaving = (flush: () => Promise<void>) => () => void;
 
-export const draftSaveDelayMs = 400;
+const draftSaveDelayMs = 400;
 
 /**
  * Keeps the unsaved copy of a new feedback: 400 ms after the last change the form draft is written (or

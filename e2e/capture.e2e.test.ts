@@ -1,24 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
-import { choose } from './support/capture-form';
+import { choose, drawnImage } from './support/capture-form';
 import { startJourney, type Journey } from './support/journey';
 import { location, signInSeededOperator, waitForLocation } from './support/operator';
-import { e2eBackendUrl } from './support/settings';
-
-interface ServerObject {
-  readonly bucket: string;
-  readonly objectKey: string;
-  readonly kind: string;
-  readonly contentType: string;
-  readonly uploaded: boolean;
-  readonly confirmed: boolean;
-}
-interface ServerFeedback {
-  readonly id: string;
-  readonly fields: Record<string, unknown>;
-  readonly objects: ServerObject[];
-}
+import {
+  faultHits,
+  holdFeedbackPosts,
+  objectBytes,
+  serverFeedback,
+  type ServerFeedback,
+} from './support/backend-records';
 
 let journey: Journey;
 
@@ -28,55 +20,6 @@ afterEach(async () => {
   expect(journey.pageErrors).toEqual([]);
   await journey.close();
 });
-
-async function serverFeedback(): Promise<ServerFeedback[]> {
-  const answer = await fetch(`${e2eBackendUrl}/__dev/feedback`);
-  return ((await answer.json()) as { feedback: ServerFeedback[] }).feedback;
-}
-
-/** While held, the backend refuses new feedback records: the app's sync passes leave the record pending. */
-async function holdFeedbackPosts(held: boolean): Promise<void> {
-  const answer = held
-    ? await fetch(`${e2eBackendUrl}/__dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ method: 'POST', path: '/api/orvanta/feedback', status: 503, detail: 'held' }),
-      })
-    : await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
-  if (!answer.ok) throw new Error(`faults answered ${answer.status}`);
-}
-
-/** How many feedback records the backend has refused while held. */
-async function refusedFeedbackPosts(): Promise<number> {
-  const answer = await fetch(`${e2eBackendUrl}/__dev/faults`);
-  const { faults } = (await answer.json()) as { faults: { hits: number }[] };
-  return faults.reduce((sum, fault) => sum + fault.hits, 0);
-}
-
-async function objectBytes(object: ServerObject): Promise<Buffer> {
-  const query = `key=${encodeURIComponent(object.objectKey)}&bucket=${encodeURIComponent(object.bucket)}`;
-  return Buffer.from(await (await fetch(`${e2eBackendUrl}/__dev/objects/content?${query}`)).arrayBuffer());
-}
-
-/** An image drawn by the page's canvas: a gradient `width` by `height`, as PNG or JPEG bytes. */
-async function drawnImage(page: Page, width: number, height: number, type: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, width, height);
-      gradient.addColorStop(0, '#3366cc');
-      gradient.addColorStop(1, '#cc6633');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, width, height);
-      return canvas.toDataURL(type);
-    },
-    { width, height, type },
-  );
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
 
 /** The width and height a PNG's header gives. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -96,7 +39,7 @@ async function openForm(name: string): Promise<Page> {
 describe('capturing a feedback', () => {
   it('fills every field, adds two photos and a voice note, saves, edits and syncs it once with its media', async () => {
     const page = await openForm('full');
-    await page.getByLabel('Full Name').fill('Asha Devi');
+    await page.getByLabel('Full Name').pressSequentially('Asha Devi');
     await page.getByTestId('halvex_phone_text_field').fill('9812345678');
     await page.getByRole('button', { name: /^Country: / }).click();
     await page.getByRole('menuitem', { name: /Nepal/ }).click();
@@ -105,7 +48,9 @@ describe('capturing a feedback', () => {
     await page.getByTestId('orvanta_visitor_jagat').click();
     await page.getByRole('switch', { name: 'Naam Diksha' }).click();
     await page.getByRole('switch', { name: 'Taken Book' }).click();
-    await page.getByTestId('orvanta_feedback_notes').fill('Came with the family.');
+    await page.getByTestId('orvanta_feedback_notes').pressSequentially('Came with the family.');
+    // Typed key by key, every letter lands: the field keeps its focus while the form scrolls it into view.
+    await expect(page.getByTestId('orvanta_feedback_notes').inputValue()).resolves.toBe('Came with the family.');
 
     const largePng = await drawnImage(page, 2400, 1800, 'image/png');
     const smallJpeg = await drawnImage(page, 800, 600, 'image/jpeg');
@@ -146,9 +91,10 @@ describe('capturing a feedback', () => {
     await page.getByRole('button', { name: 'Play voice note' }).waitFor();
     await page.getByRole('img', { name: 'Photo 2' }).waitFor();
     await expect(page.getByLabel('Mobile Number').inputValue()).resolves.toBe('9812345678');
-    await page.getByLabel('Full Name').fill('Asha Devi Sharma');
+    await page.getByLabel('Full Name').press('End');
+    await page.getByLabel('Full Name').pressSequentially(' Sharma');
     // While a pass is sending the record it cannot be edited; once the refused pass is over, it can.
-    for (let waited = 0; (await refusedFeedbackPosts()) === 0 && waited < 15_000; waited += 250) {
+    for (let waited = 0; (await faultHits()) === 0 && waited < 15_000; waited += 250) {
       await page.waitForTimeout(250);
     }
     await page.waitForTimeout(500);
@@ -197,8 +143,8 @@ describe('capturing a feedback', () => {
 
   it('offers an interrupted form back after a reload: Restore brings it back, Discard forgets it', async () => {
     const page = await openForm('restore');
-    await page.getByLabel('Full Name').fill('Meera');
-    await page.getByTestId('orvanta_feedback_notes').fill('Asked about the next satsang.');
+    await page.getByLabel('Full Name').pressSequentially('Meera');
+    await page.getByTestId('orvanta_feedback_notes').pressSequentially('Asked about the next satsang.');
     await page.getByTestId('orvanta_visitor_bhagat').click();
     await page.waitForTimeout(1000);
 
@@ -222,5 +168,27 @@ describe('capturing a feedback', () => {
     await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
     await page.waitForTimeout(1500);
     await expect(dialog.count()).resolves.toBe(0);
+  });
+  it('keeps every letter typed just before another tab takes the store', async () => {
+    const page = await openForm('hand-over');
+    const second = await journey.context.newPage();
+    const secondErrors: string[] = [];
+    second.on('pageerror', (error) => secondErrors.push(error.message));
+    await second.goto(`${journey.appUrl}/add`);
+    await second.getByRole('heading', { name: 'Orvanta is open in another tab' }).waitFor();
+
+    await page.bringToFront();
+    const notes = 'Wants the Hindi books sent by post';
+    await page.getByLabel('Full Name').pressSequentially('Lakshmi Bai');
+    await page.getByTestId('orvanta_feedback_notes').pressSequentially(notes);
+    // Well within the autosave's wait after the last letter.
+    await second.getByRole('button', { name: 'Use it here' }).click();
+
+    const dialog = second.getByRole('dialog', { name: 'Continue unsaved feedback?' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Restore' }).click();
+    await expect(second.getByLabel('Full Name').inputValue()).resolves.toBe('Lakshmi Bai');
+    await expect(second.getByTestId('orvanta_feedback_notes').inputValue()).resolves.toBe(notes);
+    expect(secondErrors).toEqual([]);
   });
 });

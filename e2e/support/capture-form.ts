@@ -14,11 +14,43 @@ export async function choose(page: Page, label: string, option: string): Promise
 export async function captureFeedback(page: Page, appUrl: string, visitorName: string): Promise<string> {
   await page.goto(`${appUrl}/add`);
   await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
-  await page.getByLabel('Full Name').fill(visitorName);
+  await page.getByLabel('Full Name').pressSequentially(visitorName);
   await choose(page, 'State', 'Goa');
   await choose(page, 'District', 'North Goa');
   await page.getByTestId('orvanta_visitor_bhagat').click();
   await page.getByRole('button', { name: 'Save feedback' }).click();
   await page.waitForURL(/\/review\/orvanta-\d{16}$/);
   return location(page).slice('/review/'.length);
+}
+
+/** An image drawn by the page's canvas: a gradient `width` by `height`, as PNG or JPEG bytes. */
+export async function drawnImage(page: Page, width: number, height: number, type: string): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ({ width, height, type }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#3366cc');
+      gradient.addColorStop(1, '#cc6633');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      return canvas.toDataURL(type);
+    },
+    { width, height, type },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** Adds the given images to the form through "Upload photos" and the gallery, and waits for the last. */
+export async function addGalleryPhotos(
+  page: Page,
+  images: readonly { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  await page.getByRole('button', { name: 'Upload photos' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery — select multiple' }).click();
+  await (await chooser).setFiles([...images]);
+  await page.getByRole('img', { name: `Photo ${images.length}` }).waitFor();
 }

@@ -36,6 +36,10 @@ class FakeShellRepository implements OrvantaShellRepository {
     if (this.deleteFails) throw new Error('database unavailable');
   }
 
+  async settleFormDraft(): Promise<void> {
+    this.calls.push('settleFormDraft');
+  }
+
   async restoreSession(): Promise<boolean> {
     this.calls.push('restoreSession');
     this.operatorSession = this.storedSession;
@@ -93,7 +97,7 @@ describe('bootstrapLocalData', () => {
     const repository = new FakeShellRepository();
     const { flow, moves, applied } = sessionFlow(repository);
     await bootstrapLocalData(flow);
-    expect(repository.calls).toEqual(['deleteDemoLeads', 'restoreSession']);
+    expect(repository.calls).toEqual(['deleteDemoLeads', 'settleFormDraft', 'restoreSession']);
     expect({ moves, applied: applied() }).toEqual({ moves: [], applied: 0 });
   });
 
@@ -103,7 +107,7 @@ describe('bootstrapLocalData', () => {
     repository.pass = { summary: summary(2, ['Server returned 500.', 'timeout']) };
     const { flow, moves, reports, applied } = sessionFlow(repository);
     await bootstrapLocalData(flow);
-    expect(repository.calls).toEqual(['deleteDemoLeads', 'restoreSession', 'syncPending']);
+    expect(repository.calls).toEqual(['deleteDemoLeads', 'settleFormDraft', 'restoreSession', 'syncPending']);
     expect(applied()).toBe(1);
     expect(reports).toEqual(['startup 2 Server returned 500.|timeout']);
     expect(moves).toEqual([]);
@@ -127,7 +131,7 @@ describe('bootstrapLocalData', () => {
     repository.storedSession = null;
     const { flow, moves } = sessionFlow(repository);
     await bootstrapLocalData(flow);
-    expect(repository.calls).toEqual(['deleteDemoLeads', 'restoreSession']);
+    expect(repository.calls).toEqual(['deleteDemoLeads', 'settleFormDraft', 'restoreSession']);
     expect(moves).toEqual([sessionLost]);
   });
 

@@ -24,7 +24,7 @@ export interface OrvantaAppLifecycleOptions {
 }
 
 /** Sets the palette's brightness from the appearance preference and the platform's appearance. */
-export function syncBrightness(
+function syncBrightness(
   options: Pick<OrvantaAppLifecycleOptions, 'themeMode' | 'platformScheme' | 'setBrightness'>,
 ): void {
   options.setBrightness(halvexBrightnessFor(options.themeMode.value, options.platformScheme()));

@@ -7,6 +7,7 @@ import { AppLocalizationsProvider } from '../l10n';
 import type { OrvantaStoreOwnership } from '../platform/store-ownership-contract';
 import { OrvantaStoreElsewhereScreen } from '../screens/orvanta-store-elsewhere-screen';
 import { useOrvantaStoreAccess } from './store-access';
+import { beforeStoreHandOver } from './store-hand-over';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -120,6 +121,26 @@ describe('the store gate', () => {
     await settle();
     expect(handedOver).toBe(true);
     expect(handOvers).toHaveLength(0);
+  });
+
+  it('lets the registered steps finish, with the app still up, before it takes the app down', async () => {
+    const { ownership, acquired, handOvers } = scriptedOwnership();
+    const closeStore = jest.fn(async () => undefined);
+    renderOnPage(<Gate ownership={ownership} closeStore={closeStore} />);
+    acquired.resolve(true);
+    await settle();
+    const written = deferred<void>();
+    const stop = beforeStoreHandOver(() => written.promise);
+    await act(async () => {
+      void handOvers[0]!();
+    });
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(closeStore).not.toHaveBeenCalled();
+    written.resolve();
+    await settle();
+    expect(screen.queryByTestId('app')).toBeNull();
+    expect(closeStore).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('uses the store when the lock cannot be asked for at all', async () => {

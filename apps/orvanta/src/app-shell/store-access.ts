@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { OrvantaStoreOwnership } from '../platform/store-ownership-contract';
+import { runBeforeStoreHandOver } from './store-hand-over';
 
 /**
  * Whether this copy of the app may use the local store: `checking` at start, `owned` (the app
@@ -17,7 +18,8 @@ export interface OrvantaStoreAccessState {
 /**
  * Follows the store's ownership. While this tab owns the store, a claim from another tab shows
  * the other-tab page and closes the store (`closeStore`) before the store is handed over, so no
- * statement runs after this tab has let go of it.
+ * statement runs after this tab has let go of it; the steps registered to run before a hand-over
+ * (an unsaved form's draft, say) finish first.
  */
 export function useOrvantaStoreAccess(
   ownership: OrvantaStoreOwnership,
@@ -40,6 +42,7 @@ export function useOrvantaStoreAccess(
   useEffect(() => {
     if (access !== 'owned') return undefined;
     return ownership.onHandOverRequested(async () => {
+      await runBeforeStoreHandOver();
       setAccess('elsewhere');
       await closeStore();
     });

@@ -1,13 +1,13 @@
 import { halvexEaseOutCubic } from '@halvex/mobile-design-system';
 import type { StackCardInterpolationProps, StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
 
-export const tabPageForwardMs = 190;
-export const tabPageReverseMs = 160;
+const tabPageForwardMs = 190;
+const tabPageReverseMs = 160;
 /** Where the incoming tab page starts, as a share of the screen width to the right. */
-export const tabPageStartOffset = 0.035;
+const tabPageStartOffset = 0.035;
 
 /** The incoming tab page fades in while sliding in from 3.5% of the width to its place. */
-export function tabPageCardStyle({ current, layouts }: StackCardInterpolationProps) {
+function tabPageCardStyle({ current, layouts }: StackCardInterpolationProps) {
   return {
     cardStyle: {
       opacity: current.progress,

@@ -1,7 +1,7 @@
 import { actSync, hexOf, renderOnPage } from '@halvex/mobile-design-system/testing';
 import { Animated, Text } from 'react-native';
 
-import { ThemeChangeFade, themeChangeMs } from './theme-change-fade';
+import { ThemeChangeFade } from './theme-change-fade';
 
 it('veils a change of appearance in the old page background, fading it out over 200 ms', () => {
   // The test holds the fade open until it says it finished.
@@ -28,8 +28,7 @@ it('veils a change of appearance in the old page background, fading it out over 
   view.rerender(page('#111113'));
   const veil = view.getByTestId('orvanta-theme-change-fade');
   expect(hexOf(getComputedStyle(veil).backgroundColor)).toBe('#f9f9fb');
-  expect(timing.mock.calls.map(([, config]) => [config.duration, config.toValue])).toEqual([[themeChangeMs, 0]]);
-  expect(themeChangeMs).toBe(200);
+  expect(timing.mock.calls.map(([, config]) => [config.duration, config.toValue])).toEqual([[200, 0]]);
   expect(view.getByText('Settings')).toBeTruthy();
 
   actSync(() => finish?.({ finished: true }));

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 /** How long a change of appearance takes to show. */
-export const themeChangeMs = 200;
+const themeChangeMs = 200;
 
 export interface ThemeChangeFadeProps {
   /** The page background of the current appearance. */

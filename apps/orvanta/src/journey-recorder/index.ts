@@ -1,5 +1,1 @@
-export {
-  OrvantaJourneyRecorder,
-  journeySegmentPath,
-  type OrvantaJourneyRecorderOptions,
-} from './orvanta-journey-recorder';
+export { OrvantaJourneyRecorder, type OrvantaJourneyRecorderOptions } from './orvanta-journey-recorder';

@@ -12,7 +12,7 @@ export interface OrvantaJourneyRecorderOptions {
 }
 
 /** A segment's file: the documents directory, "/journey-", the time in microseconds, ".m4a". */
-export function journeySegmentPath(documentsDirectory: string, epochMicroseconds: number): string {
+function journeySegmentPath(documentsDirectory: string, epochMicroseconds: number): string {
   return `${documentsDirectory}/journey-${epochMicroseconds}.m4a`;
 }
 

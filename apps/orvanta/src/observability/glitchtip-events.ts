@@ -34,8 +34,8 @@ export interface GlitchTipMessageEvent {
   readonly contexts: Readonly<Record<string, Readonly<Record<string, GlitchTipContextValue>>>>;
 }
 
-export const syncFailureMessage = 'Orvanta feedback sync failed';
-export const authFailureMessage = 'Orvanta auth flow failed';
+const syncFailureMessage = 'Orvanta feedback sync failed';
+const authFailureMessage = 'Orvanta auth flow failed';
 
 const maximumReportedReasons = 3;
 

@@ -1,6 +1,5 @@
 export { scrubGlitchTipText } from './scrub';
 export {
-  authFailureMessage,
   type GlitchTipAuthFlow,
   type GlitchTipAuthTrigger,
   type GlitchTipContextValue,
@@ -8,7 +7,6 @@ export {
   type GlitchTipSyncTrigger,
   glitchTipAuthFailureEvent,
   glitchTipSyncFailureEvent,
-  syncFailureMessage,
 } from './glitchtip-events';
 export {
   type GlitchTipSecretSource,

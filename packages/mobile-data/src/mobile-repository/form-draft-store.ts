@@ -23,19 +23,30 @@ export class HalvexFormDraftStore {
 
   /** This app's saved form, or undefined when there is none or it cannot be read. */
   read(): Promise<FeedbackDraft | undefined> {
+    return this.inOrder(() => this.readStored());
+  }
+
+  /** Clears this app's saved form when `isFinished` holds for it; a form written meanwhile is kept. */
+  clearIf(isFinished: (draft: FeedbackDraft) => Promise<boolean>): Promise<void> {
     return this.inOrder(async () => {
-      try {
-        const stored = await this.storage.read(formDraftKey(MobileAppKind.orvanta));
-        if (stored === null || stored.trim() === '') return undefined;
-        return FeedbackDraft.fromJson(JSON.parse(stored));
-      } catch {
-        return undefined;
-      }
+      const draft = await this.readStored();
+      if (draft !== undefined && (await isFinished(draft)))
+        await this.storage.delete(formDraftKey(MobileAppKind.orvanta));
     });
   }
 
   clear(): Promise<void> {
     return this.inOrder(() => this.storage.delete(formDraftKey(MobileAppKind.orvanta)));
+  }
+
+  private async readStored(): Promise<FeedbackDraft | undefined> {
+    try {
+      const stored = await this.storage.read(formDraftKey(MobileAppKind.orvanta));
+      if (stored === null || stored.trim() === '') return undefined;
+      return FeedbackDraft.fromJson(JSON.parse(stored));
+    } catch {
+      return undefined;
+    }
   }
 
   private inOrder<T>(operation: () => Promise<T>): Promise<T> {

@@ -83,8 +83,18 @@ export class HalvexMobileRepository {
     return lead;
   }
 
-  readFormDraft(): Promise<FeedbackDraft | undefined> {
+  /** The unfinished form, after `settleFormDraft`. */
+  async readFormDraft(): Promise<FeedbackDraft | undefined> {
+    await this.settleFormDraft();
     return this.formDraftStore.read();
+  }
+
+  /**
+   * Clears the stored form when it is marked with the id of a stored record: the form was saved, and the
+   * app ended before it could clear the form. The form's own id is never a record's.
+   */
+  settleFormDraft(): Promise<void> {
+    return this.formDraftStore.clearIf(async (draft) => (await this.database.getLead(draft.localId)) !== undefined);
   }
 
   saveFormDraft(draft: FeedbackDraft): Promise<void> {

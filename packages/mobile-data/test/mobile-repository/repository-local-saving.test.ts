@@ -207,6 +207,28 @@ describe('HalvexMobileRepository local saving', () => {
       expect(await repository.readFormDraft()).toBeUndefined();
     });
 
+    it.each([
+      ['the record it is marked with is stored: the save finished', 'orvanta-2', undefined],
+      ['the record it is marked with is not stored: the save never happened', 'orvanta-3', 'orvanta-3'],
+      ['it is not marked', 'orvanta-draft', 'orvanta-draft'],
+    ])('a form is offered again unless %s', async (_case, mark, offered) => {
+      const repository = repositoryOver(store.open());
+      await repository.saveDraft(draft({ localId: 'orvanta-2' }));
+      await repository.saveFormDraft(draft({ localId: mark, name: 'Asha' }));
+      await repository.settleFormDraft();
+      expect((await repository.readFormDraft())?.localId).toBe(offered);
+    });
+
+    it('keeps a form written while the stored form is checked', async () => {
+      const repository = repositoryOver(store.open());
+      await repository.saveDraft(draft({ localId: 'orvanta-2' }));
+      await repository.saveFormDraft(draft({ localId: 'orvanta-2' }));
+      const settling = repository.settleFormDraft();
+      const typed = repository.saveFormDraft(draft({ localId: 'orvanta-draft', name: 'Asha D' }));
+      await Promise.all([settling, typed]);
+      expect((await repository.readFormDraft())?.name).toBe('Asha D');
+    });
+
     it("writes under the draft's own app kind", async () => {
       const storage = new MemorySecureStorage();
       await new HalvexFormDraftStore(storage).write(draft({ appKind: 'tornik' }));

@@ -29,7 +29,7 @@ export interface FeedbackFormValues {
 export const indiaDialCode = '+91';
 export const nepalDialCode = '+977';
 /** The fixed id of the unsaved copy of the form. */
-export const formDraftLocalId = 'orvanta-draft';
+const formDraftLocalId = 'orvanta-draft';
 
 export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   name: '',
@@ -48,7 +48,7 @@ export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
 });
 
 /** The edited record's id, else "orvanta-" and the time in microseconds since the epoch. */
-export function orvantaFeedbackDraftId(record: MobileLead | undefined, epochMicroseconds: number): string {
+function orvantaFeedbackDraftId(record: MobileLead | undefined, epochMicroseconds: number): string {
   return record?.id ?? `orvanta-${epochMicroseconds}`;
 }
 
@@ -60,7 +60,7 @@ export function composedPhone(phoneText: string, dialCode: string): string {
 }
 
 /** A stored phone as the form shows it: "+977" splits off as Nepal's code, anything else stays whole. */
-export function splitStoredPhone(stored: string | null): { dialCode: string; phoneText: string } {
+function splitStoredPhone(stored: string | null): { dialCode: string; phoneText: string } {
   const phone = stored ?? '';
   if (phone.startsWith(nepalDialCode)) {
     return { dialCode: nepalDialCode, phoneText: phone.slice(nepalDialCode.length).trim() };
@@ -133,11 +133,14 @@ function capturedFields(values: FeedbackFormValues) {
   };
 }
 
-/** The unsaved copy of the form, kept while the operator types. */
-export function currentFormDraft(values: FeedbackFormValues): FeedbackDraft {
+/**
+ * The unsaved copy of the form, kept while the operator types. Just before it is saved, the copy is
+ * marked with the id of the record it is saved as (`savedAs`).
+ */
+export function currentFormDraft(values: FeedbackFormValues, savedAs = formDraftLocalId): FeedbackDraft {
   return new FeedbackDraft({
     ...capturedFields(values),
-    localId: formDraftLocalId,
+    localId: savedAs,
     isBhagat: values.isBhagat ?? false,
   });
 }
@@ -173,10 +176,10 @@ export function feedbackToSave(
 }
 
 // Shown in English whatever the language.
-export const onlyPendingCanBeEdited = 'Only feedback waiting to sync can be edited.';
-export const pickVisitorTypeFirst = 'Pick Bhagat or Jagat first.';
-export const selectStateFirst = 'Select a State first.';
-export const selectDistrictFirst = 'Select a District first.';
+const onlyPendingCanBeEdited = 'Only feedback waiting to sync can be edited.';
+const pickVisitorTypeFirst = 'Pick Bhagat or Jagat first.';
+const selectStateFirst = 'Select a State first.';
+const selectDistrictFirst = 'Select a District first.';
 
 /** The first check the form fails before saving, in this order, or undefined when it may be saved. */
 export function saveCheckFailure(values: FeedbackFormValues, record: MobileLead | undefined): string | undefined {

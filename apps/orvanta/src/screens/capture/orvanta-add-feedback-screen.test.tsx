@@ -94,6 +94,14 @@ describe('draft autosave', () => {
     expect(repository.formDraft?.name).toBe('Ash');
   });
 
+  it('writes what was just typed at once when the page is hidden', async () => {
+    const { repository, leave } = show();
+    await elapse();
+    typeInto(screen.getByLabelText('Notes'), 'Wants a book in Hindi');
+    await leave();
+    expect(repository.formDraft?.feedback).toBe('Wants a book in Hindi');
+  });
+
   it('clears the stored draft when only a state and a visitor type are chosen', async () => {
     const stored = new FeedbackDraft({ localId: 'orvanta-draft', appKind: 'orvanta', name: '' });
     const { repository } = show({ storedDraft: stored });

@@ -64,7 +64,7 @@ export function PhotoPreview({ reference, size, label }: PhotoPreviewProps) {
 }
 
 /** The placeholder of a photo that cannot be shown: a broken-image outline on the neutral step-3 colour. */
-export function PhotoFallback({ size, label }: { readonly size?: number; readonly label?: string }) {
+function PhotoFallback({ size, label }: { readonly size?: number; readonly label?: string }) {
   const extent: DimensionValue = size ?? '100%';
   return (
     <View

@@ -21,7 +21,7 @@ const journeyTrack = 'Journey track';
 const wholeVisitAmbience = 'Whole-visit ambience';
 
 /** The title of the journey tile at `index` (0-based) of `count`: numbered only when there are several. */
-export function journeyTrackTitle(index: number, count: number): string {
+function journeyTrackTitle(index: number, count: number): string {
   return count === 1 ? journeyTrack : `${journeyTrack} ${index + 1}`;
 }
 

@@ -13,8 +13,8 @@ import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contr
 import { useTilePlayer } from '../feedback-media/use-tile-player';
 
 // The same in both languages.
-export const tapToPlay = 'Tap to play';
-export const audioUnavailable = 'Audio unavailable';
+const tapToPlay = 'Tap to play';
+const audioUnavailable = 'Audio unavailable';
 
 export interface ReviewAudioTileProps {
   readonly icon: HalvexIconName;

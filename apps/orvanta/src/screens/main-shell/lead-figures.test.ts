@@ -1,7 +1,7 @@
 import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
 
 import { AppLocalizationsEn, AppLocalizationsHi } from '../../l10n';
-import { feedbackSections, fmtTimestamp, homeFigures, isVisibleOrvantaLead, visibleLeads } from './lead-figures';
+import { feedbackSections, fmtTimestamp, homeFigures, visibleLeads } from './lead-figures';
 import { shellBackAction } from './shell-back';
 import { statusFor } from './status-for';
 
@@ -34,7 +34,7 @@ describe('visible records', () => {
     ['in error from a month ago', MobileSyncStatus.error, ago(30 * daySeconds), true],
     ['syncing from eight days ago', MobileSyncStatus.syncing, ago(8 * daySeconds), true],
   ])('a record %s: %s', (_case, status, capturedAt, visible) => {
-    expect(isVisibleOrvantaLead(lead(status, capturedAt), now)).toBe(visible);
+    expect(visibleLeads([lead(status, capturedAt)], now)).toHaveLength(visible ? 1 : 0);
   });
 
   it('keeps the delivered order and splits into pending and synced', () => {

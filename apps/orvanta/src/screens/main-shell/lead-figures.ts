@@ -26,7 +26,7 @@ function daysBetween(then: HalvexDateTime, now: HalvexDateTime): number {
  * A record is shown unless it is synced and was captured more than seven days before now; records
  * still to sync, and synced ones without a capture time, always show.
  */
-export function isVisibleOrvantaLead(lead: MobileLead, now: HalvexDateTime): boolean {
+function isVisibleOrvantaLead(lead: MobileLead, now: HalvexDateTime): boolean {
   if (lead.status !== MobileSyncStatus.done || lead.capturedAt === null) return true;
   const ageMicroseconds = now.epochMicroseconds - lead.capturedAt.epochMicroseconds;
   return ageMicroseconds <= syncedRecordShownDays * microsecondsPerDay;

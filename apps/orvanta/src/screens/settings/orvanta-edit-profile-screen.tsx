@@ -19,20 +19,22 @@ import {
   useHalvexTextController,
   useHalvexValue,
 } from '@halvex/mobile-design-system';
-import type { HalvexMobileRepository, HalvexOrvantaLocation } from '@halvex/mobile-data';
-import { useEffect, useMemo, useState } from 'react';
+import type { HalvexMobileRepository } from '@halvex/mobile-data';
+import { useEffect, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { applySessionProfile } from '../../app-shell/session-profile';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
+import { useFormStore } from '../hooks/use-form-store';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { operatorCenter } from '../main-shell/operator-identity';
+import { canSaveProfile, editProfileReducer, initialEditProfileState } from './edit-profile-state';
 import { PaddedStack } from './padded-stack';
 import { profilePhotoPicker, type OrvantaPickProfilePhoto } from './profile-photo-copy';
 import { ProfilePhotoImage } from './profile-photo-image';
-import { initialNameText, preselectedAshramId, shownName, shownPhone } from './profile-rules';
+import { initialNameText, shownName, shownPhone } from './profile-rules';
 import { SettingsPage } from './settings-page';
 
 export interface OrvantaEditProfileScreenProps {
@@ -63,28 +65,25 @@ export function OrvantaEditProfileScreen({
   const storedPhoto = useHalvexValue(halvexProfilePhotoPath);
   const controller = useHalvexTextController(initialNameText(halvexProfileName.value));
   const typedName = useHalvexControllerText(controller);
-  const [pickedPhoto, setPickedPhoto] = useState<string | null>(null);
-  const [ashrams, setAshrams] = useState<readonly HalvexOrvantaLocation[]>([]);
-  const [selectedId, setSelectedId] = useState<string | null>(() => repository.operatorSession?.ashramId || null);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const [state, store] = useFormStore(editProfileReducer, () =>
+    initialEditProfileState(repository.operatorSession?.ashramId || null),
+  );
+  const { pickedPhoto, ashrams, selectedId, errorText, loading, saving } = state;
 
   useEffect(() => {
     repository.listOrvantaLocations().then(
-      (loaded) => {
-        if (!mounted.current) return;
-        const ashramName = repository.operatorSession?.ashramName ?? halvexProfileAshram.value;
-        setSelectedId((current) => preselectedAshramId(loaded, current, ashramName));
-        setAshrams(loaded);
-        setLoading(false);
-        setErrorText(loaded.length === 0 ? strings.ashramDirectoryUnavailable : undefined);
-      },
-      (error: unknown) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        setErrorText(orvantaLocalizedErrorCaption(strings, error, 'request_failed'));
-      },
+      (loaded) =>
+        store.dispatch({
+          type: 'directoryLoaded',
+          ashrams: loaded,
+          ashramName: repository.operatorSession?.ashramName ?? halvexProfileAshram.value,
+          emptyText: strings.ashramDirectoryUnavailable,
+        }),
+      (error: unknown) =>
+        store.dispatch({
+          type: 'directoryFailed',
+          caption: orvantaLocalizedErrorCaption(strings, error, 'request_failed'),
+        }),
     );
     // Loaded once, when the screen is first shown; there is no retry here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -92,38 +91,37 @@ export function OrvantaEditProfileScreen({
 
   const choosePhoto = async () => {
     try {
+      // The copy is made only for a screen still shown: a closed one would leave it behind.
       const copy = await pickPhoto(() => mounted.current);
-      if (copy !== null && mounted.current) setPickedPhoto(copy);
+      if (copy !== null) store.dispatch({ type: 'photoPicked', path: copy });
     } catch {
       if (mounted.current) messageBar.show(strings.galleryUnavailable);
     }
   };
 
   const save = async () => {
-    if (saving) return;
     const name = controller.text.trim();
-    if (name === '') {
-      setErrorText(strings.enterYourFullName);
+    const current = store.current();
+    if (name === '' || (current.selectedId ?? '') === '') {
+      const problem =
+        name === ''
+          ? strings.enterYourFullName
+          : current.loading
+            ? strings.ashramDirectoryLoading
+            : strings.selectAnAshram;
+      store.dispatch({ type: 'saveRefused', errorText: problem });
       return;
     }
-    if (selectedId === null || selectedId === '') {
-      setErrorText(loading ? strings.ashramDirectoryLoading : strings.selectAnAshram);
-      return;
-    }
-    setSaving(true);
-    setErrorText(undefined);
+    if (!store.dispatch({ type: 'saveStarted' })) return;
     try {
-      const session = await repository.updateOperatorProfile(selectedId, name, pickedPhoto);
+      const session = await repository.updateOperatorProfile(current.selectedId!, name, current.pickedPhoto);
       applySessionProfile(session);
+      store.dispatch({ type: 'saveFinished' });
       if (mounted.current) navigator.back('/settings');
     } catch (error) {
-      if (mounted.current) {
-        const caption = orvantaLocalizedErrorCaption(strings, error, 'request_failed');
-        setErrorText(caption);
-        messageBar.show(caption);
-      }
-    } finally {
-      if (mounted.current) setSaving(false);
+      const caption = orvantaLocalizedErrorCaption(strings, error, 'request_failed');
+      store.dispatch({ type: 'saveFailed', caption });
+      if (mounted.current) messageBar.show(caption);
     }
   };
 
@@ -131,7 +129,7 @@ export function OrvantaEditProfileScreen({
   const hasPhoto = (shownPhoto ?? '').trim() !== '';
   const ashramNames = useMemo(() => ashrams.map((ashram) => ashram.name), [ashrams]);
   const selectedName = ashrams.find((ashram) => ashram.id === selectedId)?.name;
-  const canSave = !saving && !loading && ashrams.length > 0 && selectedId !== null && selectedId !== '';
+  const canSave = canSaveProfile(state);
   const initials = (
     <Text style={halvexText({ fontSize: 34, fontWeight: 700, color: palette.primary })}>
       {halvexInitials(shownName(typedName, profileName))}
@@ -235,10 +233,7 @@ export function OrvantaEditProfileScreen({
               value={selectedName}
               minHeight={56}
               fontSize={16}
-              onChange={(name) => {
-                setSelectedId(ashrams.find((ashram) => ashram.name === name)?.id ?? null);
-                setErrorText(undefined);
-              }}
+              onChange={(name) => store.dispatch({ type: 'ashramChosen', name })}
             />
           )}
         </PaddedStack>

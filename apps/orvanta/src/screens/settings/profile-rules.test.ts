@@ -1,13 +1,6 @@
 import type { HalvexOrvantaLocation } from '@halvex/mobile-data';
 
-import {
-  initialNameText,
-  photoExtension,
-  preselectedAshramId,
-  profilePhotoDestination,
-  shownName,
-  shownPhone,
-} from './profile-rules';
+import { initialNameText, preselectedAshramId, profilePhotoDestination, shownName, shownPhone } from './profile-rules';
 import { buildLabel, settingsPendingCount } from './settings-rules';
 
 describe('profile photo copies', () => {
@@ -22,7 +15,7 @@ describe('profile photo copies', () => {
     ['/tmp/archive.tar.png', '.png'],
     ['/tmp/trailing.', '.jpg'],
   ])('%s is copied with "%s"', (path, extension) => {
-    expect(photoExtension(path)).toBe(extension);
+    expect(profilePhotoDestination('/documents', 1, path)).toBe(`/documents/profile-1${extension}`);
   });
 
   it('names the copy after the time in microseconds', () => {

@@ -6,7 +6,7 @@ import { operatorName } from '../main-shell/operator-identity';
 const photoExtensions = new Set(['.jpg', '.jpeg', '.png', '.webp', '.heic']);
 
 /** The extension a profile photo copy keeps: the picked file's, when it is a known image type, else ".jpg". */
-export function photoExtension(path: string): string {
+function photoExtension(path: string): string {
   const dot = path.lastIndexOf('.');
   if (dot < 0) return '.jpg';
   const extension = path.slice(dot).toLowerCase();

@@ -9,8 +9,8 @@ import {
   halvexText,
   useHalvexTextController,
 } from '@halvex/mobile-design-system';
-import type { HalvexMobileRepository, HalvexOrvantaLocation, HalvexRegistrationRequired } from '@halvex/mobile-data';
-import { useEffect, useRef, useState } from 'react';
+import type { HalvexMobileRepository, HalvexRegistrationRequired } from '@halvex/mobile-data';
+import { useEffect } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
@@ -18,8 +18,10 @@ import { applySessionProfile } from '../../app-shell/session-profile';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
+import { useFormStore } from '../hooks/use-form-store';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { locationLabel } from './location-label';
+import { initialRegistrationState, registrationReducer } from './registration-state';
 
 // Shown in English whatever the language.
 const noLocationsText = 'No Ashram locations are available.';
@@ -41,69 +43,54 @@ export function OrvantaRegisterScreen({
   const mounted = useIsMounted();
   const firstName = useHalvexTextController();
   const lastName = useHalvexTextController();
-  const [locations, setLocations] = useState<readonly HalvexOrvantaLocation[]>([]);
-  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
-  // The directory is loaded when the screen is first shown and again on every Retry; its failure is
-  // kept as the error itself, so the caption follows the language.
-  const [directoryAttempt, setDirectoryAttempt] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [directoryFailure, setDirectoryFailure] = useState<unknown>(undefined);
+  const [state, store] = useFormStore(registrationReducer, () => initialRegistrationState);
+  const { locations, selectedId, errorText, submitting, loading, directoryFailure, directoryAttempt } = state;
 
   useEffect(() => {
     repository.listOrvantaLocations().then(
-      (loaded) => {
-        if (!mounted.current) return;
-        setLocations(loaded);
-        setSelectedId(loaded[0]?.id);
-        setDirectoryFailure(undefined);
-        setLoading(false);
-      },
+      (loaded) => store.dispatch({ type: 'directoryLoaded', locations: loaded }),
       (error: unknown) => {
         if (!mounted.current) return;
-        setLoading(false);
-        setDirectoryFailure(error);
+        store.dispatch({ type: 'directoryFailed', error });
         void reportGlitchTipAuthFailure(error, 'registration', 'load_locations');
       },
     );
-  }, [repository, mounted, directoryAttempt]);
+  }, [repository, store, mounted, directoryAttempt]);
 
   const register = async () => {
     const first = firstName.text.trim();
     const last = lastName.text.trim();
+    const chosenId = store.current().selectedId;
     const problem =
       first === ''
         ? strings.enterFirstNameToContinue
         : last === ''
           ? strings.enterLastNameToContinue
-          : selectedId === undefined
+          : chosenId === undefined
             ? strings.selectAshramOrCentre
             : undefined;
-    if (problem !== undefined || selectedId === undefined) {
-      setErrorText(problem);
+    if (problem !== undefined || chosenId === undefined) {
+      store.dispatch({ type: 'registerRefused', errorText: problem ?? strings.selectAshramOrCentre });
       return;
     }
-    submittingNow.current = true;
-    setErrorText(undefined);
-    setSubmitting(true);
+    if (!store.dispatch({ type: 'registerStarted' })) return;
     try {
       const session = await repository.completeOrvantaRegistration(
-        selectedId,
+        chosenId,
         first,
         last,
         registration.registrationToken,
       );
       applySessionProfile(session);
+      store.dispatch({ type: 'registerFinished' });
       if (mounted.current) navigator.goTo('/home');
     } catch (error) {
       if (!mounted.current) return;
-      setErrorText(orvantaLocalizedErrorCaption(strings, error, 'request_failed'));
+      store.dispatch({
+        type: 'registerFailed',
+        caption: orvantaLocalizedErrorCaption(strings, error, 'request_failed'),
+      });
       void reportGlitchTipAuthFailure(error, 'registration', 'complete_registration');
-    } finally {
-      submittingNow.current = false;
-      if (mounted.current) setSubmitting(false);
     }
   };
 
@@ -128,10 +115,7 @@ export function OrvantaRegisterScreen({
               <HalvexQuietButton
                 label={strings.retry}
                 icon="refresh"
-                onPress={() => {
-                  setLoading(true);
-                  setDirectoryAttempt((attempt) => attempt + 1);
-                }}
+                onPress={() => store.dispatch({ type: 'retryRequested' })}
               />
             </>
           )}
@@ -157,14 +141,9 @@ export function OrvantaRegisterScreen({
         selectLabel={strings.ashramOrCenterLabel}
         options={labels}
         selectedOption={selected === undefined ? undefined : locationLabel(selected)}
-        onSelect={(label) => {
-          const picked = locations.find((location) => locationLabel(location) === label);
-          if (picked !== undefined) setSelectedId(picked.id);
-        }}
+        onSelect={(label) => store.dispatch({ type: 'locationChosen', label })}
         continueLabel={strings.continueLabel}
-        onContinue={() => {
-          if (!submittingNow.current) void register();
-        }}
+        onContinue={() => void register()}
       />
       {submitting ? (
         <View

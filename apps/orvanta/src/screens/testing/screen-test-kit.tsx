@@ -1,6 +1,7 @@
 // Rendering and fakes for the screen tests: the screens render through react-native-web
 // into the DOM (as the web build does), with the design system's own test helpers.
-import { act } from 'react';
+import { act, useEffect } from 'react';
+import { renderOnPage } from '@halvex/mobile-design-system/testing';
 
 import type { OrvantaNavigator } from '../../app-shell/navigation';
 
@@ -39,4 +40,18 @@ export function recordingNavigator(): OrvantaNavigator & { readonly moves: strin
     replace: (location) => moves.push(`replace ${location}`),
     back: (fallback) => moves.push(`back or ${fallback}`),
   };
+}
+
+/** Runs a hook inside a rendered component; `result.current` holds its value from the latest render. */
+export function renderHookOnPage<T>(useHook: () => T): { readonly result: { current: T }; unmount(): void } {
+  const result = { current: undefined as T };
+  function Probe() {
+    const value = useHook();
+    useEffect(() => {
+      result.current = value;
+    });
+    return null;
+  }
+  const view = renderOnPage(<Probe />);
+  return { result, unmount: () => view.unmount() };
 }

@@ -71,14 +71,35 @@ describe('digits input', () => {
   it.each([
     ['typing a digit', '98765', '987654', 10, '987654'],
     ['letters and signs are dropped', '', '98a7-6', 10, '9876'],
-    ['a pasted "+91 98765-43210" keeps its first ten digits', '', '+91 98765-43210', 10, '9198765432'],
     ['a full text refuses another digit at the end', '9876543210', '98765432101', 10, '9876543210'],
     ['a full text refuses another digit in the middle', '9876543210', '98765543210', 10, '9876543210'],
     ['a paste replacing a full text keeps its first digits', '9876543210', '+1 (555) 123-4567 89', 10, '1555123456'],
+    [
+      'a digit typed into a full text is refused though the rest would fit',
+      '1234567890',
+      '01234567890',
+      10,
+      '1234567890',
+    ],
     ['deleting is always accepted', '9876543210', '987654321', 10, '987654321'],
     ['a six-digit code', '48213', '482139', 6, '482139'],
     ['a seventh code digit is refused', '482139', '4821390', 6, '482139'],
   ])('%s', (_case, previous, next, max, expected) => {
     expect(halvexDigitsInput(previous, next, max)).toBe(expected);
+  });
+
+  it.each([
+    ['+91', '+91 98765-43210', '9876543210'],
+    ['+91', '+919876543210', '9876543210'],
+    ['+91', '09876543210', '9876543210'],
+    ['+91', '91 09876543210', '9109876543'],
+    ['+91', '+977 9812345678', '9779812345'],
+    ['+977', '+977 9812345678', '9812345678'],
+    ['+977', '+9779812345678', '9812345678'],
+    ['+977', '09812345678', '9812345678'],
+    ['+977', '+91 98765-43210', '9198765432'],
+    ['+977', '977 0 9812345678', '9770981234'],
+  ])('under %s a paste of %j gives %j', (dialCode, pasted, expected) => {
+    expect(halvexDigitsInput('', pasted, 10, dialCode)).toBe(expected);
   });
 });

@@ -39,10 +39,12 @@ describe('HalvexPhoneField', () => {
   it('keeps only digits, at most the chosen country allows, in the caller controller', () => {
     const { input, controller } = renderPhoneField();
     typeInto(input(), '+91 98765-43210');
-    expect(controller.text).toBe('9198765432');
-    expect(input().value).toBe('9198765432');
-    typeInto(input(), '91987654321');
-    expect(input().value).toBe('9198765432');
+    expect(controller.text).toBe('9876543210');
+    expect(input().value).toBe('9876543210');
+    typeInto(input(), '98765432101');
+    expect(input().value).toBe('9876543210');
+    typeInto(input(), '+44 1234 567 8901');
+    expect(input().value).toBe('4412345678');
   });
 
   it('lists the allowed countries in order and marks the chosen one', () => {

@@ -120,7 +120,7 @@ export function HalvexPhoneField({
           aria-label={label}
           value={digits}
           onChangeText={(next) => {
-            activeController.setText(halvexDigitsInput(activeController.text, next, chosen.maxDigits));
+            activeController.setText(halvexDigitsInput(activeController.text, next, chosen.maxDigits, chosen.dialCode));
           }}
           keyboardType="phone-pad"
           inputMode="tel"

@@ -48,6 +48,9 @@ export function fakeDevices(files: string[] = []) {
   const existing = new Set(files);
   const players: string[] = [];
   const pickImages = jest.fn<ReturnType<OrvantaPickImages>, Parameters<OrvantaPickImages>>(async () => []);
+  const flushes = new Set<() => Promise<void>>();
+  /** The page is hidden, or the store handed to another tab. */
+  const leave = () => Promise.all([...flushes].map((flush) => flush()));
   const devices: OrvantaCaptureDevices = {
     mediaFiles: {
       documentsDirectory: '/documents',
@@ -67,6 +70,10 @@ export function fakeDevices(files: string[] = []) {
       };
     },
     journeyRecorder: new OrvantaJourneyRecorder({ recorder: journeyAudio, documentsDirectory: () => '/documents' }),
+    subscribeLeaving: (flush) => {
+      flushes.add(flush);
+      return () => flushes.delete(flush);
+    },
   };
-  return { devices, recorder, journeyAudio, existing, pickImages, players };
+  return { devices, recorder, journeyAudio, existing, pickImages, players, leave };
 }

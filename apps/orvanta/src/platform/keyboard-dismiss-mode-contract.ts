@@ -1,0 +1,2 @@
+/** How dragging a scrolling form treats the on-screen keyboard. */
+export type OrvantaKeyboardDismissMode = 'none' | 'on-drag';

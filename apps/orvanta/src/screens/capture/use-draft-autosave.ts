@@ -1,0 +1,57 @@
+import type { HalvexMobileRepository } from '@halvex/mobile-data';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { FormStore } from '../hooks/use-form-store';
+import type { FeedbackFormAction, FeedbackFormState } from './feedback-form-state';
+import { currentFormDraft, draftHasContent } from './feedback-form-values';
+
+export type DraftAutosaveRepository = Pick<HalvexMobileRepository, 'saveFormDraft' | 'clearFormDraft'>;
+
+/** Calls `flush` when the form is about to go where a waiting timer would not fire; gives the unsubscribe. */
+export type OrvantaSubscribeLeaving = (flush: () => Promise<void>) => () => void;
+
+const draftSaveDelayMs = 400;
+
+/**
+ * Keeps the unsaved copy of a new feedback: 400 ms after the last change the form draft is written (or
+ * cleared when nothing worth keeping is left). When the page is hidden or the store handed over, a
+ * waiting write happens at once. Closing the form drops a waiting write; once a save has started no
+ * write is made.
+ */
+export function useDraftAutosave(
+  state: FeedbackFormState,
+  store: FormStore<FeedbackFormState, FeedbackFormAction>,
+  repository: DraftAutosaveRepository,
+  options: { readonly enabled: boolean; readonly subscribeLeaving: OrvantaSubscribeLeaving },
+): void {
+  const { enabled, subscribeLeaving } = options;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const writeNow = useCallback(async () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    const { save, values } = store.current();
+    if (save !== 'idle') return;
+    const draft = currentFormDraft(values);
+    const write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
+    await write.catch(() => undefined);
+  }, [store, repository]);
+
+  const { edits, save } = state;
+  useEffect(() => {
+    if (!enabled || edits === 0 || save !== 'idle') return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void writeNow(), draftSaveDelayMs);
+  }, [enabled, edits, save, writeNow]);
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const stop = subscribeLeaving(async () => {
+      if (timer.current !== undefined) await writeNow();
+    });
+    return () => {
+      stop();
+      clearTimeout(timer.current);
+    };
+  }, [enabled, subscribeLeaving, writeNow]);
+}

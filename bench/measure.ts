@@ -84,3 +84,19 @@ export function reportFigure(figure: {
   console.log(`  ratio: ${ratio >= 0.1 ? ratio.toFixed(2) : ratio.toPrecision(2)}x`);
   if (figure.target !== undefined) console.log(`  target: ${figure.target} (${figure.met ? 'met' : 'NOT met'})`);
 }
+
+/** The median of a set of figures and its range. */
+export interface FigureSpread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+export function spreadOf(values: readonly number[]): FigureSpread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/** "12.3 ms [11.9–13.0]": the median and, in brackets, the range. */
+export function formatSpread(spread: FigureSpread, format: (value: number) => string = formatMs): string {
+  return `${format(spread.median)} [${format(spread.min)}–${format(spread.max)}]`;
+}

@@ -7,7 +7,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { launch, type Browser, type Page } from 'puppeteer-core';
 import { formatSpread, spreadOf, type FigureSpread } from '../bench/measure';
 import { serveFloorPage, serveWebApp, type ServedWebApp } from '../bench/support/served-web-app';
 import { findChromium } from '../e2e/support/chromium';
@@ -18,6 +18,7 @@ const seededOperator = { digits: '9876543210', phone: '+919876543210' };
 interface LighthouseResult {
   lhr: {
     lighthouseVersion: string;
+    finalDisplayedUrl: string;
     runtimeError?: { message: string };
     categories: Record<string, { score: number | null }>;
     audits: Record<string, { numericValue?: number; details?: { items?: { url?: string }[] } }>;
@@ -50,6 +51,10 @@ async function runLighthouse(page: Page, url: string, flags: Record<string, unkn
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}.`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
+  // A signed-out start of "/home" would measure "/login" instead.
+  if (new URL(lhr.finalDisplayedUrl).pathname !== new URL(url).pathname) {
+    throw new Error(`Lighthouse measured ${lhr.finalDisplayedUrl} instead of ${url}.`);
+  }
   lighthouseVersion = lhr.lighthouseVersion;
   const score = (category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
   const value = (audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
@@ -66,15 +71,15 @@ async function runLighthouse(page: Page, url: string, flags: Record<string, unkn
 }
 
 /** A browser of its own for every run, in a temporary profile that is removed after it. */
-async function withBrowser<T>(use: (browser: Browser) => Promise<T>): Promise<T> {
+async function withBrowser<T>(inBrowser: (browser: Browser) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(path.join(tmpdir(), 'orvanta-lighthouse-profile-'));
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     executablePath: process.env.CHROME_PATH || findChromium(),
     userDataDir: profile,
     args: ['--headless=new', '--no-sandbox'],
   });
   try {
-    return await use(browser);
+    return await inBrowser(browser);
   } finally {
     await browser.close();
     rmSync(profile, { recursive: true, force: true });
@@ -191,6 +196,7 @@ async function main(): Promise<void> {
     const realPaints: number[] = [];
     const loads: number[] = [];
     for (let round = 0; round < runs; round += 1) {
+      console.error(`round ${round + 1} of ${runs}`);
       figures.floor.push(await firstVisit(`${floor.host.url}/`));
       figures.login.push(await firstVisit(`${app.host.url}/login`));
       figures.home.push(await signedInHome(app));

@@ -3,7 +3,7 @@
 // floor (an empty Expo Router page built and served the same way), three runs each, taking turns; then
 // the first paint of "/login" with real (DevTools) throttling, since the simulated one leaves the
 // deferred script out. Prints medians, ranges, the machine's load and the ratios to the floor.
-// Slow (several minutes), so it is not part of `npm test`.
+// Slow (about five minutes), so it is not part of `npm test`.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';

@@ -1,18 +1,20 @@
 // Feedback tab: the first render with 2,000 visible records and the re-render after one new record
-// arrives, each beside the same rows drawn as plain text rows, measured in the same run. The screen
-// renders through react-native-web into a DOM, under Jest (bench/feedback-list/).
+// arrives, each beside the same rows drawn as plain text rows in a plain `SectionList`, measured in
+// the same run. The screen renders through react-native-web into a DOM, under Jest (bench/feedback-list/).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { formatSpread, spreadOf } from './measure';
 
+/** The milliseconds of every measured round. */
 interface FeedbackListFigures {
   readonly recordCount: number;
   readonly rounds: number;
-  readonly screenFirstRenderMs: number;
-  readonly baselineFirstRenderMs: number;
-  readonly screenReRenderMs: number;
-  readonly baselineReRenderMs: number;
+  readonly screenFirstRenderMs: readonly number[];
+  readonly baselineFirstRenderMs: readonly number[];
+  readonly screenReRenderMs: readonly number[];
+  readonly baselineReRenderMs: readonly number[];
 }
 
 export default async function feedbackListBenchmark(): Promise<void> {
@@ -28,16 +30,17 @@ export default async function feedbackListBenchmark(): Promise<void> {
     if (run.status !== 0) throw new Error(`The feedback-list benchmark failed (exit ${run.status}):\n${run.stderr}`);
     const figures = JSON.parse(readFileSync(out, 'utf8')) as FeedbackListFigures;
     const count = figures.recordCount;
-    report(
-      `first render of the feedback tab, ${count} visible records (median of ${figures.rounds})`,
+    const firstRatio = report(
+      `first render of the feedback tab, ${count} visible records (median [range] of ${figures.rounds})`,
       figures.screenFirstRenderMs,
-      `${count} plain text rows`,
+      `${count} plain text rows in a SectionList`,
       figures.baselineFirstRenderMs,
     );
+    console.log(`  target: <= 1.5x (${firstRatio <= 1.5 ? 'met' : 'NOT met'})`);
     report(
-      `re-render after one new record (median of ${figures.rounds})`,
+      `re-render after one new record (median [range] of ${figures.rounds})`,
       figures.screenReRenderMs,
-      `${count + 1} plain text rows re-rendered`,
+      `${count + 1} plain text rows in a SectionList re-rendered`,
       figures.baselineReRenderMs,
     );
   } finally {
@@ -45,8 +48,17 @@ export default async function feedbackListBenchmark(): Promise<void> {
   }
 }
 
-function report(label: string, measuredMs: number, baselineLabel: string, baselineMs: number): void {
-  console.log(`${label}: ${measuredMs.toFixed(1)} ms`);
-  console.log(`  baseline, ${baselineLabel}: ${baselineMs.toFixed(1)} ms`);
-  console.log(`  ratio: ${(measuredMs / baselineMs).toFixed(2)}x`);
+/** Prints the figure beside its baseline; the ratio of their medians. */
+function report(
+  label: string,
+  measured: readonly number[],
+  baselineLabel: string,
+  baseline: readonly number[],
+): number {
+  const [figure, floor] = [spreadOf(measured), spreadOf(baseline)];
+  const ratio = figure.median / floor.median;
+  console.log(`${label}: ${formatSpread(figure)}`);
+  console.log(`  baseline, ${baselineLabel}: ${formatSpread(floor)}`);
+  console.log(`  ratio: ${ratio.toFixed(2)}x`);
+  return ratio;
 }

@@ -16,13 +16,12 @@ import {
 } from '../packages/mobile-data/src';
 import { feedbackLeadsTable, rowFromSql } from '../packages/mobile-data/src/app-database/table-rows';
 import { openBetterSqliteDriver } from '../packages/mobile-data/src/node';
-import { benchCase, expectEqual, median, medianTimes, reportFigure } from './measure';
+import { benchCase, benchRounds, expectEqual, reportFigure, spreadOf, timeCases } from './measure';
 
 const draftCount = 1_000;
 const listSize = 5_000;
 const emissionWarmUps = 5;
-const emissionRounds = 30;
-const saveRounds = { warmUps: 1, runs: 5 };
+const emissionRounds = benchRounds.runs;
 
 export default async function localStoreBenchmark(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'halvex-bench-'));
@@ -115,59 +114,56 @@ function rowValues(draft: FeedbackDraft): { lead: unknown[]; queue: unknown[] } 
 }
 
 async function benchSaveDraft(directory: string): Promise<void> {
-  const times = await medianTimes(
-    {
-      saveDraft: benchCase({
-        prepare: async () => {
-          const filePath = await newStoreFile(directory, 'save');
-          const database = new HalvexMobileDatabase(openBetterSqliteDriver(filePath));
-          await database.schemaVersion();
-          const formDraftStore = new HalvexFormDraftStore(new MemorySecureStorage());
-          return { filePath, database, repository: new HalvexMobileRepository({ database, formDraftStore }) };
-        },
-        work: async ({ repository }) => {
-          for (const draft of drafts) await repository.saveDraft(draft);
-        },
-        check: async ({ filePath }) => checkSaved(filePath),
-        finish: ({ database }) => database.close(),
-      }),
-      raw: benchCase({
-        prepare: async () => {
-          const filePath = await newStoreFile(directory, 'raw');
-          const raw = new Database(filePath);
-          // The same journal as the app's driver sets: a write-ahead log, synced on every commit.
-          raw.pragma('journal_mode = WAL');
-          raw.pragma('synchronous = FULL');
-          const insertLead = raw.prepare(
-            `INSERT INTO feedback_leads (${leadColumns.join(', ')}) VALUES (${leadColumns.map(() => '?').join(', ')})`,
-          );
-          const insertQueueRow = raw.prepare(
-            'INSERT INTO sync_queue_items (local_id, app_kind, entity_type, payload_json, last_error) VALUES (?, ?, ?, ?, ?)',
-          );
-          const saveRows = raw.transaction((values: { lead: unknown[]; queue: unknown[] }) => {
-            insertLead.run(...values.lead);
-            insertQueueRow.run(...values.queue);
-          });
-          return { filePath, raw, saveRows, rows: drafts.map(rowValues) };
-        },
-        work: async ({ saveRows, rows }) => {
-          for (const values of rows) saveRows(values);
-        },
-        check: async ({ filePath }) => checkSaved(filePath),
-        finish: async ({ raw }) => {
-          raw.close();
-        },
-      }),
-    },
-    saveRounds,
-  );
+  const times = await timeCases({
+    saveDraft: benchCase({
+      prepare: async () => {
+        const filePath = await newStoreFile(directory, 'save');
+        const database = new HalvexMobileDatabase(openBetterSqliteDriver(filePath));
+        await database.schemaVersion();
+        const formDraftStore = new HalvexFormDraftStore(new MemorySecureStorage());
+        return { filePath, database, repository: new HalvexMobileRepository({ database, formDraftStore }) };
+      },
+      work: async ({ repository }) => {
+        for (const draft of drafts) await repository.saveDraft(draft);
+      },
+      check: async ({ filePath }) => checkSaved(filePath),
+      finish: ({ database }) => database.close(),
+    }),
+    raw: benchCase({
+      prepare: async () => {
+        const filePath = await newStoreFile(directory, 'raw');
+        const raw = new Database(filePath);
+        // The same journal as the app's driver sets: a write-ahead log, synced on every commit.
+        raw.pragma('journal_mode = WAL');
+        raw.pragma('synchronous = FULL');
+        const insertLead = raw.prepare(
+          `INSERT INTO feedback_leads (${leadColumns.join(', ')}) VALUES (${leadColumns.map(() => '?').join(', ')})`,
+        );
+        const insertQueueRow = raw.prepare(
+          'INSERT INTO sync_queue_items (local_id, app_kind, entity_type, payload_json, last_error) VALUES (?, ?, ?, ?, ?)',
+        );
+        const saveRows = raw.transaction((values: { lead: unknown[]; queue: unknown[] }) => {
+          insertLead.run(...values.lead);
+          insertQueueRow.run(...values.queue);
+        });
+        return { filePath, raw, saveRows, rows: drafts.map(rowValues) };
+      },
+      work: async ({ saveRows, rows }) => {
+        for (const values of rows) saveRows(values);
+      },
+      check: async ({ filePath }) => checkSaved(filePath),
+      finish: async ({ raw }) => {
+        raw.close();
+      },
+    }),
+  });
   reportFigure({
-    label: `saveDraft x ${draftCount} (median of ${saveRounds.runs} after a warm-up)`,
-    measuredMs: times.saveDraft,
+    label: `saveDraft x ${draftCount} (median [range] of ${benchRounds.runs} after a warm-up)`,
+    measured: times.saveDraft,
     baselineLabel: `raw better-sqlite3 prepared inserts of the same lead and queue rows x ${draftCount}, one transaction each`,
-    baselineMs: times.raw,
+    baseline: times.raw,
     target: '<= 1.5x',
-    met: times.saveDraft <= 1.5 * times.raw,
+    met: times.saveDraft.median <= 1.5 * times.raw.median,
   });
 }
 
@@ -215,11 +211,11 @@ async function benchWatchLeads(directory: string): Promise<void> {
   await database.close();
 
   reportFigure({
-    label: `one watchLeads emission after a single-row change, ${listSize} leads (write to emitted list, median of ${emissionRounds})`,
-    measuredMs: median(emissionTimes),
-    baselineLabel: `SELECT and decoding of the same ${listSize} leads (median of ${emissionRounds})`,
-    baselineMs: median(readTimes),
+    label: `one watchLeads emission after a single-row change, ${listSize} leads (write to emitted list, median [range] of ${emissionRounds})`,
+    measured: spreadOf(emissionTimes),
+    baselineLabel: `SELECT and decoding of the same ${listSize} leads (median [range] of ${emissionRounds})`,
+    baseline: spreadOf(readTimes),
     target: '<= 5 ms',
-    met: median(emissionTimes) <= 5,
+    met: spreadOf(emissionTimes).median <= 5,
   });
 }

@@ -24,14 +24,18 @@ export interface BenchOptions {
   readonly runs: number;
 }
 
+/** One warm-up round, then five timed ones: every figure is a median of 5 with its range. */
+export const benchRounds: BenchOptions = { warmUps: 1, runs: 5 };
+
 /**
  * Runs every case `warmUps` times untimed, then `runs` times timed, the cases taking turns in each round
- * so that a busy moment of the machine hits them all alike; the median milliseconds of each case.
+ * so that a busy moment of the machine hits them all alike; the median milliseconds of each case and
+ * their range.
  */
-export async function medianTimes<Key extends string>(
+export async function timeCases<Key extends string>(
   cases: Record<Key, BenchCase>,
-  { warmUps, runs }: BenchOptions,
-): Promise<Record<Key, number>> {
+  { warmUps, runs }: BenchOptions = benchRounds,
+): Promise<Record<Key, FigureSpread>> {
   const times = new Map<Key, number[]>();
   const keys = Object.keys(cases) as Key[];
   for (let round = 0; round < warmUps + runs; round += 1) {
@@ -40,7 +44,7 @@ export async function medianTimes<Key extends string>(
       if (round >= warmUps) times.set(key, [...(times.get(key) ?? []), elapsed]);
     }
   }
-  return Object.fromEntries(keys.map((key) => [key, median(times.get(key) ?? [])])) as Record<Key, number>;
+  return Object.fromEntries(keys.map((key) => [key, spreadOf(times.get(key) ?? [])])) as Record<Key, FigureSpread>;
 }
 
 async function timedRun<State>(run: BenchRun<State>): Promise<number> {
@@ -69,18 +73,34 @@ export function formatMs(ms: number): string {
   return ms >= 100 ? `${ms.toFixed(0)} ms` : `${ms.toFixed(2)} ms`;
 }
 
-/** Prints a figure beside its baseline, their ratio and, when given, the target it must reach. */
+/** Prints a figure beside its baseline (medians and ranges), their ratio and, when given, the target it must reach. */
 export function reportFigure(figure: {
   label: string;
-  measuredMs: number;
+  measured: FigureSpread;
   baselineLabel: string;
-  baselineMs: number;
+  baseline: FigureSpread;
   target?: string;
   met?: boolean;
 }): void {
-  console.log(`${figure.label}: ${formatMs(figure.measuredMs)}`);
-  console.log(`  baseline, ${figure.baselineLabel}: ${formatMs(figure.baselineMs)}`);
-  const ratio = figure.measuredMs / figure.baselineMs;
+  console.log(`${figure.label}: ${formatSpread(figure.measured)}`);
+  console.log(`  baseline, ${figure.baselineLabel}: ${formatSpread(figure.baseline)}`);
+  const ratio = figure.measured.median / figure.baseline.median;
   console.log(`  ratio: ${ratio >= 0.1 ? ratio.toFixed(2) : ratio.toPrecision(2)}x`);
   if (figure.target !== undefined) console.log(`  target: ${figure.target} (${figure.met ? 'met' : 'NOT met'})`);
+}
+
+/** The median of a set of figures and its range. */
+export interface FigureSpread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+export function spreadOf(values: readonly number[]): FigureSpread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/** "12.3 ms [11.9–13.0]": the median and, in brackets, the range. */
+export function formatSpread(spread: FigureSpread, format: (value: number) => string = formatMs): string {
+  return `${format(spread.median)} [${format(spread.min)}–${format(spread.max)}]`;
 }

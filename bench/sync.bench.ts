@@ -1,6 +1,6 @@
 // Sync: passes over queued text records against bare POSTs of the same bodies in the same order, on
 // loopback and with 20 ms added to every request; a pass while a live list of 5,000 leads is subscribed;
-// and the memory a pass needs to upload one 256 MB recording.
+// and the memory a pass needs to upload one 256 MB recording. The backend runs in a process of its own.
 import Database from 'better-sqlite3';
 import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { FeedbackDraft, MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
-import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 
 import {
   HalvexFormDraftStore,
@@ -25,15 +24,23 @@ import { NodeMediaFiles, openBetterSqliteDriver } from '../packages/mobile-data/
 import { orvantaFeedbackRecord } from '../packages/mobile-data/src/mobile-repository/api/feedback-submission';
 import { apiContextFor } from '../packages/mobile-data/src/mobile-repository/api/mobile-api-client';
 import type { HalvexApiContext } from '../packages/mobile-data/src/mobile-repository/api/request-machinery';
-import { benchCase, expectEqual, formatMs, median, medianTimes, reportFigure, type BenchRun } from './measure';
+import {
+  benchCase,
+  benchRounds,
+  expectEqual,
+  formatMs,
+  median,
+  reportFigure,
+  timeCases,
+  type BenchRun,
+} from './measure';
+import { startBackendProcess, type BackendProcess } from './support/backend-process';
 
 const recordCount = 500;
 const stalledRecordCount = 100;
 const stallMs = 20;
 const storedLeadCount = 5_000;
 const recordingBytes = 256 * 1024 * 1024;
-const loopbackRounds = { warmUps: 1, runs: 7 };
-const stalledRounds = { warmUps: 1, runs: 3 };
 
 export default async function syncBenchmark(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'halvex-sync-bench-'));
@@ -48,7 +55,8 @@ export default async function syncBenchmark(): Promise<void> {
 
 /** A backend on a port the system chose, an operator signed in, and an empty store. */
 interface SignedInApp {
-  backend: RunningDevBackend;
+  /** The backend, in a process of its own. */
+  backend: BackendProcess;
   client: HalvexMobileApiClient;
   driver: HalvexSqlDriver;
   /** The client's session state, for the bare POSTs' headers and bodies. */
@@ -63,7 +71,7 @@ async function signedInApp(directory: string): Promise<SignedInApp> {
   appNumber += 1;
   const root = join(directory, `app-${appNumber}`);
   mkdirSync(root, { recursive: true });
-  const backend = await startDevBackend({ host: '127.0.0.1', port: 0, dataDir: join(root, 'backend') });
+  const backend = await startBackendProcess(join(root, 'backend'));
   const storage = new MemorySecureStorage();
   const context = apiContextFor({
     baseUrl: backend.url,
@@ -262,21 +270,18 @@ const perRecord = (ms: number, records: number) => `${formatMs(ms / records)} pe
 
 async function benchLoopbackPasses(directory: string): Promise<void> {
   const drafts = draftsOf(recordCount);
-  const times = await medianTimes(
-    {
-      bare: benchCase(barePosts(directory, drafts, false)),
-      pass: benchCase(syncPass(directory, drafts, {})),
-      stored: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount })),
-      subscribed: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount, subscribed: true })),
-    },
-    loopbackRounds,
-  );
-  const overheadMs = (times.pass - times.bare) / recordCount;
+  const times = await timeCases({
+    bare: benchCase(barePosts(directory, drafts, false)),
+    pass: benchCase(syncPass(directory, drafts, {})),
+    stored: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount })),
+    subscribed: benchCase(syncPass(directory, drafts, { storedLeads: storedLeadCount, subscribed: true })),
+  });
+  const overheadMs = (times.pass.median - times.bare.median) / recordCount;
   reportFigure({
-    label: `sync pass over ${recordCount} queued text records, loopback (median of ${loopbackRounds.runs} after a warm-up; ${perRecord(times.pass, recordCount)})`,
-    measuredMs: times.pass,
-    baselineLabel: `${recordCount} bare POSTs of the same bodies in the same order (${perRecord(times.bare, recordCount)})`,
-    baselineMs: times.bare,
+    label: `sync pass over ${recordCount} queued text records, loopback (median [range] of ${benchRounds.runs} after a warm-up; ${perRecord(times.pass.median, recordCount)})`,
+    measured: times.pass,
+    baselineLabel: `${recordCount} bare POSTs of the same bodies in the same order (${perRecord(times.bare.median, recordCount)})`,
+    baseline: times.bare,
   });
   console.log(
     `  local overhead: ${formatMs(overheadMs)} per record (target: <= 1 ms, ${overheadMs <= 1 ? 'met' : 'NOT met'})`,
@@ -286,28 +291,25 @@ async function benchLoopbackPasses(directory: string): Promise<void> {
   );
   reportFigure({
     label: `the same pass with one watchLeads subscriber over ${storedLeadCount} stored leads`,
-    measuredMs: times.subscribed,
+    measured: times.subscribed,
     baselineLabel: `the same pass over the same ${storedLeadCount} stored leads without a subscriber`,
-    baselineMs: times.stored,
+    baseline: times.stored,
     target: '<= 1.3x',
-    met: times.subscribed <= 1.3 * times.stored,
+    met: times.subscribed.median <= 1.3 * times.stored.median,
   });
 }
 
 async function benchStalledPasses(directory: string): Promise<void> {
   const drafts = draftsOf(stalledRecordCount);
-  const times = await medianTimes(
-    {
-      bare: benchCase(barePosts(directory, drafts, true)),
-      pass: benchCase(syncPass(directory, drafts, { stalled: true })),
-    },
-    stalledRounds,
-  );
+  const times = await timeCases({
+    bare: benchCase(barePosts(directory, drafts, true)),
+    pass: benchCase(syncPass(directory, drafts, { stalled: true })),
+  });
   reportFigure({
-    label: `sync pass over ${stalledRecordCount} queued text records, ${stallMs} ms added to every request (median of ${stalledRounds.runs} after a warm-up)`,
-    measuredMs: times.pass,
+    label: `sync pass over ${stalledRecordCount} queued text records, ${stallMs} ms added to every request (median [range] of ${benchRounds.runs} after a warm-up)`,
+    measured: times.pass,
     baselineLabel: `${stalledRecordCount} bare POSTs of the same bodies with the same stall`,
-    baselineMs: times.bare,
+    baseline: times.bare,
   });
 }
 
@@ -344,7 +346,7 @@ async function benchLargeRecording(directory: string): Promise<void> {
   const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
   console.log(`one ${mb(recordingBytes)} MB recording synced in ${elapsedMs.toFixed(0)} ms`);
   console.log(
-    `peak RSS rise over the process baseline: +${mb(peak - baseline)} MB (baseline ${mb(baseline)} MB; the dev backend runs in this process too)`,
+    `peak RSS rise over the process baseline: +${mb(peak - baseline)} MB (baseline ${mb(baseline)} MB; the dev backend runs in a process of its own)`,
   );
   console.log(`ratio peak rise / file size: ${((peak - baseline) / recordingBytes).toFixed(3)}`);
 }

@@ -1,20 +1,22 @@
 // Measured in a DOM by bench/feedback-list.bench.ts: the feedback tab's first render with 2,000
 // visible records and its re-render after one more arrives, beside the same rows drawn as plain text
-// rows. The figures are written as JSON to the file FEEDBACK_LIST_BENCH_OUT names.
+// rows in the same two sections of a plain `SectionList`. The times of every measured round are
+// written as JSON to the file FEEDBACK_LIST_BENCH_OUT names.
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus, type OperatorSession } from '@halvex/mobile-core';
 import type { HalvexLiveStream, HalvexSyncSummary } from '@halvex/mobile-data';
 import { actSync, renderWeb } from '@halvex/mobile-design-system/testing';
-import { ScrollView, Text } from 'react-native';
+import { SectionList, Text } from 'react-native';
 
+import { feedbackSections } from '../../apps/orvanta/src/screens/main-shell/lead-figures';
 import { OrvantaFeedbackListScreen } from '../../apps/orvanta/src/screens/main-shell/orvanta-feedback-list-screen';
 
 jest.mock('expo-router', () => ({ router: {} }));
 
 const recordCount = 2000;
-const rounds = 7;
+const rounds = 5;
 const now = HalvexDateTime.parse('2026-03-05T16:07:00');
 
 function lead(index: number): MobileLead {
@@ -48,14 +50,20 @@ function leadStream(initial: MobileLead[]) {
   };
 }
 
-/** The baseline: every row as one plain text line, in a plain scrolling column. */
+/** The baseline: every row as one plain text line, in the screen's two sections of a plain list. */
 function PlainRows({ leads }: { readonly leads: readonly MobileLead[] }) {
+  const { pending, synced } = feedbackSections(leads);
   return (
-    <ScrollView>
-      {leads.map((record) => (
-        <Text key={record.id}>{`${record.name} · ${record.location} · ${record.status}`}</Text>
-      ))}
-    </ScrollView>
+    <SectionList
+      sections={[
+        { key: 'pending', title: 'Pending review', data: pending },
+        { key: 'synced', title: 'Synced', data: synced },
+      ]}
+      keyExtractor={(record) => record.id}
+      stickySectionHeadersEnabled={false}
+      renderSectionHeader={({ section }) => <Text>{section.title}</Text>}
+      renderItem={({ item }) => <Text>{`${item.name} · ${item.location} · ${item.status}`}</Text>}
+    />
   );
 }
 
@@ -96,11 +104,6 @@ function baselineRound(records: MobileLead[], added: MobileLead): Round {
   return { firstRenderMs, reRenderMs };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 it(`renders the feedback tab with ${recordCount} records`, () => {
   const records = Array.from({ length: recordCount }, (_, index) => lead(index + 1));
   const added = lead(0);
@@ -116,10 +119,10 @@ it(`renders the feedback tab with ${recordCount} records`, () => {
   const figures = {
     recordCount,
     rounds,
-    screenFirstRenderMs: median(screen.map((round) => round.firstRenderMs)),
-    baselineFirstRenderMs: median(baseline.map((round) => round.firstRenderMs)),
-    screenReRenderMs: median(screen.map((round) => round.reRenderMs)),
-    baselineReRenderMs: median(baseline.map((round) => round.reRenderMs)),
+    screenFirstRenderMs: screen.map((round) => round.firstRenderMs),
+    baselineFirstRenderMs: baseline.map((round) => round.firstRenderMs),
+    screenReRenderMs: screen.map((round) => round.reRenderMs),
+    baselineReRenderMs: baseline.map((round) => round.reRenderMs),
   };
   writeFileSync(process.env.FEEDBACK_LIST_BENCH_OUT ?? 'feedback-list-bench.json', JSON.stringify(figures));
 });

@@ -1,8 +1,9 @@
-// A release web build of the app against the local backend, both on loopback, for the
-// measurements of the web client (load figures, Lighthouse).
+// Release web builds served on loopback as a production host serves them, for the measurements of
+// the web client (load figures, Lighthouse): the app against the local backend, and the floor (an
+// empty Expo Router page built and served the same way).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import {
   DEVELOPMENT_ANON_KEY,
   DEVELOPMENT_TRACKER_PROJECT_ID,
@@ -17,11 +18,20 @@ import {
   type StaticWebServer,
 } from '@orvanta/web-host';
 
-export interface ServedWebApp {
+export interface ServedWebBuild {
   readonly host: StaticWebServer;
   readonly build: FinishedWebBuild;
+  /** Where the build's files are. */
+  readonly outputDir: string;
   close(): Promise<void>;
 }
+
+export interface ServedWebApp extends ServedWebBuild {
+  /** The local backend the build talks to. */
+  readonly backendUrl: string;
+}
+
+const floorDirectory = resolve(__dirname, '../../tools/lighthouse-floor');
 
 export async function serveWebApp(): Promise<ServedWebApp> {
   const directory = mkdtempSync(join(tmpdir(), 'orvanta-web-bench-'));
@@ -31,28 +41,62 @@ export async function serveWebApp(): Promise<ServedWebApp> {
     anonKey: DEVELOPMENT_ANON_KEY,
   });
   try {
-    const outputDir = join(directory, 'web');
-    const build = await exportWebBuild({
-      outputDir,
-      settings: localBackendBuildSettings({
-        port: Number(new URL(backend.url).port),
-        anonKey: DEVELOPMENT_ANON_KEY,
-        trackerPublicKey: DEVELOPMENT_TRACKER_PUBLIC_KEY,
-        trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
+    const served = await serveBuild(directory, (outputDir) =>
+      exportWebBuild({
+        outputDir,
+        settings: localBackendBuildSettings({
+          port: Number(new URL(backend.url).port),
+          anonKey: DEVELOPMENT_ANON_KEY,
+          trackerPublicKey: DEVELOPMENT_TRACKER_PUBLIC_KEY,
+          trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
+        }),
       }),
-    });
-    const host = await startStaticWebServer({ rootDir: outputDir });
+    );
     return {
-      host,
-      build,
+      ...served,
+      backendUrl: backend.url,
       close: async () => {
-        await host.close();
+        await served.close();
         await backend.close();
-        rmSync(directory, { recursive: true, force: true });
       },
     };
   } catch (error) {
     await backend.close();
+    throw error;
+  }
+}
+
+/** The floor of the stack: an empty Expo Router page, pre-rendered, finished and served like the app. */
+export function serveFloorPage(): Promise<ServedWebBuild> {
+  const directory = mkdtempSync(join(tmpdir(), 'orvanta-web-floor-'));
+  return serveBuild(directory, (outputDir) =>
+    exportWebBuild({
+      outputDir,
+      settings: {},
+      app: { directory: floorDirectory, sourceDirs: [join(floorDirectory, 'app')] },
+    }),
+  );
+}
+
+/** Builds into `directory`/web and serves that; closing stops the host and removes `directory`. */
+async function serveBuild(
+  directory: string,
+  exportInto: (outputDir: string) => Promise<FinishedWebBuild>,
+): Promise<ServedWebBuild> {
+  try {
+    const outputDir = join(directory, 'web');
+    const build = await exportInto(outputDir);
+    const host = await startStaticWebServer({ rootDir: outputDir });
+    return {
+      host,
+      build,
+      outputDir,
+      close: async () => {
+        await host.close();
+        rmSync(directory, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
     rmSync(directory, { recursive: true, force: true });
     throw error;
   }

@@ -9,10 +9,11 @@ jest.mock('../src/build-settings', () => ({ buildSettings: { otpFallbackPhone: '
 
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 
+// Both pages load the gallery's entry when they are opened.
 describe('developer routes', () => {
-  it('"/routes" lists the eleven screens of the app in order', () => {
+  it('"/routes" lists the eleven screens of the app in order', async () => {
     renderOnPage(<RouteListRoute />);
-    expect(screen.getAllByRole('link').map((row) => row.getAttribute('aria-label'))).toEqual([
+    expect((await screen.findAllByRole('link')).map((row) => row.getAttribute('aria-label'))).toEqual([
       'Routes /routes',
       'Design /design-system',
       'Splash /',
@@ -27,16 +28,16 @@ describe('developer routes', () => {
     ]);
   });
 
-  it('"/routes" goes to the tapped location in place of the list', () => {
+  it('"/routes" goes to the tapped location in place of the list', async () => {
     renderOnPage(<RouteListRoute />);
-    tap(screen.getByRole('link', { name: 'Review /review/orvanta-seed-1' }));
+    tap(await screen.findByRole('link', { name: 'Review /review/orvanta-seed-1' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/review/orvanta-seed-1');
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
-  it('"/design-system" shows the gallery for this app with the OTP fallback number in its phone samples', () => {
+  it('"/design-system" shows the gallery for this app with the OTP fallback number in its phone samples', async () => {
     renderOnPage(<DesignSystemRoute />);
-    expect(screen.getByText('Orvanta Feedback')).toBeTruthy();
+    expect(await screen.findByText('Orvanta Feedback')).toBeTruthy();
     tap(screen.getByRole('button', { name: '03 Buttons and fields' }));
     expect((screen.getByLabelText('Phone field') as HTMLInputElement).value).toBe('9876512345');
   });

@@ -18,13 +18,16 @@ const appSourceDirs = [
 export async function exportWebBuild(options: {
   outputDir: string;
   settings: Record<string, string>;
+  /** Another Expo app than this one (the measurements' empty page), with the sources it draws from. */
+  app?: { directory: string; sourceDirs: readonly string[] };
 }): Promise<FinishedWebBuild> {
+  const app = options.app ?? { directory: appDirectory, sourceDirs: appSourceDirs };
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.settings, EXPO_OFFLINE: '1', CI: '1' };
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', path.resolve(options.outputDir)],
-      { cwd: appDirectory, env, stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: app.directory, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -34,7 +37,7 @@ export async function exportWebBuild(options: {
       code === 0 ? resolve() : reject(new Error(`expo export failed with code ${code}:\n${output.slice(-4000)}`)),
     );
   });
-  return finishWebBuild(path.resolve(options.outputDir), appSourceDirs);
+  return finishWebBuild(path.resolve(options.outputDir), app.sourceDirs);
 }
 
 /** Where a web build finds a backend on loopback, and the keys that backend takes. */

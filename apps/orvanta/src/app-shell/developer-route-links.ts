@@ -1,4 +1,4 @@
-import type { HalvexRouteLink } from '@halvex/mobile-design-system';
+import type { HalvexRouteLink } from '@halvex/mobile-design-system/gallery';
 
 /** Every screen of the app by the location that opens it directly, for the "/routes" developer page. */
 export const orvantaRouteLinks: readonly HalvexRouteLink[] = Object.freeze([

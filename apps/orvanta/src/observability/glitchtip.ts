@@ -86,30 +86,35 @@ function _capture(Sentry: TrackerSdk, event: GlitchTipMessageEvent | undefined):
   });
 }
 
-/** Reports a sync pass that left records unsynced. Never rejects. */
-export async function reportGlitchTipSyncFailure(
-  failedCount: number,
-  failureReasons: readonly string[],
-  trigger: GlitchTipSyncTrigger,
-): Promise<void> {
+/**
+ * Sends the event that `eventFor` builds, if it builds one: the SDK is loaded only then, so a pass or a
+ * sign-in step with nothing to report loads nothing. Never rejects.
+ */
+async function _report(eventFor: (secrets: readonly string[]) => GlitchTipMessageEvent | undefined): Promise<void> {
   try {
+    // Whether there is an event does not depend on the secrets it is redacted of.
+    if (eventFor([]) === undefined) return;
     const Sentry = await _enabledSdk();
-    if (Sentry) _capture(Sentry, glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, await _secrets()));
+    if (Sentry) _capture(Sentry, eventFor(await _secrets()));
   } catch {
     // A report must never disturb the flow that caused it.
   }
 }
 
+/** Reports a sync pass that left records unsynced. Never rejects. */
+export function reportGlitchTipSyncFailure(
+  failedCount: number,
+  failureReasons: readonly string[],
+  trigger: GlitchTipSyncTrigger,
+): Promise<void> {
+  return _report((secrets) => glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, secrets));
+}
+
 /** Reports an unexpected failure of a sign-in step. Never rejects. */
-export async function reportGlitchTipAuthFailure(
+export function reportGlitchTipAuthFailure(
   error: unknown,
   flow: GlitchTipAuthFlow,
   trigger: GlitchTipAuthTrigger,
 ): Promise<void> {
-  try {
-    const Sentry = await _enabledSdk();
-    if (Sentry) _capture(Sentry, glitchTipAuthFailureEvent(error, flow, trigger, await _secrets()));
-  } catch {
-    // A report must never disturb the flow that caused it.
-  }
+  return _report((secrets) => glitchTipAuthFailureEvent(error, flow, trigger, secrets));
 }

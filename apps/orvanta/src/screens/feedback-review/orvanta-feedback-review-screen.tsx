@@ -7,7 +7,6 @@ import {
   HalvexPageHeader,
   HalvexSkeletonBlock,
   halvexPalette,
-  halvexShareCard,
   halvexThemeMode,
   useHalvexShareOverlay,
   useHalvexValue,
@@ -71,6 +70,8 @@ export function OrvantaFeedbackReviewScreen({
   const lead = loading ? undefined : loaded.lead;
 
   const share = async (shared: MobileLead) => {
+    // The card and its capture are loaded on the first share, not with the screen.
+    const { halvexShareCard } = await import('@halvex/mobile-design-system/share');
     const outcome = await halvexShareCard(
       overlay,
       orvantaShareCard(shared),

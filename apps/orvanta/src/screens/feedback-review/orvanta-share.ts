@@ -1,5 +1,6 @@
 import type { MobileLead } from '@halvex/mobile-core';
-import { HalvexAppKind, type HalvexShareCardProps, type HalvexShareField } from '@halvex/mobile-design-system';
+import { HalvexAppKind } from '@halvex/mobile-design-system';
+import type { HalvexShareCardProps, HalvexShareField } from '@halvex/mobile-design-system/share';
 
 import { displayPhone } from './display-phone';
 

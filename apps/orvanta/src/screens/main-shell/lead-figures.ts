@@ -1,7 +1,7 @@
 // What the home and feedback tabs show of the stored records, computed once per delivered list
 // with the clock passed in.
 import { MobileSyncStatus, type HalvexDateTime, type MobileLead } from '@halvex/mobile-core';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 const microsecondsPerDay = 86_400_000_000;
 /** Synced records older than this leave the tabs. */

@@ -1,5 +1,6 @@
 import { halvexTheme } from './halvex-theme';
-import { setHalvexBrightness } from '../tokens';
+import { HalvexColors, halvexScales, setHalvexBrightness } from '../tokens';
+import { sourceScales, sourceScheme } from '../tokens/colour-sources';
 
 afterEach(() => setHalvexBrightness('light'));
 
@@ -29,5 +30,29 @@ describe('halvexTheme', () => {
     // A dark scheme puts light text on its primary container and a light one dark text.
     expect(light.onPrimaryContainer).not.toBe(dark.onPrimaryContainer);
     expect(light.onSurface).not.toBe(dark.onSurface);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'in %s keeps the colours of Radix Colors and of the Material scheme made from the primary',
+    (brightness) => {
+      setHalvexBrightness(brightness);
+      const { primary } = halvexTheme().colorScheme;
+      expect(halvexTheme().colorScheme).toEqual({
+        ...sourceScheme(primary, brightness),
+        primary,
+        surface: HalvexColors.surface,
+      });
+      expect(halvexScales).toEqual(sourceScales());
+    },
+  );
+
+  it('is made once per brightness, so a redraw of the root costs nothing', () => {
+    const light = halvexTheme();
+    setHalvexBrightness('dark');
+    const dark = halvexTheme();
+    setHalvexBrightness('light');
+    expect(halvexTheme()).toBe(light);
+    expect(dark).not.toBe(light);
+    expect(Object.isFrozen(light)).toBe(true);
   });
 });

@@ -1,5 +1,3 @@
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
-
 import {
   HalvexColors,
   halvexBrightness,
@@ -8,6 +6,7 @@ import {
   type HalvexBrightness,
   type HalvexColor,
 } from '../tokens';
+import { halvexSchemeTable } from '../tokens/colour-tables';
 
 /** The Material 3 colour roles generated from the palette's primary colour. */
 export interface HalvexColorScheme {
@@ -91,54 +90,30 @@ export interface HalvexTheme {
   readonly segmentedLook: HalvexSegmentedLook;
 }
 
-function generatedScheme(seed: HalvexColor, brightness: HalvexBrightness): HalvexColorScheme {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), brightness === 'dark', 0);
-  const hex = (argb: number): HalvexColor => hexFromArgb(argb).toLowerCase();
-  return {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    surfaceContainerLowest: hex(scheme.surfaceContainerLowest),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
-    surfaceContainerHighest: hex(scheme.surfaceContainerHighest),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    onInverseSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-  };
+const themes = new Map<HalvexBrightness, HalvexTheme>();
+
+/** The application theme for the current brightness, made once per brightness. */
+export function halvexTheme(): HalvexTheme {
+  const brightness = halvexBrightness();
+  let theme = themes.get(brightness);
+  if (theme === undefined) {
+    theme = Object.freeze(themeFor(brightness));
+    themes.set(brightness, theme);
+  }
+  return theme;
 }
 
-/** The application theme for the current brightness; the app root builds it on every root render. */
-export function halvexTheme(): HalvexTheme {
+/**
+ * The Material 3 roles generated (tonal-spot rule) from the accent, with `primary` and `surface` forced
+ * to the palette's; every token resolves against the current brightness, which must be `brightness`.
+ */
+function themeFor(brightness: HalvexBrightness): HalvexTheme {
   const palette = halvexPalette();
-  const brightness = halvexBrightness();
   const pressedOverlayColor = halvexWithOpacity(palette.primary, 0.08);
   return {
     brightness,
     colorScheme: {
-      ...generatedScheme(palette.primary, brightness),
+      ...halvexSchemeTable[brightness],
       primary: palette.primary,
       surface: HalvexColors.surface,
     },

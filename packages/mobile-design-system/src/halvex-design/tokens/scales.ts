@@ -1,17 +1,5 @@
-import {
-  amber,
-  amberDark,
-  green,
-  greenDark,
-  indigo,
-  indigoDark,
-  slate,
-  slateDark,
-  tomato,
-  tomatoDark,
-} from '@radix-ui/colors';
-
 import { halvexBrightness } from './brightness';
+import { halvexScaleTable } from './colour-tables';
 
 /** A colour as "#rrggbb" text (opaque) or "#rrggbbaa" text (with alpha). */
 export type HalvexColor = string;
@@ -24,28 +12,8 @@ export interface HalvexColorScale {
   readonly dark: readonly HalvexColor[];
 }
 
-function steps(scale: Record<string, string>, name: string): readonly HalvexColor[] {
-  const values: HalvexColor[] = [];
-  for (let step = 1; step <= 12; step += 1) {
-    const value = scale[`${name}${step}`];
-    if (value === undefined) throw new Error(`Colour scale ${name} has no step ${step}.`);
-    values.push(value.toLowerCase());
-  }
-  return Object.freeze(values);
-}
-
-function scaleOf(name: string, light: Record<string, string>, dark: Record<string, string>): HalvexColorScale {
-  return Object.freeze({ light: steps(light, name), dark: steps(dark, name) });
-}
-
-/** The five scales the tokens are drawn from (Radix Colors, light and dark variants). */
-export const halvexScales = Object.freeze({
-  neutral: scaleOf('slate', slate, slateDark),
-  accent: scaleOf('indigo', indigo, indigoDark),
-  red: scaleOf('tomato', tomato, tomatoDark),
-  amber: scaleOf('amber', amber, amberDark),
-  green: scaleOf('green', green, greenDark),
-});
+/** The five scales the tokens are drawn from (Radix Colors' slate, indigo, tomato, amber and green, light and dark). */
+export const halvexScales: Readonly<Record<keyof typeof halvexScaleTable, HalvexColorScale>> = halvexScaleTable;
 
 export type HalvexScaleName = keyof typeof halvexScales;
 

@@ -11,6 +11,7 @@ import {
   glitchTipAuthFailureEvent,
   glitchTipSyncFailureEvent,
 } from './glitchtip-events';
+import type { GlitchTipPersonalRecord } from './scrub';
 
 /**
  * Sets up the tracker client for a GlitchTip DSN (http or https, loopback included); the first
@@ -54,19 +55,32 @@ async function _startSdk(dsn: string): Promise<TrackerSdk> {
 /** The secrets that reports must not carry, by value: the session's tokens, the auth server's key. */
 export type GlitchTipSecretSource = () => Promise<readonly string[]>;
 
+/** The records whose personal fields reports must not carry: the queued feedback, the operator. */
+export type GlitchTipRecordSource = () => Promise<readonly GlitchTipPersonalRecord[]>;
+
 let secretSource: GlitchTipSecretSource = async () => [];
+let recordSource: GlitchTipRecordSource = async () => [];
 
 /** Sets where the reports take the secrets to redact from; asked again for every report. */
 export function setGlitchTipSecretSource(source: GlitchTipSecretSource): void {
   secretSource = source;
 }
 
-async function _secrets(): Promise<readonly string[]> {
-  try {
-    return await secretSource();
-  } catch {
-    return [];
-  }
+/** Sets where the reports take the records to redact from; asked again for every report. */
+export function setGlitchTipRecordSource(source: GlitchTipRecordSource): void {
+  recordSource = source;
+}
+
+/** What a report redacts; a source that fails gives nothing, and the report is still sent. */
+async function _redactions(): Promise<[readonly string[], readonly GlitchTipPersonalRecord[]]> {
+  const settled = async <T>(source: () => Promise<readonly T[]>): Promise<readonly T[]> => {
+    try {
+      return await source();
+    } catch {
+      return [];
+    }
+  };
+  return Promise.all([settled(secretSource), settled(recordSource)]);
 }
 
 /** The started SDK if it can send, else undefined. */
@@ -94,7 +108,9 @@ export async function reportGlitchTipSyncFailure(
 ): Promise<void> {
   try {
     const Sentry = await _enabledSdk();
-    if (Sentry) _capture(Sentry, glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, await _secrets()));
+    if (Sentry) {
+      _capture(Sentry, glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, ...(await _redactions())));
+    }
   } catch {
     // A report must never disturb the flow that caused it.
   }
@@ -108,7 +124,7 @@ export async function reportGlitchTipAuthFailure(
 ): Promise<void> {
   try {
     const Sentry = await _enabledSdk();
-    if (Sentry) _capture(Sentry, glitchTipAuthFailureEvent(error, flow, trigger, await _secrets()));
+    if (Sentry) _capture(Sentry, glitchTipAuthFailureEvent(error, flow, trigger, ...(await _redactions())));
   } catch {
     // A report must never disturb the flow that caused it.
   }

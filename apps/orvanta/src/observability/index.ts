@@ -1,4 +1,4 @@
-export { scrubGlitchTipText } from './scrub';
+export { scrubGlitchTipText, type GlitchTipPersonalRecord } from './scrub';
 export {
   authFailureMessage,
   type GlitchTipAuthFlow,
@@ -11,9 +11,11 @@ export {
   syncFailureMessage,
 } from './glitchtip-events';
 export {
+  type GlitchTipRecordSource,
   type GlitchTipSecretSource,
   initGlitchTip,
   reportGlitchTipAuthFailure,
   reportGlitchTipSyncFailure,
+  setGlitchTipRecordSource,
   setGlitchTipSecretSource,
 } from './glitchtip';

@@ -281,7 +281,7 @@ describe('request machinery', () => {
   it.each<[string, ConstructorParameters<typeof HalvexHttpFailure>[0]['kind'], string]>([
     ['too large', 'answerTooLarge', 'Could not sign. Server answer too large.'],
     ['unreadable', 'unreadableAnswer', 'Could not sign. Server answer could not be read.'],
-    ['late', 'timeout', 'Could not sign.'],
+    ['late', 'timeout', 'Could not sign. Server timed out.'],
   ])('words a 201 whose body was %s as what became of it, not as its status', (_case, kind, reason) => {
     const failure = new HalvexHttpFailure({ kind, status: 201, body: null, message: 'x' });
     expect(httpFailureReason(failure, 'Could not sign.')).toBe(reason);

@@ -111,7 +111,7 @@ describe('syncPending', () => {
     const summary = await broken.syncPending();
 
     expect(summary).toMatchObject({ failed: 1, skipped: false, synced: 0 });
-    expect(summary.failureReasons[0]).toMatch(/^SyntaxError: /);
+    expect(summary.failureReasons[0]).toMatch(/^(?!SyntaxError)\S.* JSON at position 1$/);
     expect(await queueRow('orvanta-1')).toMatchObject({ status: 'pending', attempts: 0, lastError: null });
     expect(fixture.server.requests).toHaveLength(0);
   });
@@ -205,23 +205,26 @@ describe('syncPending', () => {
   });
 
   it.each<[string, string, RegExp]>([
-    ['not JSON', 'not json at all', /^SyntaxError: /],
-    ['a JSON list', '[]', /^TypeError: FeedbackDraft JSON must be an object/],
-    ['an object that is not a draft', '{"localId": 5}', /^TypeError: .*localId/],
-  ])('fails a payload that is %s with the error text and retries it on every pass', async (_case, payload, reason) => {
-    serveCreate();
-    await repository.saveDraft(draft('orvanta-1'));
-    await database.enqueue(MobileAppKind.orvanta, 'orvanta-1', payload);
+    ['not JSON', 'not json at all', /^Unexpected token .* is not valid JSON$/],
+    ['a JSON list', '[]', /^FeedbackDraft JSON must be an object/],
+    ['an object that is not a draft', '{"localId": 5}', /^(?!TypeError).*localId/],
+  ])(
+    'fails a payload that is %s with the message alone and retries it on every pass',
+    async (_case, payload, reason) => {
+      serveCreate();
+      await repository.saveDraft(draft('orvanta-1'));
+      await database.enqueue(MobileAppKind.orvanta, 'orvanta-1', payload);
 
-    const first = await repository.syncPending();
-    const second = await repository.syncPending();
+      const first = await repository.syncPending();
+      const second = await repository.syncPending();
 
-    expect(first.failureReasons[0]).toMatch(reason);
-    expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
-    expect(second.failed).toBe(1);
-    expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', attempts: 2 });
-    expect(fixture.server.requests).toHaveLength(0);
-  });
+      expect(first.failureReasons[0]).toMatch(reason);
+      expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
+      expect(second.failed).toBe(1);
+      expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', attempts: 2 });
+      expect(fixture.server.requests).toHaveLength(0);
+    },
+  );
 
   it('submits again a row that a pass which never finished left in "syncing"', async () => {
     serveCreate();

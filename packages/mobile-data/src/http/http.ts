@@ -113,6 +113,8 @@ export class HalvexHttpClient {
           headers,
           body,
           signal: deadline.signal,
+          // An authorised answer (the operator's name and phone, tokens) is never kept in the HTTP cache.
+          ...(headers.authorization === undefined ? {} : { cache: 'no-store' as const }),
         });
       } catch (error) {
         const kind = timedOut ? 'timeout' : transportFailureKind(error);

@@ -73,6 +73,20 @@ describe('request machinery', () => {
     expect(server.requests[0]?.headers.authorization).toBe('Bearer stored-token');
   });
 
+  it.each([
+    ['an authorised request', { authorization: 'Bearer token-a' }, 'no-store'],
+    ['a request without a session', {}, undefined],
+  ])('asks the HTTP cache to keep nothing of %s', async (_case, headers, cache) => {
+    const server = await serve(routeTable({ [`GET ${staffPath}`]: { json: {} } }));
+    const asked: (RequestCache | undefined)[] = [];
+    const http = new HalvexHttpClient((input, init) => {
+      asked.push(init?.cache);
+      return fetch(input, init);
+    });
+    await http.send({ method: 'GET', url: `${server.url}${staffPath}`, headers });
+    expect(asked).toEqual([cache]);
+  });
+
   describe('refresh and retry on 401', () => {
     async function setUp(apiAnswers: (authorization: string | undefined) => { status: number; json?: unknown }) {
       const api = await serve((request) => apiAnswers(request.headers.authorization));

@@ -32,16 +32,14 @@ export async function serveWebApp(): Promise<ServedWebApp> {
   });
   try {
     const outputDir = join(directory, 'web');
-    const build = await exportWebBuild({
-      outputDir,
-      settings: localBackendBuildSettings({
-        port: Number(new URL(backend.url).port),
-        anonKey: DEVELOPMENT_ANON_KEY,
-        trackerPublicKey: DEVELOPMENT_TRACKER_PUBLIC_KEY,
-        trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
-      }),
+    const buildSettings = localBackendBuildSettings({
+      port: Number(new URL(backend.url).port),
+      anonKey: DEVELOPMENT_ANON_KEY,
+      trackerPublicKey: DEVELOPMENT_TRACKER_PUBLIC_KEY,
+      trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
     });
-    const host = await startStaticWebServer({ rootDir: outputDir });
+    const build = await exportWebBuild({ outputDir, settings: buildSettings });
+    const host = await startStaticWebServer({ rootDir: outputDir, buildSettings });
     return {
       host,
       build,

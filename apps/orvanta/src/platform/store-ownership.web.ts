@@ -52,7 +52,13 @@ function holdLock(options: LockOptions): Promise<boolean> {
  * a crash. A single try would miss a holder that goes away later and leave no tab with the store.
  */
 function queueForLock(): Promise<void> {
-  queued ??= holdLock({}).then(() => undefined);
+  queued ??= holdLock({}).then(
+    () => undefined,
+    (error: unknown) => {
+      queued = undefined; // a refused request is asked again by the next wait or claim
+      throw error;
+    },
+  );
   return queued;
 }
 

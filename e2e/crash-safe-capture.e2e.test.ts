@@ -14,7 +14,7 @@ import {
 import { addGalleryPhotos, choose, drawnImage } from './support/capture-form';
 import { browserProfile, type BrowserProfile, type KillableChromium } from './support/killable-chromium';
 import { signInSeededOperator, waitForLocation } from './support/operator';
-import { e2eWebBuildDir } from './support/settings';
+import { e2eBuildSettings, e2eWebBuildDir } from './support/settings';
 
 runJourneyBackend('crash-safe-capture');
 
@@ -24,7 +24,7 @@ let browser: KillableChromium | undefined;
 const pageErrors: string[] = [];
 
 beforeEach(async () => {
-  web = await startStaticWebServer({ rootDir: e2eWebBuildDir });
+  web = await startStaticWebServer({ rootDir: e2eWebBuildDir, buildSettings: e2eBuildSettings });
   pageErrors.length = 0;
 });
 

@@ -154,7 +154,7 @@ describe('error reports from the web build', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 
-  it('report the pass at start-up once, with the session token, the auth key and the phone its reasons echo redacted', async () => {
+  it('report the pass at start-up once, with the session token, the auth key, a password, the phone and the visitor its reasons echo redacted', async () => {
     const { page } = journey;
     const sentTokens: string[] = [];
     page.on('request', (request) => {
@@ -179,7 +179,9 @@ describe('error reports from the web build', () => {
       method: 'POST',
       path: '/api/orvanta/feedback',
       status: 422,
-      detail: `Rejected ${seededOperator.phone}: token ${sessionToken}, apikey=${DEVELOPMENT_ANON_KEY}, key ${DEVELOPMENT_ANON_KEY}`,
+      detail:
+        `Rejected ${seededOperator.phone}: token ${sessionToken}, apikey=${DEVELOPMENT_ANON_KEY}, ` +
+        `key ${DEVELOPMENT_ANON_KEY}, visitor Diagnostics probe, password: hunter2x`,
     });
 
     await page.reload();
@@ -189,7 +191,10 @@ describe('error reports from the web build', () => {
     await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
 
     expect(await trackedEvents()).toHaveLength(1);
-    const reason = 'Rejected [redacted-number]: token [redacted-secret], apikey=[redacted], key [redacted-secret]';
+    // The operator's phone and the queued visitor's name go as the personal fields of the records reported on.
+    const reason =
+      'Rejected [redacted-personal]: token [redacted-secret], apikey=[redacted], key [redacted-secret], ' +
+      'visitor [redacted-personal], password: [redacted]';
     // The start-up pass and a network change at start both ask for a pass: whichever asked first reports it.
     const trigger = event.tags.sync_trigger;
     expect(['startup', 'connectivity']).toContain(trigger);

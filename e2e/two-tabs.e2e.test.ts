@@ -52,16 +52,39 @@ describe('the web client in two tabs', () => {
     const savedAgain = await storeProbeLead(first);
     await journey.screenshot('first-tab-again');
 
-    // The next start of the app syncs what is still queued.
+    // A tab shown "open in another tab" waits in line: the owner's restart would pass the store to it, so
+    // it closes first. The next start of the app syncs what is still queued.
+    await showsElsewhere(second);
+    await second.close();
     await first.reload();
     await first.getByTestId('lead-count').filter({ hasText: 'Leads: 3' }).waitFor();
     const saved = [savedFirst, savedSecond, savedAgain];
     const held = await waitForBackendLocalIds(saved);
     for (const localId of saved) expect(held.filter((id) => id === localId)).toHaveLength(1);
     expect(held).toHaveLength(3);
-    await showsElsewhere(second);
 
     expect(journey.pageErrors).toEqual([]);
     expect(secondErrors).toEqual([]);
   });
+
+  it.each([0, 100, 400, 1000, 2500])(
+    'gives the store back to the first tab when the claiming tab closes %i ms after "Use it here"',
+    async (delayMs) => {
+      const { page: first, context, appUrl } = journey;
+      await first.goto(`${appUrl}/diagnostics`);
+      await first.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+
+      const second = await context.newPage();
+      await second.goto(`${appUrl}/diagnostics`);
+      await showsElsewhere(second);
+      await second.getByRole('button', { name: 'Use it here' }).click();
+      await second.waitForTimeout(delayMs);
+      await second.close({ runBeforeUnload: false });
+
+      // Whether or not the hand-over had begun, the first tab ends up with the store and works.
+      await first.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor({ timeout: 20_000 });
+      expect(await storeProbeLead(first)).toMatch(/^orvanta-diagnostics-/);
+      expect(journey.pageErrors).toEqual([]);
+    },
+  );
 });

@@ -71,16 +71,14 @@ async function main(): Promise<void> {
 
   console.log('Building the web app…');
   const outputDir = path.join(repoRoot, 'apps/orvanta/dist');
-  await exportWebBuild({
-    outputDir,
-    settings: localBackendBuildSettings({
-      port: backendPort,
-      anonKey,
-      trackerPublicKey: trackerKey,
-      trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
-    }),
+  const buildSettings = localBackendBuildSettings({
+    port: backendPort,
+    anonKey,
+    trackerPublicKey: trackerKey,
+    trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
   });
-  web = await startStaticWebServer({ rootDir: outputDir, port: appPort });
+  await exportWebBuild({ outputDir, settings: buildSettings });
+  web = await startStaticWebServer({ rootDir: outputDir, buildSettings, port: appPort });
   console.log(`App: ${web.url}`);
   console.log(
     'Sign in with 9876543210 (Asha Devi); each code you request appears here as a line "OTP +919876543210 <code>".',

@@ -41,16 +41,14 @@ export async function serveWebApp(): Promise<ServedWebApp> {
     anonKey: DEVELOPMENT_ANON_KEY,
   });
   try {
-    const served = await serveBuild(directory, (outputDir) =>
-      exportWebBuild({
-        outputDir,
-        settings: localBackendBuildSettings({
-          port: Number(new URL(backend.url).port),
-          anonKey: DEVELOPMENT_ANON_KEY,
-          trackerPublicKey: DEVELOPMENT_TRACKER_PUBLIC_KEY,
-          trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
-        }),
-      }),
+    const buildSettings = localBackendBuildSettings({
+      port: Number(new URL(backend.url).port),
+      anonKey: DEVELOPMENT_ANON_KEY,
+      trackerPublicKey: DEVELOPMENT_TRACKER_PUBLIC_KEY,
+      trackerProjectId: DEVELOPMENT_TRACKER_PROJECT_ID,
+    });
+    const served = await serveBuild(directory, buildSettings, (outputDir) =>
+      exportWebBuild({ outputDir, settings: buildSettings }),
     );
     return {
       ...served,
@@ -69,7 +67,7 @@ export async function serveWebApp(): Promise<ServedWebApp> {
 /** The floor of the stack: an empty Expo Router page, pre-rendered, finished and served like the app. */
 export function serveFloorPage(): Promise<ServedWebBuild> {
   const directory = mkdtempSync(join(tmpdir(), 'orvanta-web-floor-'));
-  return serveBuild(directory, (outputDir) =>
+  return serveBuild(directory, {}, (outputDir) =>
     exportWebBuild({
       outputDir,
       settings: {},
@@ -81,12 +79,13 @@ export function serveFloorPage(): Promise<ServedWebBuild> {
 /** Builds into `directory`/web and serves that; closing stops the host and removes `directory`. */
 async function serveBuild(
   directory: string,
+  buildSettings: Record<string, string>,
   exportInto: (outputDir: string) => Promise<FinishedWebBuild>,
 ): Promise<ServedWebBuild> {
   try {
     const outputDir = join(directory, 'web');
     const build = await exportInto(outputDir);
-    const host = await startStaticWebServer({ rootDir: outputDir });
+    const host = await startStaticWebServer({ rootDir: outputDir, buildSettings });
     return {
       host,
       build,

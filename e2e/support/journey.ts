@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
 import { fakeMicrophoneArgs, launchChromium } from './chromium';
-import { e2eScreenshotDir, e2eWebBuildDir } from './settings';
+import { e2eBuildSettings, e2eScreenshotDir, e2eWebBuildDir } from './settings';
 
 /**
  * One journey's browser and web host. Every journey gets a fresh browser
@@ -37,7 +37,7 @@ export async function startJourney(
   name: string,
   options: { locale?: string; fakeMicrophone?: boolean } = {},
 ): Promise<Journey> {
-  const web: StaticWebServer = await startStaticWebServer({ rootDir: e2eWebBuildDir });
+  const web: StaticWebServer = await startStaticWebServer({ rootDir: e2eWebBuildDir, buildSettings: e2eBuildSettings });
   const browser: Browser = await launchChromium(options.fakeMicrophone ? fakeMicrophoneArgs : []);
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
@@ -46,6 +46,10 @@ export async function startJourney(
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The host's content security policy must never stand in the app's way: a refusal is a fault.
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+  });
   // The web host serves only the build: a failed answer from it (a missing favicon, say) is a fault.
   page.on('response', (response) => {
     if (response.status() >= 400 && response.url().startsWith(`${web.url}/`)) {

@@ -19,9 +19,10 @@ import type { OrvantaSessionFlow } from './app-shell/bootstrap-local-data';
 import { l10nCaption } from './app-shell/l10n-caption';
 import { orvantaNavigator } from './app-shell/navigation';
 import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './app-shell/orvanta-app-lifecycle';
+import { reportedRecords } from './app-shell/reported-records';
 import { applyOperatorSession } from './app-shell/session-profile';
 import { buildSettings } from './build-settings';
-import { reportGlitchTipSyncFailure, setGlitchTipSecretSource } from './observability';
+import { reportGlitchTipSyncFailure, setGlitchTipRecordSource, setGlitchTipSecretSource } from './observability';
 import { subscribeAppLifecycle } from './platform/app-lifecycle';
 import { subscribeNetworkChanges } from './platform/network-changes';
 
@@ -68,6 +69,8 @@ function createOrvantaServices(): OrvantaServices {
   });
   // Error reports redact the session's tokens and the auth server's key wherever they appear.
   setGlitchTipSecretSource(async () => [buildSettings.authAnonKey, ...(await apiClient.sessionSecrets())]);
+  // ... and the names, phones and notes of the queued feedback and of the operator.
+  setGlitchTipRecordSource(() => reportedRecords(database, apiClient.operatorSession));
   const formDraftStore = new HalvexFormDraftStore(secureStorage);
   const repository = new HalvexMobileRepository({ database, formDraftStore, apiClient });
   return {

@@ -1,9 +1,8 @@
 export * from './app-database';
 export { HalvexFormDraftStore, formDraftKey } from './mobile-repository/form-draft-store';
+export { asMediaUrl, leadFromDraft } from './mobile-repository/lead-from-draft';
 export {
   HalvexMobileRepository,
-  asMediaUrl,
-  leadFromDraft,
   orvantaDemoLeadIds,
   type HalvexMobileRepositoryOptions,
   type HalvexRepositoryApi,

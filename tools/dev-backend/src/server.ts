@@ -3,6 +3,7 @@ import { OtpAuthority } from './auth/otp';
 import { SessionAuthority } from './auth/sessions';
 import type { BackendContext } from './context';
 import { backendGeography } from './geography';
+import { registerAnswerHeaders } from './http/answer-headers';
 import { registerCors } from './http/cors';
 import { FaultController, registerFaults } from './http/faults';
 import { ProblemError, sendProblem } from './http/problems';
@@ -76,6 +77,7 @@ function buildApp(context: BackendContext): FastifyInstance {
   );
 
   registerCors(app);
+  registerAnswerHeaders(app);
   registerFaults(app, context.faults);
   registerAuthRoutes(app, context);
   registerStaffRoutes(app, context);

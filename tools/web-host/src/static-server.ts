@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { cachePolicyFor, contentTypeFor, isCompressible } from './asset-policy';
 import { fileTag, type FoundFile } from './file-tags';
 import { parseByteRange } from './byte-range';
+import { connectedOrigins, contentSecurityPolicy, setSecurityHeaders } from './security-headers';
 
 export interface StaticWebServer {
   url: string;
@@ -20,12 +21,20 @@ export interface StaticWebServer {
  * for a year, everything else (the HTML, the service worker, the manifest) is revalidated by its
  * ETag; text goes out brotli- or gzip-compressed (a precompressed `.br` / `.gz` beside the file
  * when the build made one); byte ranges are answered for uncompressed bodies. wa-sqlite needs
- * SharedArrayBuffer, so every answer carries the cross-origin isolation headers. Paths that name
- * no file fall back to index.html so that the router can take deep links.
+ * SharedArrayBuffer, so every answer carries the cross-origin isolation headers, with a strict
+ * content security policy that lets the page connect only to the host and to the origins of
+ * `buildSettings` (the settings the build was made with). Paths that name no file fall back to
+ * index.html so that the router can take deep links.
  */
-export async function startStaticWebServer(options: { rootDir: string; port?: number }): Promise<StaticWebServer> {
+export async function startStaticWebServer(options: {
+  rootDir: string;
+  buildSettings: Readonly<Record<string, string>>;
+  port?: number;
+}): Promise<StaticWebServer> {
   const rootDir = path.resolve(options.rootDir);
+  const policy = contentSecurityPolicy(connectedOrigins(options.buildSettings));
   const server = http.createServer((request, response) => {
+    setSecurityHeaders(response, policy);
     serve(rootDir, request, response).catch(() => {
       if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
       response.end();
@@ -59,9 +68,6 @@ export async function startStaticWebServer(options: { rootDir: string; port?: nu
 type Encoding = 'br' | 'gzip';
 
 async function serve(rootDir: string, request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
-  response.setHeader('cross-origin-opener-policy', 'same-origin');
-  response.setHeader('cross-origin-embedder-policy', 'require-corp');
-  response.setHeader('cross-origin-resource-policy', 'same-origin');
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;

@@ -54,7 +54,15 @@ beforeAll(async () => {
   write('/assets/ready.0123456789abcdef.json', '{}');
   write('/assets/ready.0123456789abcdef.json.br', zlib.brotliCompressSync('{"precompressed":true}'));
   writeFileSync(path.join(path.dirname(rootDir), 'outside-the-build.txt'), 'secret');
-  server = await startStaticWebServer({ rootDir });
+  server = await startStaticWebServer({
+    rootDir,
+    buildSettings: {
+      EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:18000',
+      EXPO_PUBLIC_AUTH_URL: 'http://127.0.0.1:18000/',
+      EXPO_PUBLIC_GLITCHTIP_DSN: 'http://key@127.0.0.1:18001/7',
+      EXPO_PUBLIC_DIAGNOSTICS: '1',
+    },
+  });
 });
 
 afterAll(async () => {
@@ -63,6 +71,34 @@ afterAll(async () => {
 });
 
 describe('the web host', () => {
+  it.each(['/index.html', '/review/orvanta-1', scriptPath, '/missing.png'])(
+    'sends the security headers with %s',
+    async (urlPath) => {
+      const { headers } = await get(`${server.url}${urlPath}`);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+      expect(headers['x-frame-options']).toBe('DENY');
+      const policy = Object.fromEntries(
+        String(headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources]),
+      );
+      expect(policy).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'worker-src': ["'self'", 'blob:'],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'blob:', 'data:', 'http://127.0.0.1:18000'],
+        'media-src': ["'self'", 'blob:', 'http://127.0.0.1:18000'],
+        'connect-src': ["'self'", 'http://127.0.0.1:18000', 'http://127.0.0.1:18001'],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+    },
+  );
+
   it.each([
     [scriptPath, immutableCachePolicy],
     [mediaPath, immutableCachePolicy],

@@ -8,7 +8,7 @@ import { useLiveStream } from '../screens/hooks/use-live-stream';
 import { useOrvantaServices } from './services-context';
 
 /**
- * Shows the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
+ * Shows the schema version, the journal mode, the stored leads and how many lead and queue rows cannot be read, and
  * can store a probe lead or a sample feedback with media.
  */
 export function LocalStoreDiagnostics() {
@@ -20,8 +20,10 @@ export function LocalStoreDiagnostics() {
   const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
   const leads: readonly MobileLead[] = watched.value ?? [];
   const shownFailure = failure || (watched.error === undefined ? '' : String(watched.error));
-  // Counted by the last list read, which leaves unreadable rows out.
+  const watchedQueue = useLiveStream(useMemo(() => repository.watchSyncQueue(), [repository]));
+  // Counted by the last list reads, which leave unreadable rows out.
   const unreadableLeads = watched.value === undefined ? 0 : database.unreadableLeadRows().length;
+  const unreadableQueueRows = watchedQueue.value === undefined ? 0 : database.unreadableSyncQueueRows().length;
 
   useEffect(() => {
     database.schemaVersion().then(
@@ -75,6 +77,7 @@ export function LocalStoreDiagnostics() {
       <Text testID="journal-mode">Journal mode: {journalMode}</Text>
       <Text testID="lead-count">Leads: {leads.length}</Text>
       <Text testID="unreadable-lead-count">Unreadable lead rows (kept on disk): {unreadableLeads}</Text>
+      <Text testID="unreadable-queue-count">Unreadable queue rows (kept on disk): {unreadableQueueRows}</Text>
       {leads.map((lead) => (
         <Text key={lead.id} testID="lead-id">
           {lead.id}

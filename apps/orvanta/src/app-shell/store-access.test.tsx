@@ -23,16 +23,18 @@ function deferred<T>() {
 function scriptedOwnership() {
   const acquired = deferred<boolean>();
   const claimed = deferred<void>();
+  const freed = deferred<void>();
   const handOvers: (() => Promise<void>)[] = [];
   const ownership: OrvantaStoreOwnership = {
     acquire: () => acquired.promise,
+    waitForStore: jest.fn(() => freed.promise),
     claim: jest.fn(() => claimed.promise),
     onHandOverRequested: (closeStore) => {
       handOvers.push(closeStore);
       return () => handOvers.splice(handOvers.indexOf(closeStore), 1);
     },
   };
-  return { ownership, acquired, claimed, handOvers };
+  return { ownership, acquired, claimed, freed, handOvers };
 }
 
 function Gate({
@@ -85,6 +87,20 @@ describe('the store gate', () => {
     claimed.resolve();
     await settle();
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('takes the store when the tab that holds it goes away, without a claim', async () => {
+    const { ownership, acquired, freed } = scriptedOwnership();
+    renderOnPage(<Gate ownership={ownership} closeStore={async () => undefined} />);
+    acquired.resolve(false);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Orvanta is open in another tab' })).toBeTruthy();
+    expect(ownership.waitForStore).toHaveBeenCalledTimes(1);
+
+    freed.resolve();
+    await settle();
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(ownership.claim).not.toHaveBeenCalled();
   });
 
   it('goes back to the other-tab page when the claim fails', async () => {

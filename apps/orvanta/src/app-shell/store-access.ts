@@ -39,6 +39,19 @@ export function useOrvantaStoreAccess(
     };
   }, [ownership]);
 
+  // Another tab that holds the store (or claimed it) may close at any moment: then this tab takes it.
+  useEffect(() => {
+    if (access !== 'elsewhere') return undefined;
+    let shown = true;
+    ownership.waitForStore().then(
+      () => shown && setAccess('owned'),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [access, ownership]);
+
   useEffect(() => {
     if (access !== 'owned') return undefined;
     return ownership.onHandOverRequested(async () => {

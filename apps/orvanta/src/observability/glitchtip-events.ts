@@ -10,7 +10,7 @@ import {
   HalvexRequestFailed,
 } from '@halvex/mobile-data/errors';
 
-import { scrubGlitchTipText } from './scrub';
+import { scrubGlitchTipText, type GlitchTipPersonalRecord } from './scrub';
 
 export type GlitchTipSyncTrigger = 'manual' | 'startup' | 'connectivity';
 export type GlitchTipAuthFlow = 'otp_start' | 'otp_verify' | 'registration';
@@ -40,18 +40,19 @@ const authFailureMessage = 'Orvanta auth flow failed';
 const maximumReportedReasons = 3;
 
 /**
- * The event for a sync pass that left records unsynced; none when nothing failed. `secrets` are
- * redacted wherever they appear in the reasons.
+ * The event for a sync pass that left records unsynced; none when nothing failed. `secrets` and the
+ * personal fields of `records` are redacted wherever they appear in the reasons.
  */
 export function glitchTipSyncFailureEvent(
   failedCount: number,
   failureReasons: readonly string[],
   trigger: GlitchTipSyncTrigger,
   secrets: readonly string[] = [],
+  records: readonly GlitchTipPersonalRecord[] = [],
 ): GlitchTipMessageEvent | undefined {
   if (!(failedCount > 0)) return undefined;
   const reasons = failureReasons
-    .map((reason) => scrubGlitchTipText(reason, secrets))
+    .map((reason) => scrubGlitchTipText(reason, secrets, records))
     .filter((reason) => reason.trim() !== '')
     .slice(0, maximumReportedReasons);
   return {
@@ -92,14 +93,15 @@ function textForm(error: unknown): string {
 }
 
 /**
- * The event for a failed sign-in step; none for the API client's own expected outcomes. `secrets` are
- * redacted wherever they appear in the failure's text.
+ * The event for a failed sign-in step; none for the API client's own expected outcomes. `secrets` and the
+ * personal fields of `records` are redacted wherever they appear in the failure's text.
  */
 export function glitchTipAuthFailureEvent(
   error: unknown,
   flow: GlitchTipAuthFlow,
   trigger: GlitchTipAuthTrigger,
   secrets: readonly string[] = [],
+  records: readonly GlitchTipPersonalRecord[] = [],
 ): GlitchTipMessageEvent | undefined {
   if (expectedSignInOutcomes.some((record) => error instanceof record)) return undefined;
   return {
@@ -109,7 +111,7 @@ export function glitchTipAuthFailureEvent(
       auth_flow: flow,
       auth_trigger: trigger,
       error_type: _typeName(error),
-      error_message: scrubGlitchTipText(textForm(error), secrets),
+      error_message: scrubGlitchTipText(textForm(error), secrets, records),
     },
     contexts: {},
   };

@@ -12,6 +12,7 @@ import {
   initGlitchTip,
   reportGlitchTipAuthFailure,
   reportGlitchTipSyncFailure,
+  setGlitchTipRecordSource,
   setGlitchTipSecretSource,
 } from './glitchtip';
 
@@ -47,6 +48,7 @@ function startIntake(): Promise<{ server: Server; port: number; envelopes: Recei
 describe('GlitchTip delivery', () => {
   afterEach(async () => {
     setGlitchTipSecretSource(async () => []);
+    setGlitchTipRecordSource(async () => []);
     await Sentry.close();
   });
 
@@ -115,6 +117,28 @@ describe('GlitchTip delivery', () => {
       expect(raw).toContain('refused [redacted-secret]');
       expect(raw).not.toContain('second-session-token');
       expect(raw).toContain('TypeError: offline');
+    } finally {
+      intake.server.close();
+    }
+  });
+
+  it("keeps the visitor and a prose token out of a refused record's reason, and reports when the source fails", async () => {
+    const intake = await startIntake();
+    try {
+      initGlitchTip(`http://publickey@127.0.0.1:${intake.port}/7`);
+      setGlitchTipRecordSource(async () => [{ name: 'Meera Sharma', phone: '9876501234', notes: 'Langar was late' }]);
+      const detail = 'Rejected Meera Sharma (notes: Langar was late), refresh token: opaque-r1 x-api-key: k9';
+      await reportGlitchTipSyncFailure(1, [detail], 'manual');
+      setGlitchTipRecordSource(() => Promise.reject(new Error('store closed')));
+      await reportGlitchTipSyncFailure(1, ['second'], 'manual');
+      await Sentry.flush();
+
+      const raw = JSON.stringify(intake.envelopes);
+      expect(raw).toContain(
+        'Rejected [redacted-personal] (notes: [redacted-personal]), refresh token: [redacted] x-api-key: [redacted]',
+      );
+      expect(raw).not.toMatch(/Meera|Sharma|Langar|opaque-r1|k9/);
+      expect(raw).toContain('second');
     } finally {
       intake.server.close();
     }

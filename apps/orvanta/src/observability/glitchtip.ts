@@ -11,6 +11,7 @@ import {
   glitchTipAuthFailureEvent,
   glitchTipSyncFailureEvent,
 } from './glitchtip-events';
+import type { GlitchTipPersonalRecord } from './scrub';
 
 /**
  * Sets up the tracker client for a GlitchTip DSN (http or https, loopback included); the first
@@ -54,19 +55,32 @@ async function _startSdk(dsn: string): Promise<TrackerSdk> {
 /** The secrets that reports must not carry, by value: the session's tokens, the auth server's key. */
 export type GlitchTipSecretSource = () => Promise<readonly string[]>;
 
+/** The records whose personal fields reports must not carry: the queued feedback, the operator. */
+export type GlitchTipRecordSource = () => Promise<readonly GlitchTipPersonalRecord[]>;
+
 let secretSource: GlitchTipSecretSource = async () => [];
+let recordSource: GlitchTipRecordSource = async () => [];
 
 /** Sets where the reports take the secrets to redact from; asked again for every report. */
 export function setGlitchTipSecretSource(source: GlitchTipSecretSource): void {
   secretSource = source;
 }
 
-async function _secrets(): Promise<readonly string[]> {
-  try {
-    return await secretSource();
-  } catch {
-    return [];
-  }
+/** Sets where the reports take the records to redact from; asked again for every report. */
+export function setGlitchTipRecordSource(source: GlitchTipRecordSource): void {
+  recordSource = source;
+}
+
+/** What a report redacts; a source that fails gives nothing, and the report is still sent. */
+async function _redactions(): Promise<[readonly string[], readonly GlitchTipPersonalRecord[]]> {
+  const settled = async <T>(source: () => Promise<readonly T[]>): Promise<readonly T[]> => {
+    try {
+      return await source();
+    } catch {
+      return [];
+    }
+  };
+  return Promise.all([settled(secretSource), settled(recordSource)]);
 }
 
 /** The started SDK if it can send, else undefined. */
@@ -90,12 +104,17 @@ function _capture(Sentry: TrackerSdk, event: GlitchTipMessageEvent | undefined):
  * Sends the event that `eventFor` builds, if it builds one: the SDK is loaded only then, so a pass or a
  * sign-in step with nothing to report loads nothing. Never rejects.
  */
-async function _report(eventFor: (secrets: readonly string[]) => GlitchTipMessageEvent | undefined): Promise<void> {
+async function _report(
+  eventFor: (
+    secrets: readonly string[],
+    records: readonly GlitchTipPersonalRecord[],
+  ) => GlitchTipMessageEvent | undefined,
+): Promise<void> {
   try {
-    // Whether there is an event does not depend on the secrets it is redacted of.
-    if (eventFor([]) === undefined) return;
+    // Whether there is an event does not depend on what it is redacted of.
+    if (eventFor([], []) === undefined) return;
     const Sentry = await _enabledSdk();
-    if (Sentry) _capture(Sentry, eventFor(await _secrets()));
+    if (Sentry) _capture(Sentry, eventFor(...(await _redactions())));
   } catch {
     // A report must never disturb the flow that caused it.
   }
@@ -107,7 +126,9 @@ export function reportGlitchTipSyncFailure(
   failureReasons: readonly string[],
   trigger: GlitchTipSyncTrigger,
 ): Promise<void> {
-  return _report((secrets) => glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, secrets));
+  return _report((secrets, records) =>
+    glitchTipSyncFailureEvent(failedCount, failureReasons, trigger, secrets, records),
+  );
 }
 
 /** Reports an unexpected failure of a sign-in step. Never rejects. */
@@ -116,5 +137,5 @@ export function reportGlitchTipAuthFailure(
   flow: GlitchTipAuthFlow,
   trigger: GlitchTipAuthTrigger,
 ): Promise<void> {
-  return _report((secrets) => glitchTipAuthFailureEvent(error, flow, trigger, secrets));
+  return _report((secrets, records) => glitchTipAuthFailureEvent(error, flow, trigger, secrets, records));
 }

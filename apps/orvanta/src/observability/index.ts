@@ -1,4 +1,4 @@
-export { scrubGlitchTipText } from './scrub';
+export { scrubGlitchTipText, type GlitchTipPersonalRecord } from './scrub';
 export {
   type GlitchTipAuthFlow,
   type GlitchTipAuthTrigger,
@@ -9,9 +9,11 @@ export {
   glitchTipSyncFailureEvent,
 } from './glitchtip-events';
 export {
+  type GlitchTipRecordSource,
   type GlitchTipSecretSource,
   initGlitchTip,
   reportGlitchTipAuthFailure,
   reportGlitchTipSyncFailure,
+  setGlitchTipRecordSource,
   setGlitchTipSecretSource,
 } from './glitchtip';

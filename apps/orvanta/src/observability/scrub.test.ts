@@ -65,6 +65,31 @@ describe('scrubGlitchTipText', () => {
     ],
     ['a phone inside a signed URL', 'see https://x.example/a?phone=9876543210 now', 'see [redacted-url] now'],
     ['an empty text', '', ''],
+    [
+      'a refresh token after a colon',
+      'refresh token: v1.Opaque_42 was revoked',
+      'refresh token: [redacted] was revoked',
+    ],
+    ['a password after a colon', 'Password: hunter', 'Password: [redacted]'],
+    ['a password after a space', 'password hunter2 is wrong', 'password [redacted] is wrong'],
+    [
+      'a token after a space',
+      'Refresh token v1.MjAy-opaque is no longer valid.',
+      'Refresh token [redacted] is no longer valid.',
+    ],
+    ['a client secret after a space', 'client secret s3cr3t-value', 'client secret [redacted]'],
+    ['an api key header', 'x-api-key: k_live_0123', 'x-api-key: [redacted]'],
+    ['an api key in prose', 'API key ak-7781x was refused', 'API key [redacted] was refused'],
+    ['basic credentials', 'authorization: Basic dXNlcjpwYXNz==', 'authorization: Basic [redacted]'],
+    ['basic credentials without a colon', 'Authorization Basic dXNlcjpwYXNz', 'Authorization Basic [redacted]'],
+    ['an authorization value without a scheme', 'authorization: opaque123', 'authorization: [redacted]'],
+    ['prose about a token, with no value', 'The refresh token has expired.', 'The refresh token has expired.'],
+    [
+      'prose about a password, with no value',
+      'Password reset required for this account',
+      'Password reset required for this account',
+    ],
+    ['a basic plan in prose', 'Basic plan members only', 'Basic plan members only'],
   ])('%s', (_case, text, expected) => {
     expect(scrubGlitchTipText(text)).toBe(expected);
   });
@@ -88,6 +113,36 @@ describe('scrubGlitchTipText with the secrets of the session', () => {
   it('replaces the longer of two overlapping secrets whole, and leaves short ones alone', () => {
     expect(scrubGlitchTipText('token abcdefgh-ijkl and abc', ['abcdefgh', 'abcdefgh-ijkl', 'abc', ''])).toBe(
       'token [redacted-secret] and abc',
+    );
+  });
+});
+
+describe('scrubGlitchTipText with the records a report is about', () => {
+  const visitor = { name: 'Meera Sharma', phone: '+91 98765 01234', notes: 'The langar was well organised.' };
+
+  it.each([
+    ['the whole name', 'Visitor Meera Sharma was rejected', 'Visitor [redacted-personal] was rejected'],
+    ['one word of the name, in another case', 'Duplicate of SHARMA.', 'Duplicate of [redacted-personal].'],
+    [
+      'the notes echoed in a detail',
+      'feedback "The langar was well organised." too long',
+      'feedback "[redacted-personal]" too long',
+    ],
+    ['the phone as its digits', 'phone 919876501234 taken', 'phone [redacted-personal] taken'],
+    ['the phone as saved', 'phone +91 98765 01234 taken', 'phone [redacted-personal] taken'],
+    ['a word that only begins with a name', 'Meeras and Sharmaji', 'Meeras and Sharmaji'],
+    ['a text about no record', 'Server returned 500.', 'Server returned 500.'],
+  ])('replaces %s', (_case, text, expected) => {
+    expect(scrubGlitchTipText(text, [], [visitor])).toBe(expected);
+  });
+
+  it('takes every record, skips empty fields, and reads a name with pattern characters literally', () => {
+    const records = [
+      { name: 'A.(B)', phone: null, notes: '' },
+      { name: '  ', notes: 'Asked for [help]' },
+    ];
+    expect(scrubGlitchTipText('A.(B) Asked for [help]; AxB', [], records)).toBe(
+      '[redacted-personal] [redacted-personal]; AxB',
     );
   });
 });

@@ -5,6 +5,11 @@
 export interface OrvantaStoreOwnership {
   /** Takes the store if no other tab holds it: true when this tab owns it now. */
   acquire(): Promise<boolean>;
+  /**
+   * Waits in line for the store: settles once this tab owns it because the tab that held it let go of it
+   * (closed, crashed or restarted) at whatever moment. Never settles while this tab holds it.
+   */
+  waitForStore(): Promise<void>;
   /** Asks the tab that holds the store to hand it over; settles once this tab owns it. */
   claim(): Promise<void>;
   /**

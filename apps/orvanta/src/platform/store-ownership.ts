@@ -3,6 +3,7 @@ import type { OrvantaStoreOwnership } from './store-ownership-contract';
 
 export const orvantaStoreOwnership: OrvantaStoreOwnership = {
   acquire: async () => true,
+  waitForStore: async () => undefined,
   claim: async () => undefined,
   onHandOverRequested: () => () => undefined,
 };

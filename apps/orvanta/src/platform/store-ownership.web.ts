@@ -18,6 +18,8 @@ type HandOverMessage =
 
 let channel: BroadcastChannel | undefined;
 let held = false;
+/** This page's one place in the lock's queue: shared by waiting and claiming, so that it never queues twice. */
+let queued: Promise<void> | undefined;
 
 function handOverChannel(): BroadcastChannel {
   channel ??= new BroadcastChannel(channelName);
@@ -43,6 +45,21 @@ function holdLock(options: LockOptions): Promise<boolean> {
       })
       .catch(reject);
   });
+}
+
+/**
+ * Waits in the lock's queue until it is granted, however the holder lets go: a hand-over, a closed tab,
+ * a crash. A single try would miss a holder that goes away later and leave no tab with the store.
+ */
+function queueForLock(): Promise<void> {
+  queued ??= holdLock({}).then(
+    () => undefined,
+    (error: unknown) => {
+      queued = undefined; // a refused request is asked again by the next wait or claim
+      throw error;
+    },
+  );
+  return queued;
 }
 
 function waitForRelease(claimId: string): Promise<void> {
@@ -76,14 +93,22 @@ export const orvantaStoreOwnership: OrvantaStoreOwnership = {
     return owned;
   },
 
+  waitForStore: () => {
+    if (!locksAvailable()) return Promise.resolve();
+    // This page holds the lock and is handing it over: it restarts rather than owns the store again.
+    if (held) return new Promise<never>(() => undefined);
+    return queueForLock();
+  },
+
   claim: async () => {
     if (!locksAvailable() || held) return;
     // The owner went away meanwhile: its page, and with it its SQLite worker, is gone.
     if (await holdLock({ ifAvailable: true })) return;
     const claimId = crypto.randomUUID();
     const released = waitForRelease(claimId);
+    const granted = queueForLock();
     handOverChannel().postMessage({ type: 'hand-over-requested', claimId } satisfies HandOverMessage);
-    await holdLock({});
+    await granted;
     await released;
   },
 

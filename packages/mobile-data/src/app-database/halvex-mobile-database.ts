@@ -1,10 +1,10 @@
 import type { MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
-import { liveList, TableChangeNotifier, TableChanges, type HalvexLiveStream } from './live-stream';
+import { liveList, TableChangeNotifier, TableChanges, type HalvexLiveStream, type LiveListEntry } from './live-stream';
 import {
   LocalStoreStatements,
   type HalvexMobileDatabaseTransaction,
-  type HalvexUnreadableLeadRow,
-  type LeadEntries,
+  type DecodedEntries,
+  type HalvexUnreadableRow,
   type MarkSyncItemOptions,
   type QueuedSubmission,
   type SyncQueueItemStatus,
@@ -20,8 +20,8 @@ import type { SyncQueueItem, TableName } from './table-rows';
 export class HalvexMobileDatabase {
   private readonly changes = new TableChangeNotifier<TableName>();
   private readonly statements: LocalStoreStatements;
-  /** The listed lead rows that could not be decoded, by id, as the lead lists last read them. */
-  private readonly unreadableLeads = new Map<string, string>();
+  private readonly unreadableLeads = new UnreadableRows();
+  private readonly unreadableQueueRows = new UnreadableRows();
   private opened: Promise<void> | undefined;
 
   constructor(private readonly driver: HalvexSqlDriver) {
@@ -56,18 +56,23 @@ export class HalvexMobileDatabase {
     return liveList(this.changes, 'feedback_leads', {
       readAll: async () => {
         await this.ready();
-        return this.noteUnreadable(await this.statements.listLeadEntries(), undefined);
+        return this.unreadableLeads.note(await this.statements.listLeadEntries(), undefined);
       },
       readKeys: async (ids) => {
         await this.ready();
-        return this.noteUnreadable(await this.statements.leadEntriesByIds(ids), ids);
+        return this.unreadableLeads.note(await this.statements.leadEntriesByIds(ids), ids);
       },
     });
   }
 
   /** The lead rows the lead lists leave out because they cannot be decoded, as last read; they stay on disk. */
-  unreadableLeadRows(): HalvexUnreadableLeadRow[] {
-    return [...this.unreadableLeads].map(([id, reason]) => ({ id, reason }));
+  unreadableLeadRows(): HalvexUnreadableRow[] {
+    return this.unreadableLeads.rows();
+  }
+
+  /** The queue rows the queue lists leave out because they cannot be decoded, as last read; they stay on disk. */
+  unreadableSyncQueueRows(): HalvexUnreadableRow[] {
+    return this.unreadableQueueRows.rows();
   }
 
   /** Deletes the leads and their queue rows in one transaction; blank ids are skipped, the rest used as given. */
@@ -126,16 +131,20 @@ export class HalvexMobileDatabase {
     });
   }
 
-  /** Every queue row of `appKind`, newest first, again after every committed change. */
+  /**
+   * Every queue row of `appKind`, newest first, again after every committed change. A row that cannot be
+   * decoded (a text where a time belongs) is left out, as {@link watchLeads} does;
+   * {@link unreadableSyncQueueRows} names it.
+   */
   watchSyncQueue(appKind: MobileAppKind): HalvexLiveStream<SyncQueueItem[]> {
     return liveList(this.changes, 'sync_queue_items', {
       readAll: async () => {
         await this.ready();
-        return this.statements.listSyncItemEntries(appKind);
+        return this.unreadableQueueRows.note(await this.statements.listSyncItemEntries(appKind), undefined);
       },
       readKeys: async (localIds) => {
         await this.ready();
-        return this.statements.syncItemEntriesByIds(appKind, localIds);
+        return this.unreadableQueueRows.note(await this.statements.syncItemEntriesByIds(appKind, localIds), localIds);
       },
     });
   }
@@ -179,19 +188,31 @@ export class HalvexMobileDatabase {
     return result;
   }
 
-  /** Records the rows a read of `ids` (or of the whole list) could not decode; gives the listed entries. */
-  private noteUnreadable({ entries, unreadable }: LeadEntries, ids: readonly string[] | undefined) {
-    if (ids === undefined) this.unreadableLeads.clear();
-    else ids.forEach((id) => this.unreadableLeads.delete(id));
-    for (const row of unreadable) this.unreadableLeads.set(row.id, row.reason);
-    return entries;
-  }
-
   private ready(): Promise<void> {
     this.opened ??= this.driver.transaction(migrateSchema).catch((error: unknown) => {
       this.opened = undefined;
       throw error;
     });
     return this.opened;
+  }
+}
+
+/** The listed rows of one table that could not be decoded, by key, as its lists last read them. */
+class UnreadableRows {
+  private readonly reasons = new Map<string, string>();
+
+  /** Records the rows a read of `keys` (or of the whole list) could not decode; gives the listed entries. */
+  note<Item>(
+    { entries, unreadable }: DecodedEntries<Item>,
+    keys: readonly string[] | undefined,
+  ): LiveListEntry<Item>[] {
+    if (keys === undefined) this.reasons.clear();
+    else keys.forEach((key) => this.reasons.delete(key));
+    for (const row of unreadable) this.reasons.set(row.id, row.reason);
+    return entries;
+  }
+
+  rows(): HalvexUnreadableRow[] {
+    return [...this.reasons].map(([id, reason]) => ({ id, reason }));
   }
 }

@@ -1,7 +1,7 @@
 export { HalvexMobileDatabase } from './halvex-mobile-database';
 export type {
   HalvexMobileDatabaseTransaction,
-  HalvexUnreadableLeadRow,
+  HalvexUnreadableRow,
   MarkSyncItemOptions,
   QueuedSubmission,
   SyncQueueItemStatus,

@@ -47,17 +47,18 @@ export interface HalvexMobileDatabaseTransaction {
   deleteLeadRow(id: string): Promise<void>;
 }
 
-/** A listed lead row that could not be decoded; it stays on disk, and out of the list. */
-export interface HalvexUnreadableLeadRow {
+/** A listed row that could not be decoded; it stays on disk, and out of the list. */
+export interface HalvexUnreadableRow {
+  /** The row's key: a lead's id or a queue row's local id. */
   readonly id: string;
   /** Why it could not be read (an unknown status, a text where a time belongs, ...). */
   readonly reason: string;
 }
 
-/** Listed leads with their places, and the listed rows that could not be decoded. */
-export interface LeadEntries {
-  readonly entries: LiveListEntry<MobileLead>[];
-  readonly unreadable: HalvexUnreadableLeadRow[];
+/** Listed items with their places, and the listed rows that could not be decoded. */
+export interface DecodedEntries<Item> {
+  readonly entries: LiveListEntry<Item>[];
+  readonly unreadable: HalvexUnreadableRow[];
 }
 
 /** A write touched these keys of a table; without keys, any row of it. */
@@ -80,25 +81,22 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
   }
 
   /** This app's leads, newest first (rows of the same second in the order they were inserted). */
-  async listLeadEntries(): Promise<LeadEntries> {
+  async listLeadEntries(): Promise<DecodedEntries<MobileLead>> {
     const rows = await this.sql.all(
       'SELECT rowid, * FROM feedback_leads WHERE app_kind = ? ORDER BY updated_at DESC, rowid',
       [listedAppKind],
     );
-    return leadEntries(rows);
+    return decodedEntries(rows, 'id', leadEntry);
   }
 
   /** This app's leads among `ids`, as they are now. */
-  async leadEntriesByIds(ids: readonly string[]): Promise<LeadEntries> {
-    const rows: SqlRow[] = [];
-    for (const id of ids) {
-      const row = await this.sql.get('SELECT rowid, * FROM feedback_leads WHERE id = ? AND app_kind = ?', [
-        id,
-        listedAppKind,
-      ]);
-      if (row !== undefined) rows.push(row);
-    }
-    return leadEntries(rows);
+  async leadEntriesByIds(ids: readonly string[]): Promise<DecodedEntries<MobileLead>> {
+    const rows = await this.rowsByKeys(
+      'SELECT rowid, * FROM feedback_leads WHERE id = ? AND app_kind = ?',
+      ids,
+      listedAppKind,
+    );
+    return decodedEntries(rows, 'id', leadEntry);
   }
 
   async upsertLead(lead: MobileLead): Promise<void> {
@@ -150,28 +148,25 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
   }
 
   /** Every queue row of `appKind`, newest first (rows of the same second in the order they were inserted). */
-  async listSyncItemEntries(appKind: MobileAppKind): Promise<LiveListEntry<SyncQueueItem>[]> {
+  async listSyncItemEntries(appKind: MobileAppKind): Promise<DecodedEntries<SyncQueueItem>> {
     const rows = await this.sql.all(
       'SELECT rowid, * FROM sync_queue_items WHERE app_kind = ? ORDER BY created_at DESC, rowid',
       [appKind],
     );
-    return rows.map(queueEntry);
+    return decodedEntries(rows, 'local_id', queueEntry);
   }
 
   /** The queue rows of `appKind` among `localIds`, as they are now. */
   async syncItemEntriesByIds(
     appKind: MobileAppKind,
     localIds: readonly string[],
-  ): Promise<LiveListEntry<SyncQueueItem>[]> {
-    const entries: LiveListEntry<SyncQueueItem>[] = [];
-    for (const localId of localIds) {
-      const row = await this.sql.get('SELECT rowid, * FROM sync_queue_items WHERE local_id = ? AND app_kind = ?', [
-        localId,
-        appKind,
-      ]);
-      if (row !== undefined) entries.push(queueEntry(row));
-    }
-    return entries;
+  ): Promise<DecodedEntries<SyncQueueItem>> {
+    const rows = await this.rowsByKeys(
+      'SELECT rowid, * FROM sync_queue_items WHERE local_id = ? AND app_kind = ?',
+      localIds,
+      appKind,
+    );
+    return decodedEntries(rows, 'local_id', queueEntry);
   }
 
   /** What a pass submits: the rows of {@link listResumableSyncItems}, with their local id and payload only. */
@@ -216,6 +211,16 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     return changes > 0;
   }
 
+  /** The rows `sql` selects for each key in turn (it takes the key, then the app kind). */
+  private async rowsByKeys(sql: string, keys: readonly string[], appKind: MobileAppKind): Promise<SqlRow[]> {
+    const rows: SqlRow[] = [];
+    for (const key of keys) {
+      const row = await this.sql.get(sql, [key, appKind]);
+      if (row !== undefined) rows.push(row);
+    }
+    return rows;
+  }
+
   private async queueRows(sql: string, params: SqlParams): Promise<SyncQueueItem[]> {
     const rows = await this.sql.all<SqlRow>(sql, params);
     return rows.map((row) => withKnownStatus(rowFromSql(syncQueueItemsTable, row)));
@@ -227,19 +232,30 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
   }
 }
 
-/** Decodes lead rows read with their rowid; a row that cannot be decoded is set aside with its reason. */
-function leadEntries(rows: readonly SqlRow[]): LeadEntries {
-  const entries: LiveListEntry<MobileLead>[] = [];
-  const unreadable: HalvexUnreadableLeadRow[] = [];
+/**
+ * Decodes rows read with their rowid; a row that cannot be decoded is set aside under its `keyColumn` with
+ * its reason, so that one damaged row never hides the others.
+ */
+function decodedEntries<Item>(
+  rows: readonly SqlRow[],
+  keyColumn: string,
+  decode: (row: SqlRow) => LiveListEntry<Item>,
+): DecodedEntries<Item> {
+  const entries: LiveListEntry<Item>[] = [];
+  const unreadable: HalvexUnreadableRow[] = [];
   for (const row of rows) {
     try {
-      const lead = leadFromSqlRow(row);
-      entries.push({ key: lead.id, time: Number(row.updated_at), rowid: Number(row.rowid), item: lead });
+      entries.push(decode(row));
     } catch (error) {
-      unreadable.push({ id: String(row.id), reason: error instanceof Error ? error.message : String(error) });
+      unreadable.push({ id: String(row[keyColumn]), reason: error instanceof Error ? error.message : String(error) });
     }
   }
   return { entries, unreadable };
+}
+
+function leadEntry(row: SqlRow): LiveListEntry<MobileLead> {
+  const lead = leadFromSqlRow(row);
+  return { key: lead.id, time: Number(row.updated_at), rowid: Number(row.rowid), item: lead };
 }
 
 function queueEntry(row: SqlRow): LiveListEntry<SyncQueueItem> {

@@ -16,7 +16,8 @@ export function unreadableAnswerReason(failure: HalvexHttpFailure): string | nul
 /**
  * A readable reason for a failed request: the body's "detail", else its
  * "message", else the fallback with what became of an unreadable answer
- * ("… Server answer too large."), else the fallback with the status
+ * ("… Server answer too large."), else the fallback with a time-out said as
+ * one ("… Server timed out."), else the fallback with the status
  * ("… Server returned 500."), else the fallback alone.
  */
 export function httpFailureReason(failure: HalvexHttpFailure, fallback: string): string {
@@ -24,7 +25,8 @@ export function httpFailureReason(failure: HalvexHttpFailure, fallback: string):
   if (reason !== null) return reason;
   const unreadable = unreadableAnswerReason(failure);
   if (unreadable !== null) return `${fallback} ${unreadable}`;
-  if (failure.status !== null && failure.kind !== 'timeout') return `${fallback} Server returned ${failure.status}.`;
+  if (failure.kind === 'timeout') return `${fallback} Server timed out.`;
+  if (failure.status !== null) return `${fallback} Server returned ${failure.status}.`;
   return fallback;
 }
 

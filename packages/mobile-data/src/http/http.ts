@@ -2,6 +2,8 @@
 // and decoded body out. A status outside 200-299, or no response at all,
 // becomes a HalvexHttpFailure.
 
+import { authorisedRequestCache } from './authorised-cache';
+
 export type HalvexFetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type HalvexHttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -113,6 +115,9 @@ export class HalvexHttpClient {
           headers,
           body,
           signal: deadline.signal,
+          ...(headers.authorization === undefined || authorisedRequestCache === undefined
+            ? {}
+            : { cache: authorisedRequestCache }),
         });
       } catch (error) {
         const kind = timedOut ? 'timeout' : transportFailureKind(error);

@@ -2,7 +2,7 @@ import { MobileAppKind, type MobileLead } from '@halvex/mobile-core';
 import { HalvexMobileDatabase, type HalvexSqlDriver, type SyncQueueItem } from '../../src/app-database';
 import { liveList, TableChangeNotifier, TableChanges } from '../../src/app-database/live-stream';
 import { openBetterSqliteDriver } from '../../src/node';
-import { recorder, sampleLead, temporaryStore } from '../support/local-store-fixture';
+import { firstEmission, recorder, sampleLead, temporaryStore } from '../support/local-store-fixture';
 
 /** The driver with a log of the SELECTs it ran, and a way to make the next keyed read fail. */
 function observedDriver(inner: HalvexSqlDriver) {
@@ -55,15 +55,6 @@ describe('live lists', () => {
   });
 
   /** What a fresh subscriber sees: one whole read of the list. */
-  async function firstEmission<T>(stream: { subscribe(listener: (value: T) => void): () => void }): Promise<T> {
-    return new Promise<T>((resolve) => {
-      const unsubscribe = stream.subscribe((value) => {
-        unsubscribe();
-        resolve(value);
-      });
-    });
-  }
-
   const leadLabels = (leads: readonly MobileLead[]) => leads.map((lead) => `${lead.id}:${lead.status}:${lead.name}`);
 
   it('patches the lead list with the rows each change touched, as a whole read would list them', async () => {

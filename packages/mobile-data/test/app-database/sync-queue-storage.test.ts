@@ -190,4 +190,35 @@ describe('sync queue storage', () => {
       ['second:error', 'first:syncing'],
     ]);
   });
+
+  it.each([
+    ['a text where its creation time belongs', "created_at = 'soon'", 'created_at holds "soon"'],
+    ['a text where its attempt time belongs', "last_attempt_at = 'later'", 'last_attempt_at holds "later"'],
+  ])('leaves out a queue row with %s, names it, and keeps delivering the rest', async (_case, corruption, reason) => {
+    const database = store.open();
+    for (const id of ['good-1', 'bad', 'good-2']) await database.enqueue('orvanta', id, '{}');
+    rawExec(`UPDATE sync_queue_items SET ${corruption} WHERE local_id = 'bad'`);
+
+    const emissions = recorder<SyncQueueItem[]>();
+    database.watchSyncQueue('orvanta').subscribe(emissions.listener, emissions.onError);
+    await emissions.until(1);
+    // A change to the damaged row itself is read on its own, and still leaves it out.
+    await database.enqueue('orvanta', 'bad', '{"edited":true}');
+    await emissions.until(2);
+    await database.markSyncItem('good-1', 'error', { lastError: 'x' });
+    await emissions.until(3);
+
+    expect(emissions.errors).toEqual([]);
+    expect(emissions.values.map((items) => items.map((item) => `${item.localId}:${item.status}`).sort())).toEqual([
+      ['good-1:pending', 'good-2:pending'],
+      ['good-1:pending', 'good-2:pending'],
+      ['good-1:error', 'good-2:pending'],
+    ]);
+    expect(database.unreadableSyncQueueRows()).toEqual([{ id: 'bad', reason: expect.stringContaining(reason) }]);
+    expect(rawRow('bad')).toMatchObject({ payload_json: '{"edited":true}' });
+
+    await database.deleteLeadsByIds(['bad']);
+    await emissions.until(4);
+    expect(database.unreadableSyncQueueRows()).toEqual([]);
+  });
 });

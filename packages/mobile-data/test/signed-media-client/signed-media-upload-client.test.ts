@@ -181,7 +181,11 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
       early((_q, r) => json(r, 413, { detail: 'Recording too large.' })),
       'Recording too large.',
     ],
-    ['no answer at all', early(() => undefined), 'Uploading pending photo media failed. Retry sync.'],
+    [
+      'no answer at all (a hung PUT)',
+      early(() => undefined),
+      'Uploading pending photo media failed. Retry sync. Server timed out.',
+    ],
     [
       'a 200 with a body over the size limit',
       (_q, r) => {

@@ -67,3 +67,13 @@ export function recorder<T>() {
     },
   };
 }
+
+/** The first list a live stream delivers; the subscription ends with it. */
+export async function firstEmission<T>(stream: { subscribe(listener: (value: T) => void): () => void }): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const unsubscribe = stream.subscribe((value) => {
+      unsubscribe();
+      resolve(value);
+    });
+  });
+}

@@ -19,6 +19,13 @@ export class ObjectLengthMismatch extends Error {
   }
 }
 
+/** A confirmed object was sent again with other bytes; it stays as it was. */
+export class ConfirmedObjectChanged extends Error {
+  constructor() {
+    super('This object is confirmed and can no longer be replaced. Sign a new upload.');
+  }
+}
+
 /** Objects on disk, one file per object, named by a hash of bucket and key (never by outside text). */
 export class ObjectStore {
   private readonly root: string;
@@ -32,8 +39,18 @@ export class ObjectStore {
     return path.join(this.root, createHash('sha256').update(`${bucket}/${objectKey}`).digest('hex'));
   }
 
-  /** Streams a body to disk; the object only appears once all declared bytes have arrived. */
-  async write(bucket: string, objectKey: string, body: Readable, declaredLength: number): Promise<StoredObject> {
+  /**
+   * Streams a body to disk; the object only appears once all declared bytes have arrived. With `confirmed`
+   * (the object as it was confirmed) nothing is replaced: the same bytes again are a repeat and answered as
+   * stored, other bytes fail with {@link ConfirmedObjectChanged}.
+   */
+  async write(
+    bucket: string,
+    objectKey: string,
+    body: Readable,
+    declaredLength: number,
+    confirmed?: StoredObject,
+  ): Promise<StoredObject> {
     const target = this.filePath(bucket, objectKey);
     const partial = `${target}.${randomUUID()}.part`;
     const hash = createHash('sha256');
@@ -52,12 +69,20 @@ export class ObjectStore {
     try {
       await pipeline(body, counter, fs.createWriteStream(partial));
       if (received !== declaredLength) throw new ObjectLengthMismatch(declaredLength, received);
-      await fs.promises.rename(partial, target);
+      const stored = { sizeBytes: received, sha256: hash.digest('hex') };
+      if (confirmed === undefined) {
+        await fs.promises.rename(partial, target);
+        return stored;
+      }
+      await fs.promises.rm(partial, { force: true });
+      if (stored.sizeBytes !== confirmed.sizeBytes || stored.sha256 !== confirmed.sha256) {
+        throw new ConfirmedObjectChanged();
+      }
+      return stored;
     } catch (error) {
       await fs.promises.rm(partial, { force: true });
       throw error;
     }
-    return { sizeBytes: received, sha256: hash.digest('hex') };
   }
 
   async size(bucket: string, objectKey: string): Promise<number | null> {

@@ -167,9 +167,9 @@ export function registerFeedbackRoutes(app: FastifyInstance, context: BackendCon
       const recorded = context.idempotency.find(scope, fileKey);
       const known = recorded && context.media.find(MEDIA_BUCKET, (recorded.answer as { objectKey: string }).objectKey);
       if (known) {
-        if (known.contentType !== contentType && known.uploadedAt === null)
-          context.media.setContentType(known.objectKey, contentType);
-        return signUpload(context, known);
+        if (known.contentType === contentType || known.uploadedAt !== null) return signUpload(context, known);
+        context.media.setContentType(known.objectKey, contentType);
+        return signUpload(context, { ...known, contentType });
       }
       const object = create();
       context.idempotency.record(scope, fileKey, requestHash(request.body), 200, { objectKey: object.objectKey });

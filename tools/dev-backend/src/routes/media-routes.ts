@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendContext } from '../context';
-import { ObjectLengthMismatch } from '../media/object-store';
+import { ConfirmedObjectChanged, ObjectLengthMismatch } from '../media/object-store';
 import { problem, ProblemError, sendProblem } from '../http/problems';
 import { nowSeconds } from '../settings';
 import type { SignedMethod } from '../media/signed-urls';
@@ -44,10 +44,18 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
     const signedObject = (
       method: SignedMethod,
       request: { params: ObjectRequest['Params']; query: ObjectRequest['Querystring'] },
+      contentType = '',
     ) => {
       const { bucket } = request.params;
       const objectKey = request.params['*'];
-      const check = context.signer.check(method, bucket, objectKey, request.query, nowSeconds(context.settings));
+      const check = context.signer.check(
+        method,
+        bucket,
+        objectKey,
+        request.query,
+        nowSeconds(context.settings),
+        contentType,
+      );
       if (!check.ok) throw problem(check.statusCode, check.detail);
       const object = context.media.find(bucket, objectKey);
       if (!object) throw problem(404, 'No such object.');
@@ -61,7 +69,8 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
     media.put<ObjectRequest>('/media/:bucket/*', async (request, reply) => {
       let object;
       try {
-        object = signedObject('PUT', request);
+        // The content type is part of the signature: the upload stores what was signed for, or nothing.
+        object = signedObject('PUT', request, request.headers['content-type'] ?? '');
       } catch (error) {
         if (error instanceof ProblemError) return refuse(reply, error);
         throw error;
@@ -79,14 +88,22 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
         return refuse(reply, problem(413, `The object is ${declared} bytes; this URL admits at most ${limit}.`));
       const body = request.body instanceof Readable ? request.body : Readable.from([]);
       try {
-        const stored = await context.objects.write(object.bucket, object.objectKey, body, declared);
-        const contentType = request.headers['content-type'] ?? object.contentType;
-        context.media.markUploaded(object.objectKey, { ...stored, contentType }, nowSeconds(context.settings));
+        // A confirmed object is never replaced; a client that lost the answer may send the same bytes again.
+        const confirmed =
+          object.confirmedAt !== null && object.sizeBytes !== null && object.sha256 !== null
+            ? { sizeBytes: object.sizeBytes, sha256: object.sha256 }
+            : undefined;
+        const stored = await context.objects.write(object.bucket, object.objectKey, body, declared, confirmed);
+        if (confirmed === undefined) {
+          const upload = { ...stored, contentType: object.contentType };
+          context.media.markUploaded(object.objectKey, upload, nowSeconds(context.settings));
+        }
         return reply
           .header('etag', `"${stored.sha256}"`)
           .send({ objectKey: object.objectKey, sizeBytes: stored.sizeBytes, sha256: stored.sha256 });
       } catch (error) {
         if (error instanceof ObjectLengthMismatch) return refuse(reply, problem(400, error.message));
+        if (error instanceof ConfirmedObjectChanged) return refuse(reply, problem(409, error.message));
         return refuse(reply, problem(400, 'The upload was interrupted before all bytes arrived. Upload it again.'));
       }
     });
@@ -95,6 +112,7 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
       const object = signedObject('GET', request);
       const size = await context.objects.size(object.bucket, object.objectKey);
       if (object.uploadedAt === null || size === null) throw problem(404, 'The object has not been uploaded yet.');
+      // The type it was signed for (every answer also carries nosniff).
       reply
         .header('content-type', object.contentType)
         .header('accept-ranges', 'bytes')

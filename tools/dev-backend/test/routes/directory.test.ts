@@ -27,6 +27,17 @@ describe('policy and directory data', () => {
     expect(page.body.meta.total).toBe(5);
   });
 
+  it.each([
+    ['the operator read with a session', '/api/orvanta/staff/me', true],
+    ['the states read with a session', '/api/tornik/geo-states', true],
+    ['the allowed countries read without one', '/api/platform/app-allowed-countries?appKey=orvanta', false],
+  ])('keeps %s out of caches only when authorised', async (_case, path, authorised) => {
+    const answer = await call(backend, 'GET', path, authorised ? { token } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(authorised ? 'no-store' : null);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('lists the directory with inactive and non-ashram items for the client to filter', async () => {
     const answer = await call(backend, 'GET', '/api/orvanta/locations');
     expect(Array.isArray(answer.body)).toBe(true);

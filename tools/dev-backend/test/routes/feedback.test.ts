@@ -117,6 +117,30 @@ describe('feedback with signed media', () => {
     expect(Buffer.from(await content.arrayBuffer())).toEqual(voice);
   });
 
+  it('keeps a confirmed photo: no PUT of another type, no other bytes after the confirm, served as its type', async () => {
+    const { id } = (await create(feedbackBody(LOCAL_ID))).body;
+    const photo = Buffer.from('jpeg bytes');
+    const page = Buffer.from('<script>alert(1)</script>');
+    const signed = (await sign(id, 'photo', 'photo-1.jpg', 'image/jpeg')).body;
+
+    const retyped = await put(signed.signedUrl, page, 'text/html');
+    expect(retyped.status).toBe(403);
+    expect(JSON.parse(retyped.body).detail).toMatch(/content-type/);
+    expect((await put(signed.signedUrl, photo, 'image/jpeg')).status).toBe(200);
+    expect((await confirm(id, 'photo', signed, photo.length)).status).toBe(200);
+    const replaced = await put(signed.signedUrl, Buffer.alloc(photo.length, 1), 'image/jpeg');
+    expect(replaced.status).toBe(409);
+    expect(JSON.parse(replaced.body).detail).toMatch(/confirmed/);
+    // A client that lost the answer to its PUT sends the same bytes again: a repeat, not a replacement.
+    expect((await put(signed.signedUrl, photo, 'image/jpeg')).status).toBe(200);
+
+    const read = await call(backend, 'GET', `/api/orvanta/feedback/${id}`, { token });
+    const served = await fetch(read.body.data.photoUrls[0]);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(photo);
+  });
+
   it.each([
     ['before the upload', 0, 5, /not been uploaded/],
     ['with another size', 5, 6, /holds 5 bytes, not 6/],

@@ -1,9 +1,10 @@
 import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
 
 import type { HalvexMobileDatabase } from '../../app-database/halvex-mobile-database';
-import type { QueuedSubmission } from '../../app-database/local-store-statements';
+import type { HalvexMobileDatabaseTransaction, QueuedSubmission } from '../../app-database/local-store-statements';
 import { UnreadableRowError } from '../../app-database/table-rows';
 import type { HalvexSubmitResult } from '../api/feedback-submission';
+import { leadFromDraft } from '../lead-from-draft';
 import { syncFailureReason } from './sync-failure-reason';
 
 /** The outcome of one sync pass. */
@@ -88,19 +89,19 @@ export class HalvexSyncEngine {
   private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<string | null> {
     const { localId } = row;
     try {
+      const { draft, payload } = queuedDraft(row);
       // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
       // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
       // commit that finishes the row is synced, and with it this one.
       const lead = await this.database.transaction(
         async (tx) => {
           await tx.markSyncItem(localId, 'syncing');
-          const stored = await tx.getLead(localId);
+          const stored = await readableLead(tx, draft);
           if (stored !== undefined) await tx.upsertLead(stored.copyWith({ status: MobileSyncStatus.syncing }));
           return stored;
         },
         { durable: false },
       );
-      const { draft, payload } = queuedDraft(row);
       const result = await api.submitDraft(draft);
       await this.finishRow(localId, payload, lead, result);
       return null;
@@ -146,6 +147,25 @@ export class HalvexSyncEngine {
       return true;
     });
     if (!finished) await this.database.markSyncItem(localId, 'pending');
+  }
+}
+
+/**
+ * The stored lead of a queued draft. A lead row that cannot be read (a damaged column) is written again
+ * from the draft, which is the whole record the operator saved; the row is then listed and sent like any
+ * other. A lead that is gone stays gone.
+ */
+async function readableLead(
+  tx: HalvexMobileDatabaseTransaction,
+  draft: FeedbackDraft,
+): Promise<MobileLead | undefined> {
+  try {
+    return await tx.getLead(draft.localId);
+  } catch (error) {
+    if (!(error instanceof UnreadableRowError)) throw error;
+    // Deleted first, so that no damaged column (such as its update time) outlives the repair.
+    await tx.deleteLeadRow(draft.localId);
+    return leadFromDraft(draft);
   }
 }
 

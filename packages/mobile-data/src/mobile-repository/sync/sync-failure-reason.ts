@@ -45,5 +45,7 @@ function fullReason(error: unknown): string {
     if (error.status !== null) return `Server returned ${error.status}.`;
     return 'Network request failed. Retry when online.';
   }
+  // Words for a person: the message alone, without the class name that `String(error)` puts before it.
+  if (error instanceof Error && error.message.trim() !== '') return error.message.trim();
   return String(error);
 }

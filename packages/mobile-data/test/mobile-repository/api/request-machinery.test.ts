@@ -73,6 +73,20 @@ describe('request machinery', () => {
     expect(server.requests[0]?.headers.authorization).toBe('Bearer stored-token');
   });
 
+  it.each([
+    ['an authorised request', { authorization: 'Bearer token-a' }, 'no-store'],
+    ['a request without a session', {}, undefined],
+  ])('asks the HTTP cache to keep nothing of %s', async (_case, headers, cache) => {
+    const server = await serve(routeTable({ [`GET ${staffPath}`]: { json: {} } }));
+    const asked: (RequestCache | undefined)[] = [];
+    const http = new HalvexHttpClient((input, init) => {
+      asked.push(init?.cache);
+      return fetch(input, init);
+    });
+    await http.send({ method: 'GET', url: `${server.url}${staffPath}`, headers });
+    expect(asked).toEqual([cache]);
+  });
+
   describe('refresh and retry on 401', () => {
     async function setUp(apiAnswers: (authorization: string | undefined) => { status: number; json?: unknown }) {
       const api = await serve((request) => apiAnswers(request.headers.authorization));
@@ -281,7 +295,7 @@ describe('request machinery', () => {
   it.each<[string, ConstructorParameters<typeof HalvexHttpFailure>[0]['kind'], string]>([
     ['too large', 'answerTooLarge', 'Could not sign. Server answer too large.'],
     ['unreadable', 'unreadableAnswer', 'Could not sign. Server answer could not be read.'],
-    ['late', 'timeout', 'Could not sign.'],
+    ['late', 'timeout', 'Could not sign. Server timed out.'],
   ])('words a 201 whose body was %s as what became of it, not as its status', (_case, kind, reason) => {
     const failure = new HalvexHttpFailure({ kind, status: 201, body: null, message: 'x' });
     expect(httpFailureReason(failure, 'Could not sign.')).toBe(reason);

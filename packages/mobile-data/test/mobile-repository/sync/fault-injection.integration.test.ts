@@ -99,7 +99,7 @@ describe('sync passes under server and network faults', () => {
     [
       'a stalled confirm answer',
       { ...mediaConfirm, stall: true },
-      /^Server could not confirm pending photo media\. Retry sync\.$/,
+      /^Server could not confirm pending photo media\. Retry sync\. Server timed out\.$/,
     ],
     [
       'the connection dropped in the middle of a PUT',
@@ -389,7 +389,7 @@ describe('sync passes over a full or damaged store', () => {
     expect(problems).toEqual([]);
   });
 
-  it('sends the readable rows around damaged ones and keeps the one it can never read', async () => {
+  it('sends every row around damaged columns, writing damaged leads again from their payloads', async () => {
     await queueAndQuit(4, 'bad');
     const raw = new Database(world.databaseFile);
     raw.prepare("UPDATE feedback_leads SET status = 'archived' WHERE id = 'orvanta-bad-1'").run();
@@ -402,9 +402,7 @@ describe('sync passes over a full or damaged store', () => {
 
     const held = [await process.repository.syncPending()];
 
-    expect(held[0]).toMatchObject({ failed: 2, synced: 2 });
-    await finish('damaged lead and queue rows', process, describeHeld(held), {
-      stuck: new Set(['orvanta-bad-4']),
-    });
+    expect(held[0]).toMatchObject({ failed: 0, synced: 4 });
+    await finish('damaged lead and queue rows', process, describeHeld(held));
   });
 });

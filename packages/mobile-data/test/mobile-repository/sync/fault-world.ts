@@ -8,7 +8,13 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 import { DEVELOPMENT_ANON_KEY, startDevBackend, type FaultSpec, type RunningDevBackend } from '@orvanta/dev-backend';
-import { FeedbackDraft, MobileAppKind, type FeedbackDraftFields, type MobileLead } from '@halvex/mobile-core';
+import {
+  FeedbackDraft,
+  HalvexDateTime,
+  MobileAppKind,
+  type FeedbackDraftFields,
+  type MobileLead,
+} from '@halvex/mobile-core';
 
 import {
   HalvexFormDraftStore,
@@ -63,9 +69,12 @@ const faultProcessFile = join(__dirname, 'fault-process.ts');
 
 interface ServerFeedback {
   id: string;
-  fields: { local_id: string; name: string };
+  fields: Record<string, unknown> & { local_id: string };
   objects: ServerObject[];
 }
+
+/** The device id every app process of the world sends. */
+const deviceId = 'pixel-test-device';
 
 /** A dev backend, a device directory with media files, and the app processes that use them. */
 export class FaultWorld {
@@ -277,9 +286,15 @@ export class FaultWorld {
         localId,
         appKind: MobileAppKind.orvanta,
         name: `Visitor ${index}`,
-        phone: '98765 00000',
+        phone: `98765 0000${index % 10}`,
         state: 'Haryana',
         district: 'Sirsa',
+        city: index % 2 === 0 ? 'Ellenabad' : null,
+        village: 'Kharian',
+        feedback: `Notes of visitor ${index}: the langar was on time.`,
+        isBhagat: index % 2 === 1,
+        tookNaamDiksha: index % 3 === 0,
+        tookBook: index % 2 === 0,
         photoPaths: [
           await this.mediaFile(`${localId}-a.jpg`, 70_000),
           await this.mediaFile(`${localId}-b.png`, 40_000),
@@ -291,9 +306,12 @@ export class FaultWorld {
     }
   }
 
+  /** Saves a draft as the form does, with its capture time, and remembers it as last saved. */
   async save(repository: HalvexMobileRepository, draft: FeedbackDraft): Promise<void> {
-    this.drafts.set(draft.localId, draft);
-    await repository.saveDraft(draft);
+    const captured =
+      draft.createdAt === null ? new FeedbackDraft({ ...draft, createdAt: HalvexDateTime.now() }) : draft;
+    this.drafts.set(captured.localId, captured);
+    await repository.saveDraft(captured);
   }
 
   async addFault(fault: FaultSpec): Promise<void> {
@@ -337,7 +355,8 @@ export class FaultWorld {
         continue;
       }
       const record = copies[0]!;
-      if (record.fields.name !== draft.name) problems.push(`${localId}: server name "${record.fields.name}"`);
+      const fields = fieldDifferences(record.fields, expectedServerFields(draft));
+      if (fields !== '') problems.push(`${localId}: server fields ${fields}`);
       const expected = await this.expectedMedia(draft);
       const stored = await this.downloadedMedia(record);
       if (JSON.stringify(stored) !== JSON.stringify(expected))
@@ -352,6 +371,13 @@ export class FaultWorld {
     );
     if (unsynced.length > 0)
       problems.push(`unsynced leads: ${unsynced.map((lead) => `${lead.id}=${lead.status}`).join(', ')}`);
+    for (const lead of leads.filter((candidate) => !stuck.has(candidate.id))) {
+      const localId = feedback.find((record) => record.id === lead.id)?.fields.local_id;
+      const draft = localId === undefined ? undefined : this.drafts.get(localId);
+      const fields =
+        draft === undefined ? 'of no saved feedback' : fieldDifferences(leadFields(lead), savedFields(draft));
+      if (fields !== '') problems.push(`${lead.id}: device fields ${fields}`);
+    }
     const listed = leads.filter((lead) => !stuck.has(lead.id)).length;
     if (listed !== this.drafts.size - stuck.size) problems.push(`${listed} synced leads on the device`);
     return problems;
@@ -402,6 +428,79 @@ function currentLeads(process: AppProcess) {
       setImmediate(() => unsubscribe());
     }, reject);
   });
+}
+
+/**
+ * The server record a saved draft must become, written out here key by key rather than taken from the
+ * client's own request builder, so that a field the client drops or garbles is caught.
+ */
+function expectedServerFields(draft: FeedbackDraft): Record<string, unknown> {
+  const orNull = (text: string | null) => (text === null || text.trim() === '' ? null : text.trim());
+  const digits = (draft.phone ?? '').replace(/\D/g, '');
+  return {
+    city: orNull(draft.city),
+    client_submission_id: draft.localId,
+    device_id: deviceId,
+    district: orNull(draft.district),
+    district_id: orNull(draft.districtId),
+    entry_mode: draft.allAudioPaths.length > 0 ? 'voice' : 'text',
+    is_jagat: !draft.isBhagat,
+    local_id: draft.localId,
+    manual_notes: orNull(draft.feedback),
+    mobile_number: digits === '' ? '' : digits.length === 10 ? `+91${digits}` : `+${digits}`,
+    name: orNull(draft.name) ?? 'Visitor',
+    state: orNull(draft.state),
+    state_id: orNull(draft.stateId),
+    taken_book: draft.tookBook,
+    taken_naam_diksha: draft.tookNaamDiksha,
+  };
+}
+
+/** The fields of a synced lead that come from what the operator saved (not its id, status or media). */
+function leadFields(lead: MobileLead): Record<string, unknown> {
+  return {
+    name: lead.name,
+    phone: lead.phone,
+    city: lead.city,
+    state: lead.state,
+    district: lead.district,
+    village: lead.village,
+    feedback: lead.feedback,
+    isBhagat: lead.isBhagat,
+    tookNaamDiksha: lead.tookNaamDiksha,
+    tookBook: lead.tookBook,
+    capturedAt: lead.capturedAt?.epochSeconds ?? null,
+    hasAudio: lead.hasAudio,
+    hasPhoto: lead.hasPhoto,
+  };
+}
+
+/** What {@link leadFields} must give for a saved draft: its own fields, the capture time to the second. */
+function savedFields(draft: FeedbackDraft): Record<string, unknown> {
+  return {
+    name: draft.name,
+    phone: draft.phone,
+    city: draft.city,
+    state: draft.state,
+    district: draft.district,
+    village: draft.village,
+    feedback: draft.feedback,
+    isBhagat: draft.isBhagat,
+    tookNaamDiksha: draft.tookNaamDiksha,
+    tookBook: draft.tookBook,
+    capturedAt: draft.createdAt?.epochSeconds ?? null,
+    hasAudio: draft.allAudioPaths.length > 0,
+    hasPhoto: draft.allPhotoPaths.length > 0,
+  };
+}
+
+/** The keys whose values differ, as "key: got … instead of …", or the empty text when none does. */
+function fieldDifferences(got: Record<string, unknown>, expected: Record<string, unknown>): string {
+  const keys = [...new Set([...Object.keys(got), ...Object.keys(expected)])].sort();
+  return keys
+    .filter((key) => JSON.stringify(got[key]) !== JSON.stringify(expected[key]))
+    .map((key) => `${key}: got ${JSON.stringify(got[key])} instead of ${JSON.stringify(expected[key])}`)
+    .join(', ');
 }
 
 function sha256(bytes: Buffer): string {

@@ -2,7 +2,13 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type FeedbackDraftFields } from '@halvex/mobile-core';
+import {
+  FeedbackDraft,
+  HalvexDateTime,
+  MobileAppKind,
+  MobileSyncStatus,
+  type FeedbackDraftFields,
+} from '@halvex/mobile-core';
 
 import {
   HalvexFormDraftStore,
@@ -15,6 +21,7 @@ import {
 } from '../../../src';
 import { openBetterSqliteDriver } from '../../../src/node';
 import { bodyOf, MediaApiFixture } from '../../support/api-fixture';
+import { firstEmission } from '../../support/local-store-fixture';
 import { empty, json } from '../../support/media-test-server';
 
 let fixture: MediaApiFixture;
@@ -104,7 +111,7 @@ describe('syncPending', () => {
     const summary = await broken.syncPending();
 
     expect(summary).toMatchObject({ failed: 1, skipped: false, synced: 0 });
-    expect(summary.failureReasons[0]).toMatch(/^SyntaxError: /);
+    expect(summary.failureReasons[0]).toMatch(/^(?!SyntaxError)\S.* JSON at position 1$/);
     expect(await queueRow('orvanta-1')).toMatchObject({ status: 'pending', attempts: 0, lastError: null });
     expect(fixture.server.requests).toHaveLength(0);
   });
@@ -198,23 +205,26 @@ describe('syncPending', () => {
   });
 
   it.each<[string, string, RegExp]>([
-    ['not JSON', 'not json at all', /^SyntaxError: /],
-    ['a JSON list', '[]', /^TypeError: FeedbackDraft JSON must be an object/],
-    ['an object that is not a draft', '{"localId": 5}', /^TypeError: .*localId/],
-  ])('fails a payload that is %s with the error text and retries it on every pass', async (_case, payload, reason) => {
-    serveCreate();
-    await repository.saveDraft(draft('orvanta-1'));
-    await database.enqueue(MobileAppKind.orvanta, 'orvanta-1', payload);
+    ['not JSON', 'not json at all', /^Unexpected token .* is not valid JSON$/],
+    ['a JSON list', '[]', /^FeedbackDraft JSON must be an object/],
+    ['an object that is not a draft', '{"localId": 5}', /^(?!TypeError).*localId/],
+  ])(
+    'fails a payload that is %s with the message alone and retries it on every pass',
+    async (_case, payload, reason) => {
+      serveCreate();
+      await repository.saveDraft(draft('orvanta-1'));
+      await database.enqueue(MobileAppKind.orvanta, 'orvanta-1', payload);
 
-    const first = await repository.syncPending();
-    const second = await repository.syncPending();
+      const first = await repository.syncPending();
+      const second = await repository.syncPending();
 
-    expect(first.failureReasons[0]).toMatch(reason);
-    expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
-    expect(second.failed).toBe(1);
-    expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', attempts: 2 });
-    expect(fixture.server.requests).toHaveLength(0);
-  });
+      expect(first.failureReasons[0]).toMatch(reason);
+      expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
+      expect(second.failed).toBe(1);
+      expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', attempts: 2 });
+      expect(fixture.server.requests).toHaveLength(0);
+    },
+  );
 
   it('submits again a row that a pass which never finished left in "syncing"', async () => {
     serveCreate();
@@ -252,53 +262,51 @@ describe('syncPending', () => {
 });
 
 describe('syncPending over rows it cannot read', () => {
-  it.each<[string, string, unknown[], RegExp]>([
-    [
-      'an unknown status',
-      'UPDATE feedback_leads SET status = ? WHERE id = ?',
-      ['archived'],
-      /^The feedback_leads row "orvanta-1" cannot be read: Unknown MobileSyncStatus "archived"/,
-    ],
-    [
-      'an unknown app kind',
-      'UPDATE feedback_leads SET app_kind = ? WHERE id = ?',
-      ['kiosk'],
-      /^The feedback_leads row "orvanta-1" cannot be read: Unknown MobileAppKind "kiosk"/,
-    ],
-    [
-      'a text where a time belongs',
-      'UPDATE feedback_leads SET captured_at = ? WHERE id = ?',
-      ['yesterday'],
-      /^The feedback_leads row "orvanta-1" cannot be read: captured_at holds "yesterday", not a time in seconds\.$/,
-    ],
-  ])('fails the row of a lead with %s and sends the others', async (_case, sql, values, reason) => {
-    serveCreate();
-    await repository.saveDraft(draft('orvanta-1'));
-    await repository.saveDraft(draft('orvanta-2'));
-    writeRaw(sql, ...values, 'orvanta-1');
-
-    const summary = await repository.syncPending();
-
-    expect(summary).toMatchObject({ failed: 1, synced: 1 });
-    expect(summary.failureReasons[0]).toMatch(reason);
-    expect(await queueRow('orvanta-1')).toMatchObject({
-      status: 'error',
-      attempts: 1,
-      lastError: summary.failureReasons[0],
+  const damagedLeads: [string, string, unknown[]][] = [
+    ['an unknown status', 'UPDATE feedback_leads SET status = ? WHERE id = ?', ['archived']],
+    ['an unknown app kind', 'UPDATE feedback_leads SET app_kind = ? WHERE id = ?', ['kiosk']],
+    ['a text where a time belongs', 'UPDATE feedback_leads SET captured_at = ? WHERE id = ?', ['yesterday']],
+    ['a text where its update time belongs', 'UPDATE feedback_leads SET updated_at = ? WHERE id = ?', ['soon']],
+  ];
+  const savedDraft = () =>
+    draft('orvanta-1', {
+      phone: '9876501234',
+      state: 'Punjab',
+      district: 'Amritsar',
+      feedback: 'Kind volunteers.',
+      isBhagat: true,
+      createdAt: HalvexDateTime.parse('2025-03-01T09:15:20'),
     });
-    expect(await repository.getLead('srv-orvanta-2')).toMatchObject({ status: 'done' });
-    expect(fixture.server.requestsTo('POST', '/api/orvanta/feedback')).toHaveLength(1);
-  });
 
-  it('sends a lead whose unknown status it could only set to "error" on the next pass', async () => {
-    serveCreate();
-    await repository.saveDraft(draft('orvanta-1'));
-    writeRaw('UPDATE feedback_leads SET status = ? WHERE id = ?', 'archived', 'orvanta-1');
+  it.each(damagedLeads)(
+    'sends a lead with %s, written again from its payload, and the others',
+    async (_case, sql, values) => {
+      serveCreate();
+      const saved = await repository.saveDraft(savedDraft());
+      await repository.saveDraft(draft('orvanta-2'));
+      writeRaw(sql, ...values, 'orvanta-1');
 
-    expect(await repository.syncPending()).toMatchObject({ failed: 1, synced: 0 });
-    expect((await repository.getLead('orvanta-1'))?.status).toBe(MobileSyncStatus.error);
-    expect(await repository.syncPending()).toMatchObject({ failed: 0, synced: 1 });
-  });
+      expect(await repository.syncPending()).toEqual({ failed: 0, failureReasons: [], skipped: false, synced: 2 });
+      const synced = await repository.getLead('srv-orvanta-1');
+      expect(synced).toEqual(saved.copyWith({ id: 'srv-orvanta-1', status: MobileSyncStatus.done }));
+      expect(await repository.getLead('srv-orvanta-2')).toMatchObject({ status: 'done' });
+      expect(await repository.getLead('orvanta-1')).toBeUndefined();
+    },
+  );
+
+  it.each(damagedLeads)(
+    'lists a lead with %s in "error" with its reason when the server refuses it',
+    async (_case, sql, values) => {
+      serveCreate(() => (response) => json(response, 422, { detail: 'Phone number is not valid.' }));
+      const saved = await repository.saveDraft(savedDraft());
+      writeRaw(sql, ...values, 'orvanta-1');
+
+      expect(await repository.syncPending()).toMatchObject({ failed: 1, synced: 0 });
+      const listed = await firstEmission(repository.watchLeads());
+      expect(listed).toEqual([saved.copyWith({ status: MobileSyncStatus.error })]);
+      expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', lastError: 'Phone number is not valid.' });
+    },
+  );
 
   it.each<[string, string, unknown[]]>([
     ['a status that names no state', 'UPDATE sync_queue_items SET status = ? WHERE local_id = ?', ['paused']],

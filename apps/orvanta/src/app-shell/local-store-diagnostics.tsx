@@ -1,4 +1,5 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
+import { choosePlatformStore } from '@halvex/mobile-data';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 import { writeSampleMedia } from '../platform/sample-media';
@@ -8,7 +9,7 @@ import { useLiveStream } from '../screens/hooks/use-live-stream';
 import { useOrvantaServices } from './services-context';
 
 /**
- * Shows the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
+ * Shows the store chosen at start, the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
  * can store a probe lead or a sample feedback with media.
  */
 export function LocalStoreDiagnostics() {
@@ -16,6 +17,7 @@ export function LocalStoreDiagnostics() {
   const mounted = useIsMounted();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
   const [journalMode, setJournalMode] = useState<string>('…');
+  const [storeName, setStoreName] = useState<string>('…');
   const [failure, setFailure] = useState<string>('');
   const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
   const leads: readonly MobileLead[] = watched.value ?? [];
@@ -24,6 +26,10 @@ export function LocalStoreDiagnostics() {
   const unreadableLeads = watched.value === undefined ? 0 : database.unreadableLeadRows().length;
 
   useEffect(() => {
+    choosePlatformStore().then(
+      (choice) => mounted.current && setStoreName(choice.available ? choice.name : `none (${choice.reason})`),
+      (error: unknown) => mounted.current && setFailure(String(error)),
+    );
     database.schemaVersion().then(
       (version) => mounted.current && setSchemaVersion(String(version)),
       (error: unknown) => mounted.current && setFailure(String(error)),
@@ -71,6 +77,7 @@ export function LocalStoreDiagnostics() {
 
   return (
     <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
+      <Text testID="local-store-kind">Store: {storeName}</Text>
       <Text testID="schema-version">Schema version: {schemaVersion}</Text>
       <Text testID="journal-mode">Journal mode: {journalMode}</Text>
       <Text testID="lead-count">Leads: {leads.length}</Text>

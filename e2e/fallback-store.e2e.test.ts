@@ -12,9 +12,8 @@ import { startJourney, type Journey } from './support/journey';
 import { location, signInSeededOperator } from './support/operator';
 import { e2eBackendUrl } from './support/settings';
 import { openDiagnostics } from './support/web-client';
+import { withoutSharedMemory } from './support/web-stores';
 
-// What the browsers without OPFS sync access handles or shared memory lack, taken away before the app runs.
-const withoutSharedMemory = 'delete globalThis.SharedArrayBuffer; delete globalThis.FileSystemSyncAccessHandle;';
 const withoutIndexedDb = `${withoutSharedMemory} delete globalThis.indexedDB;`;
 
 let journey: Journey;

@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
 import { runJourneyBackend } from './support/backend';
 import {
   holdFeedbackPosts,
@@ -9,21 +14,15 @@ import {
 import { choose } from './support/capture-form';
 import { drawnImage, pngSize } from './support/images';
 import { startJourney, type Journey } from './support/journey';
+import { launchKillableChromium, type KillableChromium } from './support/killable-chromium';
 import { location, signInSeededOperator } from './support/operator';
-import { e2eBackendUrl } from './support/settings';
-import { openDiagnostics } from './support/web-client';
+import { e2eBackendUrl, e2eWebBuildDir } from './support/settings';
+import { openDiagnostics, storeProbeLead } from './support/web-client';
 import { withoutSharedMemory } from './support/web-stores';
 
 const withoutIndexedDb = `${withoutSharedMemory} delete globalThis.indexedDB;`;
 
-let journey: Journey;
-
 runJourneyBackend('fallback-store');
-
-afterEach(async () => {
-  expect(journey.pageErrors).toEqual([]);
-  await journey.close();
-});
 
 async function syncedRecord(localId: string): Promise<ServerFeedback | undefined> {
   let record: ServerFeedback | undefined;
@@ -35,6 +34,13 @@ async function syncedRecord(localId: string): Promise<ServerFeedback | undefined
 }
 
 describe('a browser without OPFS sync access handles or shared memory', () => {
+  let journey: Journey;
+
+  afterEach(async () => {
+    expect(journey.pageErrors).toEqual([]);
+    await journey.close();
+  });
+
   it('keeps the records in IndexedDB: captures with a photo, saves, keeps them across a reload and syncs', async () => {
     journey = await startJourney('fallback-store', { initScript: withoutSharedMemory });
     const { page, appUrl } = journey;
@@ -117,5 +123,50 @@ describe('a browser without OPFS sync access handles or shared memory', () => {
     const events = await reported();
     expect(events).toHaveLength(1);
     expect(JSON.stringify(events[0]!.contexts)).toContain('IndexedDB');
+  });
+});
+
+describe('the IndexedDB store when Chromium is killed', () => {
+  let profileDir: string;
+  let web: StaticWebServer;
+
+  beforeAll(async () => {
+    profileDir = mkdtempSync(path.join(tmpdir(), 'orvanta-e2e-killed-profile-'));
+    web = await startStaticWebServer({ rootDir: e2eWebBuildDir });
+  });
+
+  afterAll(async () => {
+    await web?.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  });
+
+  async function diagnosticsIn(chromium: KillableChromium): Promise<Page> {
+    const [context] = chromium.browser.contexts();
+    await context!.addInitScript(withoutSharedMemory);
+    const page = await context!.newPage();
+    await openDiagnostics(page, web.url);
+    await page.getByTestId('local-store-kind').filter({ hasText: 'Store: IndexedDB (wa-sqlite)' }).waitFor();
+    return page;
+  }
+
+  it('keeps every feedback whose save had returned when the browser process died', async () => {
+    const first = await launchKillableChromium(profileDir);
+    const page = await diagnosticsIn(first);
+    const saved: string[] = [];
+    for (let count = 0; count < 5; count += 1) saved.push(await storeProbeLead(page));
+    // Killed the moment the last save is listed: no close, no flush.
+    await first.kill();
+
+    const second = await launchKillableChromium(profileDir);
+    try {
+      const reopened = await diagnosticsIn(second);
+      await reopened
+        .getByTestId('lead-count')
+        .filter({ hasText: `Leads: ${saved.length}` })
+        .waitFor();
+      expect((await reopened.getByTestId('lead-id').allTextContents()).sort()).toEqual([...saved].sort());
+    } finally {
+      await second.kill();
+    }
   });
 });

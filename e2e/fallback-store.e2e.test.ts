@@ -24,9 +24,12 @@ const withoutIndexedDb = `${withoutSharedMemory} delete globalThis.indexedDB;`;
 
 runJourneyBackend('fallback-store');
 
-async function syncedRecord(localId: string): Promise<ServerFeedback | undefined> {
+/** The record the backend holds under `localId` once `objectCount` media objects of it are confirmed. */
+async function syncedRecord(localId: string, objectCount: number): Promise<ServerFeedback | undefined> {
+  const synced = (record: ServerFeedback | undefined) =>
+    record?.objects.filter((item) => item.confirmed).length === objectCount;
   let record: ServerFeedback | undefined;
-  for (let waited = 0; waited < 30_000 && record?.objects.every((item) => item.confirmed) !== true; waited += 250) {
+  for (let waited = 0; waited < 30_000 && !synced(record); waited += 250) {
     await new Promise((resolve) => setTimeout(resolve, 250));
     record = (await serverFeedback()).find((held) => JSON.stringify(held.fields).includes(localId));
   }
@@ -89,7 +92,7 @@ describe('a browser without OPFS sync access handles or shared memory', () => {
     await holdFeedbackPosts(false);
     await page.reload();
 
-    const record = await syncedRecord(localId);
+    const record = await syncedRecord(localId, 1);
     expect(record?.fields).toMatchObject({ name: 'Kiran Bala', mobile_number: '+919812345678', state: 'Goa' });
     const photos = record!.objects.filter((item) => item.kind === 'photo');
     expect(photos).toHaveLength(1);

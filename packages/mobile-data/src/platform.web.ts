@@ -1,6 +1,5 @@
 // Browser implementations of the platform services.
 import { connectExpoSqlite } from './app-database/expo-sqlite-driver';
-import { connectIndexedDbSqlite } from './app-database/indexeddb-sqlite-driver.web';
 import { createSerialSqlDriver } from './app-database/sql-driver';
 import type { HalvexPlatformContract } from './platform-contract';
 import { webMediaFiles } from './signed-media-client/chosen-web-media-files.web';
@@ -15,7 +14,10 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
   createSerialSqlDriver(async () => {
     const { kind, reason } = await chooseWebStore();
     if (kind === null) throw new Error(`This browser cannot keep the records: ${reason}`);
-    return kind === 'opfs' ? connectExpoSqlite(fileName) : connectIndexedDbSqlite(fileName);
+    if (kind === 'opfs') return connectExpoSqlite(fileName);
+    // A chunk of its own: only the browsers that need it load wa-sqlite's asynchronous build.
+    const { connectIndexedDbSqlite } = await import('./app-database/indexeddb-sqlite-driver.web');
+    return connectIndexedDbSqlite(fileName);
   });
 
 /** WebCrypto AES-GCM values under a non-extractable key, both in IndexedDB. */

@@ -1,5 +1,4 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
-import { choosePlatformStore } from '@halvex/mobile-data';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 import { writeSampleMedia } from '../platform/sample-media';
@@ -7,6 +6,7 @@ import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useIsMounted } from '../screens/hooks/use-is-mounted';
 import { useLiveStream } from '../screens/hooks/use-live-stream';
 import { useOrvantaServices } from './services-context';
+import { usePlatformStoreName } from './store-name';
 
 /**
  * Shows the store chosen at start, the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
@@ -17,7 +17,7 @@ export function LocalStoreDiagnostics() {
   const mounted = useIsMounted();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
   const [journalMode, setJournalMode] = useState<string>('…');
-  const [storeName, setStoreName] = useState<string>('…');
+  const storeName = usePlatformStoreName();
   const [failure, setFailure] = useState<string>('');
   const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
   const leads: readonly MobileLead[] = watched.value ?? [];
@@ -26,10 +26,6 @@ export function LocalStoreDiagnostics() {
   const unreadableLeads = watched.value === undefined ? 0 : database.unreadableLeadRows().length;
 
   useEffect(() => {
-    choosePlatformStore().then(
-      (choice) => mounted.current && setStoreName(choice.available ? choice.name : `none (${choice.reason})`),
-      (error: unknown) => mounted.current && setFailure(String(error)),
-    );
     database.schemaVersion().then(
       (version) => mounted.current && setSchemaVersion(String(version)),
       (error: unknown) => mounted.current && setFailure(String(error)),

@@ -162,7 +162,7 @@ describe('the IndexedDB store when Chromium is killed', () => {
     return page;
   }
 
-  it('keeps every feedback whose save had returned when all of Chromium's processes were killed', async () => {
+  it('keeps every feedback whose save had returned when every Chromium process was killed', async () => {
     const first = await launchKillableChromium(profileDir);
     const page = await diagnosticsIn(first);
     const saved: string[] = [];

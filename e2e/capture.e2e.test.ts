@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
-import { choose, drawnImage } from './support/capture-form';
+import { choose } from './support/capture-form';
 import { startJourney, type Journey } from './support/journey';
+import { drawnImage, pngSize } from './support/images';
 import { location, signInSeededOperator, waitForLocation } from './support/operator';
 import {
   faultHits,
@@ -20,12 +21,6 @@ afterEach(async () => {
   expect(journey.pageErrors).toEqual([]);
   await journey.close();
 });
-
-/** The width and height a PNG's header gives. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 async function openForm(name: string): Promise<Page> {
   journey = await startJourney(`capture-${name}`, { fakeMicrophone: true });

@@ -11,7 +11,8 @@ import {
   serverFeedback,
   type ServerFeedback,
 } from './support/backend-records';
-import { addGalleryPhotos, choose, drawnImage } from './support/capture-form';
+import { addGalleryPhotos, choose } from './support/capture-form';
+import { drawnImage } from './support/images';
 import { browserProfile, type BrowserProfile, type KillableChromium } from './support/killable-chromium';
 import { signInSeededOperator, waitForLocation } from './support/operator';
 import { e2eBuildSettings, e2eWebBuildDir } from './support/settings';

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
+import { pngSize } from './support/images';
 import { startJourney, type Journey } from './support/journey';
 import { signInSeededOperator } from './support/operator';
 import { e2eBackendPort, e2eBackendUrl, e2eBuildSettings, e2eScreenshotDir } from './support/settings';
@@ -28,12 +29,6 @@ const sampleShareText = [
   'Feedback: The langar was well organised.',
   'Recordings: 1',
 ].join('\n');
-
-/** Width and height from a PNG's header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 let backend: RunningDevBackend;
 let dataDir: string;

@@ -70,3 +70,18 @@ export async function pollUntil<T>(
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
+
+/** An event the backend's tracker intake received. */
+export interface TrackedEvent {
+  message: string | null;
+  level: string | null;
+  tags: Record<string, string>;
+  contexts: Record<string, unknown>;
+}
+
+/** Every event the tracker intake holds, oldest first. */
+export async function trackedEvents(): Promise<TrackedEvent[]> {
+  const response = await fetch(`${e2eBackendUrl}/__dev/tracker/events`);
+  if (!response.ok) throw new Error(`GET /__dev/tracker/events answered ${response.status}`);
+  return ((await response.json()) as { events: TrackedEvent[] }).events;
+}

@@ -23,26 +23,6 @@ export async function captureFeedback(page: Page, appUrl: string, visitorName: s
   return location(page).slice('/review/'.length);
 }
 
-/** An image drawn by the page's canvas: a gradient `width` by `height`, as PNG or JPEG bytes. */
-export async function drawnImage(page: Page, width: number, height: number, type: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, width, height);
-      gradient.addColorStop(0, '#3366cc');
-      gradient.addColorStop(1, '#cc6633');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, width, height);
-      return canvas.toDataURL(type);
-    },
-    { width, height, type },
-  );
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
-
 /** Adds the given images to the form through "Upload photos" and the gallery, and waits for the last. */
 export async function addGalleryPhotos(
   page: Page,

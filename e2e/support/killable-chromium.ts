@@ -12,7 +12,10 @@ export interface KillableChromium {
   /** The browser's first tab. */
   readonly page: Page;
   readonly pageErrors: string[];
-  /** Ends the browser process at once with SIGKILL, as a crash or a power cut would, and waits for it to be gone. */
+  /**
+   * Ends the browser and every process it started (renderers, the storage and network services) at once with
+   * one SIGKILL to their process group, led by the browser's pid, as a crash would; waits until none is left.
+   */
   kill(): Promise<void>;
 }
 
@@ -65,9 +68,9 @@ async function launchOnProfile(dir: string, extraArgs: readonly string[]): Promi
       ...extraArgs,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, led by the browser, so that one signal reaches all of its processes.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const browser: Browser = await chromium.connectOverCDP(await waitForDevTools(child));
   const context = browser.contexts()[0]!;
   const page = context.pages()[0] ?? (await context.newPage());
@@ -79,8 +82,8 @@ async function launchOnProfile(dir: string, extraArgs: readonly string[]): Promi
     page,
     pageErrors,
     kill: async () => {
-      process.kill(child.pid!, 'SIGKILL');
-      await exited;
+      process.kill(-child.pid!, 'SIGKILL');
+      while (groupAlive(child.pid!)) await new Promise((resolve) => setTimeout(resolve, 50));
     },
   };
 }
@@ -93,4 +96,13 @@ export function browserProfile(name: string, extraArgs: readonly string[] = []):
     launch: () => launchOnProfile(dir, extraArgs),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+function groupAlive(group: number): boolean {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -7,7 +7,9 @@ import {
   HalvexMobileRepository,
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
+  choosePlatformStore,
   createPlatformMediaFiles,
+  type HalvexStoreChoice,
   type MediaFiles,
   createPlatformSecureStorage,
   openPlatformSqliteDriver,
@@ -22,7 +24,12 @@ import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './app-shell/orv
 import { reportedRecords } from './app-shell/reported-records';
 import { applyOperatorSession } from './app-shell/session-profile';
 import { buildSettings } from './build-settings';
-import { reportGlitchTipSyncFailure, setGlitchTipRecordSource, setGlitchTipSecretSource } from './observability';
+import {
+  reportGlitchTipStoreUnavailable,
+  reportGlitchTipSyncFailure,
+  setGlitchTipRecordSource,
+  setGlitchTipSecretSource,
+} from './observability';
 import { subscribeAppLifecycle } from './platform/app-lifecycle';
 import { subscribeNetworkChanges } from './platform/network-changes';
 
@@ -79,6 +86,17 @@ function createOrvantaServices(): OrvantaServices {
     mediaFiles,
     dispose: () => database.close(),
   };
+}
+
+let storeChoice: Promise<HalvexStoreChoice> | undefined;
+
+/** The store this device keeps its records in, chosen once; a device without one is reported once. */
+export function orvantaStoreChoice(): Promise<HalvexStoreChoice> {
+  storeChoice ??= choosePlatformStore().then((choice) => {
+    if (!choice.available) void reportGlitchTipStoreUnavailable(choice.reason);
+    return choice;
+  });
+  return storeChoice;
 }
 
 /** The platform's appearance as light, dark or none reported. */

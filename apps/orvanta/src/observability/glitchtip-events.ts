@@ -36,6 +36,7 @@ export interface GlitchTipMessageEvent {
 
 const syncFailureMessage = 'Orvanta feedback sync failed';
 const authFailureMessage = 'Orvanta auth flow failed';
+const storeUnavailableMessage = 'Orvanta local store unavailable';
 
 const maximumReportedReasons = 3;
 
@@ -114,5 +115,14 @@ export function glitchTipAuthFailureEvent(
       error_message: scrubGlitchTipText(textForm(error), secrets, records),
     },
     contexts: {},
+  };
+}
+
+/** The event for a device that can keep no records (no IndexedDB in the browser, or storage refused). */
+export function glitchTipStoreUnavailableEvent(reason: string, secrets: readonly string[] = []): GlitchTipMessageEvent {
+  return {
+    message: storeUnavailableMessage,
+    tags: { operation: 'orvanta_local_store_open' },
+    contexts: { store: { reason: scrubGlitchTipText(reason, secrets) } },
   };
 }

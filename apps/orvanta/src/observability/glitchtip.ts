@@ -9,6 +9,7 @@ import {
   type GlitchTipMessageEvent,
   type GlitchTipSyncTrigger,
   glitchTipAuthFailureEvent,
+  glitchTipStoreUnavailableEvent,
   glitchTipSyncFailureEvent,
 } from './glitchtip-events';
 import type { GlitchTipPersonalRecord } from './scrub';
@@ -138,4 +139,9 @@ export function reportGlitchTipAuthFailure(
   trigger: GlitchTipAuthTrigger,
 ): Promise<void> {
   return _report((secrets, records) => glitchTipAuthFailureEvent(error, flow, trigger, secrets, records));
+}
+
+/** Reports that the device can keep no records, so the app cannot run. Never rejects. */
+export function reportGlitchTipStoreUnavailable(reason: string): Promise<void> {
+  return _report((secrets) => glitchTipStoreUnavailableEvent(reason, secrets));
 }

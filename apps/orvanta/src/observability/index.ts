@@ -6,6 +6,7 @@ export {
   type GlitchTipMessageEvent,
   type GlitchTipSyncTrigger,
   glitchTipAuthFailureEvent,
+  glitchTipStoreUnavailableEvent,
   glitchTipSyncFailureEvent,
 } from './glitchtip-events';
 export {
@@ -13,6 +14,7 @@ export {
   type GlitchTipSecretSource,
   initGlitchTip,
   reportGlitchTipAuthFailure,
+  reportGlitchTipStoreUnavailable,
   reportGlitchTipSyncFailure,
   setGlitchTipRecordSource,
   setGlitchTipSecretSource,

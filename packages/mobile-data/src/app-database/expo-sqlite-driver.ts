@@ -1,5 +1,5 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-import { openDurableJournal } from './durable-journal';
+import { withDurableJournal } from './durable-journal';
 import { createSerialSqlDriver, type HalvexSqlDriver, type SqlConnection, type SqlParams } from './sql-driver';
 import { StatementCache } from './statement-cache';
 
@@ -14,17 +14,13 @@ import { StatementCache } from './statement-cache';
  * so nothing is lost but the speed of the log.
  */
 export function openExpoSqliteDriver(fileName: string): HalvexSqlDriver {
-  return createSerialSqlDriver(async () => {
-    const database = await openDatabaseAsync(fileName);
-    const connection = expoSqliteConnection(database);
-    try {
-      const { journalMode } = await openDurableJournal(connection);
-      return { ...connection, writeAheadLog: journalMode === 'wal' };
-    } catch (error) {
-      await connection.close();
-      throw error;
-    }
-  });
+  return createSerialSqlDriver(() => connectExpoSqlite(fileName));
+}
+
+/** Opens the file through expo-sqlite with its durable journal (the connection of {@link openExpoSqliteDriver}). */
+export async function connectExpoSqlite(fileName: string): Promise<SqlConnection> {
+  const database = await openDatabaseAsync(fileName);
+  return withDurableJournal(expoSqliteConnection(database));
 }
 
 /** Each SQL text is prepared once and its statement reused; only a bound, reset statement crosses calls. */

@@ -24,8 +24,10 @@ export async function finishWebBuild(outputDir: string, sourceDirs: readonly str
   const fontRenames = fonts.map(({ from, to }): [string, string] => [from, to]);
   const scriptRenames = await renameRewrittenScripts(outputDir, fontRenames);
   await rewritePages(outputDir, (html) =>
-    showTextBeforeFonts(
-      [...scriptRenames, ...fontRenames].reduce((text, [from, to]) => text.replaceAll(`${from}"`, `${to}"`), html),
+    withoutHydrationFlag(
+      showTextBeforeFonts(
+        [...scriptRenames, ...fontRenames].reduce((text, [from, to]) => text.replaceAll(`${from}"`, `${to}"`), html),
+      ),
     ),
   );
   await preloadFonts(
@@ -62,6 +64,15 @@ async function renameRewrittenScripts(
     renames.push([`${urlDir}/${name}`, `${urlDir}/${renamed}`]);
   }
   return renames;
+}
+
+/**
+ * The export marks its pages for hydration with an inline script. The app does not hydrate a page:
+ * its first frame is drawn in the stored preferences, which the page only marks, and replaces the
+ * page whole. Without the mark no page carries an inline script.
+ */
+function withoutHydrationFlag(html: string): string {
+  return html.replace(/<script[^>]*>\s*globalThis\.__EXPO_ROUTER_HYDRATE__\s*=\s*true;?\s*<\/script>/g, '');
 }
 
 /**

@@ -51,7 +51,7 @@ beforeAll(async () => {
   for (const page of ['/login.html', '/review/[id]/index.html']) {
     put(
       page,
-      `<html><head><title>Orvanta</title><style>@font-face{font-family:"GoogleSans17pt";src:url("${textFont}");font-display:auto}</style>` +
+      `<html><head><title>Orvanta</title><script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script><style>@font-face{font-family:"GoogleSans17pt";src:url("${textFont}");font-display:auto}</style>` +
         `<link rel="preload" href="${textFont}" as="font" crossorigin="" /></head>` +
         `<body><div id="root"></div><script src="${scriptPath}" defer></script></body></html>`,
     );
@@ -102,6 +102,8 @@ describe('finishing a web build', () => {
       expect(html).not.toMatch(/\.ttf"/);
       for (const font of finished.fonts) expect(html.split(`rel="preload" href="${font.to}"`)).toHaveLength(2);
       expect(html).toContain('font-display:swap');
+      // No inline script: the page's only scripts are files of the build.
+      expect(html.match(/<script[^>]*>/g)).toEqual([`<script src="/_expo/static/js/web/${script}" defer>`]);
       expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     }
   });

@@ -14,8 +14,35 @@ export interface OrvantaStoreAccessState {
   claimHere(): void;
 }
 
+interface StoreDecision {
+  readonly answer: Promise<'owned' | 'elsewhere'>;
+  settled?: 'owned' | 'elsewhere';
+}
+
+const decisions = new WeakMap<OrvantaStoreOwnership, StoreDecision>();
+
 /**
- * Follows the store's ownership. While this tab owns the store, a claim from another tab shows
+ * Asks once whether this copy of the app holds the store (the answer stands for the life of the
+ * page). Start-up asks before anything can reach the store; a lock that fails outright leaves
+ * nothing to coordinate with, so the store is used.
+ */
+export function decideOrvantaStoreAccess(ownership: OrvantaStoreOwnership): Promise<'owned' | 'elsewhere'> {
+  let decision = decisions.get(ownership);
+  if (!decision) {
+    const answer = ownership.acquire().then(
+      (owned): 'owned' | 'elsewhere' => (owned ? 'owned' : 'elsewhere'),
+      (): 'owned' => 'owned',
+    );
+    const made: StoreDecision = { answer };
+    void answer.then((settled) => (made.settled = settled));
+    decision = made;
+    decisions.set(ownership, decision);
+  }
+  return decision.answer;
+}
+
+/**
+ * Follows the store's ownership, from the answer start-up already has when it has one. While this tab owns the store, a claim from another tab shows
  * the other-tab page and closes the store (`closeStore`) before the store is handed over, so no
  * statement runs after this tab has let go of it.
  */
@@ -23,14 +50,12 @@ export function useOrvantaStoreAccess(
   ownership: OrvantaStoreOwnership,
   closeStore: () => Promise<void>,
 ): OrvantaStoreAccessState {
-  const [access, setAccess] = useState<OrvantaStoreAccess>('checking');
+  const [access, setAccess] = useState<OrvantaStoreAccess>(() => decisions.get(ownership)?.settled ?? 'checking');
 
   useEffect(() => {
     let shown = true;
-    ownership.acquire().then(
-      (owned) => shown && setAccess(owned ? 'owned' : 'elsewhere'),
-      // Locks that fail outright leave nothing to coordinate with: use the store.
-      () => shown && setAccess('owned'),
+    void decideOrvantaStoreAccess(ownership).then(
+      (decided) => shown && setAccess((current) => (current === 'checking' ? decided : current)),
     );
     return () => {
       shown = false;

@@ -6,7 +6,7 @@ export interface OrvantaPreRenderedField {
   readonly focused: boolean;
 }
 
-/** Reads the pre-rendered field with the given test id; call it before the app's first frame replaces the page. */
+/** What was done in the pre-rendered field with the given test id, up to now (also once the page is replaced). */
 export type OrvantaReadPreRenderedField = (testID: string) => OrvantaPreRenderedField;
 
 /** Gives the app's field with the given test id the focus, the caret after its text. */

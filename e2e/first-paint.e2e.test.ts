@@ -41,13 +41,14 @@ describe('the first screen of the web client', () => {
     page.on('worker', (worker) => workers.push(worker.url()));
 
     await page.goto(`${appUrl}/login`, { waitUntil: 'commit' });
+    // Over the network the page paints at once and the head script marks the stored choice as soon
+    // as it arrives; the variants not chosen then leave the page.
+    await page.waitForFunction(() => document.querySelectorAll('[data-first-paint-variant]').length === 1);
     const field = page.getByTestId('halvex_phone_text_field');
-    await field.waitFor();
     await page.getByRole('heading', { name: 'लॉग इन' }).waitFor();
     expect(scriptHeld).toBe(true);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
-    // Only the dark Hindi variant is left in the page, on the dark canvas.
-    expect(await page.locator('[data-first-paint-variant]').count()).toBe(1);
+    // The dark Hindi variant is the one left, on the dark canvas.
     const canvas = await page
       .locator('[data-first-paint-variant="dark-hi"] > div')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -83,6 +84,10 @@ describe('the first screen of the web client', () => {
     ['/review/orvanta-1766', 'review/[id]/index.html'],
     ['/review/orvanta-1766/edit', 'review/[id]/edit.html'],
   ])('serves %s its own page (%s) with its title from the service worker offline', async (urlPath, file) => {
+    // From its cache the worker makes the page wait for the head script, which costs it no round trip.
+    const builtPage = readFileSync(path.join(e2eWebBuildDir, file), 'utf8');
+    const headScript = '<script data-rh="true" src="/first-paint.js" async="true" data-wait-when-cached="true">';
+    expect(builtPage).toContain(headScript);
     const { page, context, appUrl } = journey;
     await page.goto(`${appUrl}/login`);
     await waitForServiceWorker(page);
@@ -90,7 +95,7 @@ describe('the first screen of the web client', () => {
     try {
       const response = await page.goto(`${appUrl}${urlPath}`, { waitUntil: 'commit' });
       expect(response?.fromServiceWorker()).toBe(true);
-      expect(await response?.text()).toBe(readFileSync(path.join(e2eWebBuildDir, file), 'utf8'));
+      expect(await response?.text()).toBe(builtPage.replace(headScript, headScript.replace(' async="true"', '')));
       await expect(page.title()).resolves.toBe('Orvanta Feedback');
     } finally {
       await context.setOffline(false);

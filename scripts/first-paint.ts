@@ -41,7 +41,9 @@ async function throttle(page: Page): Promise<void> {
 async function measure(page: Page, url: string): Promise<FirstPaintRun> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator('[data-first-paint-variant]').first().waitFor({ state: 'attached' });
-  await page.locator('[data-first-paint-variant]').waitFor({ state: 'detached', timeout: 120_000 });
+  await page.waitForFunction(() => document.querySelector('[data-first-paint-variant]') === null, undefined, {
+    timeout: 120_000,
+  });
   const appFrameMs = await page.evaluate(() => performance.now());
   const firstPaintMs = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,

@@ -10,6 +10,13 @@ export const serviceWorkerFileName = 'sw.js';
 const hashedUrl = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/;
 
 /**
+ * The attribute of a page's `async` script that must run before the first paint whenever that costs
+ * no round trip: the service worker answers from its cache, so there it makes the script blocking
+ * (over the network the page does not wait for it).
+ */
+export const waitWhenCachedAttribute = 'data-wait-when-cached';
+
+/**
  * The service worker's answer to a navigation: the cached pre-rendered page of the path's route
  * (the same page the host sends), the not-found page with 404 for a path no route takes, and the
  * network only for a page the cache lacks. Imported before the precache's own routes, so it
@@ -18,6 +25,8 @@ const hashedUrl = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/;
 function routePagesScript(pages: readonly RoutePage[]): string {
   return `// Generated with the web build: each route's own page, online and offline.
 const routePages = ${JSON.stringify(pages.map(({ pattern, file }) => [pattern, file]))};
+const waitWhenCached = (tag) =>
+  tag.includes(' ${waitWhenCachedAttribute}') ? tag.replace(/\\sasync(="[^"]*")?/, '') : tag;
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (event.request.mode !== 'navigate' || url.origin !== self.location.origin) return;
@@ -30,9 +39,10 @@ self.addEventListener('fetch', (event) => {
   const page = routePages.find(([pattern]) => new RegExp(pattern).test(urlPath));
   const file = page ? page[1] : ${JSON.stringify(notFoundPage)};
   event.respondWith(
-    caches.match(new URL('/' + file, self.location.origin).href, { ignoreSearch: true }).then((cached) => {
+    caches.match(new URL('/' + file, self.location.origin).href, { ignoreSearch: true }).then(async (cached) => {
       if (!cached) return fetch(event.request);
-      return page ? cached : new Response(cached.body, { status: 404, headers: cached.headers });
+      const html = (await cached.text()).replace(/<script\\b[^>]*>/g, waitWhenCached);
+      return new Response(html, { status: page ? 200 : 404, headers: cached.headers });
     }),
   );
 });

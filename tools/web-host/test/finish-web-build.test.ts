@@ -141,6 +141,9 @@ describe('finishing a web build', () => {
     expect(worker).toContain('"index.html"');
     expect(worker).toContain('"login.html"');
     expect(worker).toContain('"review/[id]/index.html"');
+    // Navigations are answered by the table of route pages the worker imports, not by one shell page.
+    const [, pagesScript] = worker.match(/importScripts\("\/(route-pages\.[0-9a-f]{32}\.js)"\)/) ?? [];
+    expect(read(`/${pagesScript}`)).toContain('["^/review/[^/]+/?$","review/[id]/index.html"]');
     expect(worker).toContain('manifest.webmanifest');
     for (const font of finished.fonts) expect(worker).toContain(font.to.slice(1));
     expect(worker).not.toMatch(/\.(br|gz)"/);

@@ -1,7 +1,7 @@
 // The page the web build pre-renders for each route: its first screen drawn at build time, shown
 // from the HTML until the app's own first frame replaces it. The page holds the screen in every
 // appearance and language; the head script ("first-paint.js") marks the operator's stored choice on
-// the document before the first paint, and the page's styles ("first-paint.css") show only that one.
+// the document, and the page's own styles show only that one (light and English until it has run).
 import { HalvexColors, setHalvexBrightness, type HalvexBrightness } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository } from '@halvex/mobile-data';
 import { usePathname } from 'expo-router';
@@ -20,6 +20,16 @@ const variants: readonly { readonly brightness: HalvexBrightness; readonly langu
   { brightness: 'light', language: 'हिंदी' },
   { brightness: 'dark', language: 'हिंदी' },
 ];
+
+/** Shows the variant the head script marked on the document, light and English until then. */
+const variantStyles = [
+  '[data-first-paint-variant]{display:none!important;flex:1;flex-direction:column}',
+  'html:not([data-first-paint]) [data-first-paint-variant="light-en"]{display:flex!important}',
+  ...variants.map(({ brightness, language }) => {
+    const name = firstPaintVariantName(brightness, language);
+    return `html[data-first-paint="${name}"] [data-first-paint-variant="${name}"]{display:flex!important}`;
+  }),
+].join('');
 
 /** The name the head script and the page's styles know a variant by, e.g. "dark-hi". */
 export function firstPaintVariantName(brightness: HalvexBrightness, language: string): string {
@@ -83,8 +93,11 @@ export function PreRenderedFirstScreen() {
     <>
       <Head>
         <title>Orvanta Feedback</title>
-        <script src="/first-paint.js" />
-        <link rel="stylesheet" href="/first-paint.css" />
+        {/* Over the network the page paints without waiting for the script (a first visit has no stored
+            choice); the service worker, which has it cached, makes the page wait for it (the web host's
+            "data-wait-when-cached"). */}
+        <script src="/first-paint.js" async data-wait-when-cached="true" />
+        <style>{variantStyles}</style>
       </Head>
       {variants.map(({ brightness, language }) => (
         <Variant key={firstPaintVariantName(brightness, language)} brightness={brightness} language={language}>

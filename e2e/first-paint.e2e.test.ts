@@ -70,7 +70,12 @@ describe('the first screen of the web client', () => {
     const continueButton = page.getByRole('button', { name: 'आगे बढ़ें' });
     await continueButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
     await journey.screenshot('dark-hindi-app');
-    // Signing in needs nothing of the local store, so its worker never starts on "/login".
+    // Signing in needs nothing of the local store, so its worker never starts on "/login" (nor on "/",
+    // which leads there for an operator without a session).
+    await page.goto(appUrl);
+    await page.waitForURL(`${appUrl}/login`);
+    await page.getByRole('heading', { name: 'लॉग इन' }).waitFor();
+    await continueButton.waitFor();
     expect(workers).toEqual([]);
     await page.unroute(appScript);
     expect(journey.pageErrors).toEqual([]);

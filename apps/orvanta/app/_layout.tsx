@@ -73,6 +73,9 @@ function RootLayout() {
   );
 }
 
+/** Where the app may stand before start-up has touched the local store. */
+const storeFreePaths: ReadonlySet<string> = new Set(['/', '/login']);
+
 function navigationTheme(canvas: string): Theme {
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: canvas } };
 }
@@ -82,11 +85,12 @@ function OrvantaApp() {
   const themeMode = useHalvexValue(halvexThemeMode);
   const language = useHalvexValue(halvexLanguage);
   const platformScheme = useColorScheme();
-  // "/login" needs nothing of the local store: the start-up steps (and with them the store) wait
-  // until the operator has moved on from it, and from then on run for the life of the app.
+  // Signing in needs nothing of the local store: the start-up steps (and with them the store) wait
+  // while the app is on "/login" or on "/" deciding where to go, and from then on run for the life
+  // of the app.
   const [startedUp, setStartedUp] = useState(false);
-  const onLogin = usePathname() === '/login';
-  if (!startedUp && !onLogin) setStartedUp(true);
+  const beforeTheStore = storeFreePaths.has(usePathname());
+  if (!startedUp && !beforeTheStore) setStartedUp(true);
 
   useEffect(() => {
     if (!startedUp) return undefined;

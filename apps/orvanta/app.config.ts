@@ -34,7 +34,7 @@ const config: ExpoConfig = {
   extra: { buildNumber },
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     // The browser tab's icon, made from the app's logo at export.
     favicon: '../../packages/mobile-design-system/assets/images/orvanta-logo.png',
   },

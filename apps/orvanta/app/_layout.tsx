@@ -1,5 +1,6 @@
 // The program entry and the root component `OrvantaApp`: the native splash stays up until the
-// push service, the preferences and the fonts are ready and the first frame is drawn.
+// push service, the preferences and the fonts are ready and the first frame is drawn. The web
+// build's pages are pre-rendered from here too (`PreRenderedFirstScreen`).
 import {
   HalvexShareOverlay,
   halvexBrightnessFor,
@@ -12,13 +13,14 @@ import {
   useHalvexValue,
 } from '@halvex/mobile-design-system';
 import { useFonts } from 'expo-font';
-import { DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DefaultTheme, SplashScreen, Stack, ThemeProvider, usePathname, type Theme } from 'expo-router';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { KeyboardDismissingFrame } from '../src/app-shell/keyboard-dismissing-frame';
 import { useOrvantaStoreAccess } from '../src/app-shell/store-access';
 import { startOrvantaProgram } from '../src/app-shell/program-entry';
+import { isPreRendering, PreRenderedFirstScreen } from '../src/app-shell/pre-rendered-first-screen';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
 import { ThemeChangeFade } from '../src/app-shell/theme-change-fade';
 import {
@@ -40,24 +42,29 @@ import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 fixTextScale();
 registerOfflineShell();
-const programStarted = startOrvantaProgram();
+// A failed step (no push, unreadable preferences) leaves the defaults in place. The pages' first
+// frame is drawn in the loaded appearance.
+let programSettled = false;
+const programStarted = startOrvantaProgram()
+  .catch(() => undefined)
+  .finally(() => {
+    setHalvexBrightness(halvexBrightnessFor(halvexThemeMode.value, orvantaPlatformScheme()));
+    programSettled = true;
+  });
 
-export default function RootLayout() {
-  const [programReady, setProgramReady] = useState(false);
+export default isPreRendering() ? PreRenderedFirstScreen : RootLayout;
+
+function RootLayout() {
+  // Ready from the first render when start-up has already settled (the web build mounts the
+  // router only then), so the first frame the app draws is a whole screen.
+  const [programReady, setProgramReady] = useState(() => programSettled);
   const [fontsLoaded, fontError] = useFonts(halvexFontSources);
   // Only the tab that owns the local store builds the app (and so opens the store).
   const store = useOrvantaStoreAccess(orvantaStoreOwnership, disposeOrvantaServices, orvantaStoreChoice);
   const language = useHalvexValue(halvexLanguage);
   const mounted = useIsMounted();
   useEffect(() => {
-    // A failed step (no push, unreadable preferences) leaves the defaults in place. The pages'
-    // first frame is drawn in the loaded appearance.
-    programStarted
-      .catch(() => undefined)
-      .finally(() => {
-        setHalvexBrightness(halvexBrightnessFor(halvexThemeMode.value, orvantaPlatformScheme()));
-        if (mounted.current) setProgramReady(true);
-      });
+    void programStarted.then(() => mounted.current && setProgramReady(true));
   }, [mounted]);
   if (!programReady || (!fontsLoaded && fontError === null) || store.access === 'checking') return null;
   if (store.access === 'owned') return <OrvantaApp />;
@@ -72,6 +79,9 @@ export default function RootLayout() {
   );
 }
 
+/** Where the app may stand before start-up has touched the local store. */
+const storeFreePaths: ReadonlySet<string> = new Set(['/', '/login']);
+
 function navigationTheme(canvas: string): Theme {
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: canvas } };
 }
@@ -81,15 +91,26 @@ function OrvantaApp() {
   const themeMode = useHalvexValue(halvexThemeMode);
   const language = useHalvexValue(halvexLanguage);
   const platformScheme = useColorScheme();
+  // Signing in needs nothing of the local store: the start-up steps (and with them the store) wait
+  // while the app is on "/login" or on "/" deciding where to go, and from then on run for the life
+  // of the app.
+  const [startedUp, setStartedUp] = useState(false);
+  const beforeTheStore = storeFreePaths.has(usePathname());
+  if (!startedUp && !beforeTheStore) setStartedUp(true);
 
   useEffect(() => {
+    if (!startedUp) return undefined;
     const lifecycle = createOrvantaAppLifecycle(services);
     lifecycle.start();
-    return () => {
-      lifecycle.dispose();
+    return () => lifecycle.dispose();
+  }, [services, startedUp]);
+
+  useEffect(
+    () => () => {
       void disposeOrvantaServices();
-    };
-  }, [services]);
+    },
+    [services],
+  );
 
   useEffect(() => {
     // Effects run after the first frame has been committed.

@@ -12,3 +12,13 @@ export async function filesUnder(dir: string): Promise<string[]> {
 export function contentHash(content: string | Uint8Array): string {
   return createHash('md5').update(content).digest('hex');
 }
+
+/** Rewrites every HTML page of the build (each pre-rendered route has its own). */
+export async function rewritePages(dir: string, rewrite: (html: string) => string): Promise<void> {
+  const pages = (await filesUnder(dir)).filter((file) => file.endsWith('.html'));
+  for (const page of pages) {
+    const html = await fs.readFile(page, 'utf8');
+    const rewritten = rewrite(html);
+    if (rewritten !== html) await fs.writeFile(page, rewritten);
+  }
+}

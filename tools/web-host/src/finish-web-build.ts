@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { contentHash, filesUnder } from './build-files';
+import { contentHash, filesUnder, rewritePages } from './build-files';
 import { precompressBuild } from './precompress';
 import { writeServiceWorker } from './service-worker';
 import { writeWebManifest } from './web-manifest';
@@ -15,15 +15,20 @@ export interface FinishedWebBuild {
 
 /**
  * Turns an exported web build into what the host serves: WOFF2 subset fonts in place of the TTFs
- * (the bundles that name them renamed after their new content), the manifest and icons, the
- * service worker, and precompressed text. `sourceDirs` are the app's sources, read for the icon
+ * (the bundles and pages that name them rewritten, the bundles renamed after their new content),
+ * the manifest and icons, the service worker, and precompressed text. `sourceDirs` are the app's sources, read for the icon
  * names it draws.
  */
 export async function finishWebBuild(outputDir: string, sourceDirs: readonly string[]): Promise<FinishedWebBuild> {
   const fonts = await convertWebFonts(outputDir, sourceDirs);
-  await renameRewrittenScripts(
-    outputDir,
-    fonts.map(({ from, to }) => [from, to]),
+  const fontRenames = fonts.map(({ from, to }): [string, string] => [from, to]);
+  const scriptRenames = await renameRewrittenScripts(outputDir, fontRenames);
+  await rewritePages(outputDir, (html) =>
+    withoutHydrationFlag(
+      showTextBeforeFonts(
+        [...scriptRenames, ...fontRenames].reduce((text, [from, to]) => text.replaceAll(`${from}"`, `${to}"`), html),
+      ),
+    ),
   );
   await preloadFonts(
     outputDir,
@@ -37,10 +42,13 @@ export async function finishWebBuild(outputDir: string, sourceDirs: readonly str
 
 /**
  * Replaces the URL paths in every script of the build; a script that changes gets the name of its
- * new content (so a year-long cached copy of the old one is never taken for it), and index.html
- * follows the rename.
+ * new content (so a year-long cached copy of the old one is never taken for it). Returns the
+ * renames, as URL paths, for the pages that load the scripts.
  */
-async function renameRewrittenScripts(outputDir: string, replacements: readonly [string, string][]): Promise<void> {
+async function renameRewrittenScripts(
+  outputDir: string,
+  replacements: readonly [string, string][],
+): Promise<[string, string][]> {
   const scripts = (await filesUnder(outputDir)).filter((file) => file.endsWith('.js'));
   const renames: [string, string][] = [];
   for (const script of scripts) {
@@ -52,26 +60,40 @@ async function renameRewrittenScripts(outputDir: string, replacements: readonly 
     if (renamed === name) throw new Error(`A rewritten script has no content hash in its name: ${name}`);
     await fs.writeFile(path.join(path.dirname(script), renamed), after);
     await fs.rm(script);
-    renames.push([name, renamed]);
+    const urlDir = `/${path.relative(outputDir, path.dirname(script)).split(path.sep).join('/')}`;
+    renames.push([`${urlDir}/${name}`, `${urlDir}/${renamed}`]);
   }
-  const indexPath = path.join(outputDir, 'index.html');
-  const html = await fs.readFile(indexPath, 'utf8');
-  await fs.writeFile(
-    indexPath,
-    renames.reduce((text, [from, to]) => text.replaceAll(`/${from}"`, `/${to}"`), html),
-  );
+  return renames;
+}
+
+/**
+ * The export marks its pages for hydration with an inline script. The app does not hydrate a page:
+ * its first frame is drawn in the stored preferences, which the page only marks, and replaces the
+ * page whole. Without the mark no page carries an inline script.
+ */
+function withoutHydrationFlag(html: string): string {
+  return html.replace(/<script[^>]*>\s*globalThis\.__EXPO_ROUTER_HYDRATE__\s*=\s*true;?\s*<\/script>/g, '');
+}
+
+/**
+ * A pre-rendered page draws its text at once in a fallback face and swaps the app's face in when
+ * it arrives, rather than leaving the text invisible until then.
+ */
+function showTextBeforeFonts(html: string): string {
+  return html.replace(/(@font-face\s*\{[^}]*font-display:\s*)auto/g, '$1swap');
 }
 
 /**
  * The app draws its first screen only once every font has loaded, and the bundle names the fonts
- * only when it runs: preloading them from index.html fetches them beside the bundle instead of
- * after it. Fonts are fetched in CORS mode, so the preloads are too.
+ * only when it runs: preloading them from every page fetches them beside the bundle instead of
+ * after it (a page the export already made the preloads for keeps its own). Fonts are fetched in
+ * CORS mode, so the preloads are too.
  */
 async function preloadFonts(outputDir: string, fontPaths: readonly string[]): Promise<void> {
-  const indexPath = path.join(outputDir, 'index.html');
-  const html = await fs.readFile(indexPath, 'utf8');
-  const links = fontPaths.map(
-    (fontPath) => `<link rel="preload" href="${fontPath}" as="font" type="font/woff2" crossorigin />`,
-  );
-  await fs.writeFile(indexPath, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
+  await rewritePages(outputDir, (html) => {
+    const links = fontPaths
+      .filter((fontPath) => !html.includes(`rel="preload" href="${fontPath}"`))
+      .map((fontPath) => `<link rel="preload" href="${fontPath}" as="font" type="font/woff2" crossorigin />`);
+    return html.replace('</head>', `${links.join('')}</head>`);
+  });
 }

@@ -8,6 +8,7 @@ import { cachePolicyFor, contentTypeFor, isCompressible } from './asset-policy';
 import { fileTag, type FoundFile } from './file-tags';
 import { parseByteRange } from './byte-range';
 import { connectedOrigins, contentSecurityPolicy, setSecurityHeaders } from './security-headers';
+import { notFoundPage, routePageFor, routePagesOf, type RoutePage } from './route-pages';
 
 export interface StaticWebServer {
   url: string;
@@ -23,8 +24,9 @@ export interface StaticWebServer {
  * when the build made one); byte ranges are answered for uncompressed bodies. wa-sqlite needs
  * SharedArrayBuffer, so every answer carries the cross-origin isolation headers, with a strict
  * content security policy that lets the page connect only to the host and to the origins of
- * `buildSettings` (the settings the build was made with). Paths that name no file fall back to
- * index.html so that the router can take deep links.
+ * `buildSettings` (the settings the build was made with). A path that names no file gets the
+ * pre-rendered page of its route ("/review/42" the page of "/review/[id]"); a path no route takes
+ * gets the not-found page with 404 (a build of one page answers every path with it).
  */
 export async function startStaticWebServer(options: {
   rootDir: string;
@@ -33,9 +35,10 @@ export async function startStaticWebServer(options: {
 }): Promise<StaticWebServer> {
   const rootDir = path.resolve(options.rootDir);
   const policy = contentSecurityPolicy(connectedOrigins(options.buildSettings));
+  const pages = await routePagesOf(rootDir);
   const server = http.createServer((request, response) => {
     setSecurityHeaders(response, policy);
-    serve(rootDir, request, response).catch(() => {
+    serve(rootDir, pages, request, response).catch(() => {
       if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
       response.end();
     });
@@ -67,16 +70,22 @@ export async function startStaticWebServer(options: {
 
 type Encoding = 'br' | 'gzip';
 
-async function serve(rootDir: string, request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
+async function serve(
+  rootDir: string,
+  pages: readonly RoutePage[],
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
   }
-  const file = await resolveFile(rootDir, request.url ?? '/');
-  if (!file) {
+  const found = await resolveFile(rootDir, pages, request.url ?? '/');
+  if (!found) {
     response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
     return;
   }
+  const { file, status } = found;
   const relativePath = path.relative(rootDir, file.path);
   const compressible = isCompressible(file.path);
   const rangeHeader = request.headers.range;
@@ -93,7 +102,7 @@ async function serve(rootDir: string, request: http.IncomingMessage, response: h
     return;
   }
   if (encoding) {
-    await sendEncoded(request, response, file, encoding);
+    await sendEncoded(request, response, file, encoding, status);
     return;
   }
   response.setHeader('accept-ranges', 'bytes');
@@ -108,7 +117,7 @@ async function serve(rootDir: string, request: http.IncomingMessage, response: h
       'content-length': range.end - range.start + 1,
     });
   } else {
-    response.writeHead(200, { 'content-length': file.size });
+    response.writeHead(status, { 'content-length': file.size });
   }
   if (request.method === 'HEAD') {
     response.end();
@@ -123,13 +132,14 @@ async function sendEncoded(
   response: http.ServerResponse,
   file: FoundFile,
   encoding: Encoding,
+  status: number,
 ): Promise<void> {
   response.setHeader('content-encoding', encoding);
   const sibling = await statFile(`${file.path}.${encoding === 'br' ? 'br' : 'gz'}`);
   // A sibling older than the file was made from an earlier build of it.
   const precompressed = sibling && sibling.modifiedMs >= file.modifiedMs ? sibling : null;
   if (precompressed) response.setHeader('content-length', precompressed.size);
-  response.writeHead(200);
+  response.writeHead(status);
   if (request.method === 'HEAD') {
     response.end();
     return;
@@ -167,7 +177,12 @@ function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
-async function resolveFile(rootDir: string, url: string): Promise<FoundFile | null> {
+/** The file that answers a URL, with the status to send it with. */
+async function resolveFile(
+  rootDir: string,
+  pages: readonly RoutePage[],
+  url: string,
+): Promise<{ file: FoundFile; status: number } | null> {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(url, 'http://host').pathname);
@@ -178,9 +193,17 @@ async function resolveFile(rootDir: string, url: string): Promise<FoundFile | nu
   // Never serve anything outside the build folder.
   if (candidate !== rootDir && !candidate.startsWith(rootDir + path.sep)) return null;
   const found = await statFile(candidate);
-  if (found) return found;
-  if (path.extname(pathname) === '') return statFile(path.join(rootDir, 'index.html'));
-  return null;
+  if (found) return { file: found, status: 200 };
+  if (path.extname(pathname) !== '') return null;
+  const page = routePageFor(pages, pathname);
+  if (page) return withStatus(await statFile(path.join(rootDir, page.file)), 200);
+  const notFound = await statFile(path.join(rootDir, notFoundPage));
+  if (notFound) return { file: notFound, status: 404 };
+  return withStatus(await statFile(path.join(rootDir, 'index.html')), 200);
+}
+
+function withStatus(file: FoundFile | null, status: number): { file: FoundFile; status: number } | null {
+  return file ? { file, status } : null;
 }
 
 async function statFile(filePath: string): Promise<FoundFile | null> {

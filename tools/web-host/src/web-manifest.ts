@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { HalvexColors } from '@halvex/mobile-design-system/tokens';
-import { contentHash } from './build-files';
+import { contentHash, rewritePages } from './build-files';
 
 /** The app icon in the sizes an installed web app asks for, drawn from the app's logo. */
 const iconSourceDir = path.resolve(__dirname, '../../../apps/orvanta/assets/web');
@@ -10,7 +10,7 @@ const iconSizes = [192, 512] as const;
 export const manifestFileName = 'manifest.webmanifest';
 
 /**
- * Writes the web app manifest and the app icons into the build and links them from index.html, so
+ * Writes the web app manifest and the app icons into the build and links them from every page, so
  * that the app can be installed: it opens standalone at "/", in the app's accent and canvas colours.
  */
 export async function writeWebManifest(outputDir: string): Promise<void> {
@@ -42,8 +42,6 @@ export async function writeWebManifest(outputDir: string): Promise<void> {
   };
   await fs.writeFile(path.join(outputDir, manifestFileName), JSON.stringify(manifest, null, 2));
 
-  const indexPath = path.join(outputDir, 'index.html');
-  const html = await fs.readFile(indexPath, 'utf8');
   const links = [
     `<link rel="manifest" href="/${manifestFileName}" />`,
     `<meta name="theme-color" content="${HalvexColors.orvantaPrimary}" />`,
@@ -52,5 +50,5 @@ export async function writeWebManifest(outputDir: string): Promise<void> {
     `<link rel="icon" type="image/png" sizes="192x192" href="${icons[0]!.src}" />`,
     `<link rel="apple-touch-icon" href="${icons[0]!.src}" />`,
   ];
-  await fs.writeFile(indexPath, html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`));
+  await rewritePages(outputDir, (html) => html.replace('</head>', `${links.join('')}</head>`));
 }

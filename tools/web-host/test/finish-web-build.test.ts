@@ -47,6 +47,15 @@ beforeAll(async () => {
     '/index.html',
     `<html><head><title>Orvanta</title></head><body><script src="${scriptPath}" defer></script></body></html>`,
   );
+  // Pre-rendered pages as the export writes them: the fonts' faces and preloads under their TTF names.
+  for (const page of ['/login.html', '/review/[id]/index.html']) {
+    put(
+      page,
+      `<html><head><title>Orvanta</title><script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script><style>@font-face{font-family:"GoogleSans17pt";src:url("${textFont}");font-display:auto}</style>` +
+        `<link rel="preload" href="${textFont}" as="font" crossorigin="" /></head>` +
+        `<body><div id="root"></div><script src="${scriptPath}" defer></script></body></html>`,
+    );
+  }
   // The sources name two icons.
   const sources = path.join(work, 'src');
   mkdirSync(sources);
@@ -85,6 +94,20 @@ describe('finishing a web build', () => {
     expect(icons.bytesAfter).toBeLessThan(5_000);
   });
 
+  it('points every pre-rendered page at the renamed script and the WOFF2 fonts, text shown before they load', () => {
+    const [script] = readdirSync(path.join(outputDir, '_expo/static/js/web'));
+    for (const page of ['/login.html', '/review/[id]/index.html']) {
+      const html = read(page);
+      expect(html).toContain(`src="/_expo/static/js/web/${script}"`);
+      expect(html).not.toMatch(/\.ttf"/);
+      for (const font of finished.fonts) expect(html.split(`rel="preload" href="${font.to}"`)).toHaveLength(2);
+      expect(html).toContain('font-display:swap');
+      // No inline script: the page's only scripts are files of the build.
+      expect(html.match(/<script[^>]*>/g)).toEqual([`<script src="/_expo/static/js/web/${script}" defer>`]);
+      expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    }
+  });
+
   it('writes a manifest the app installs from, linked from index.html with its icons', () => {
     const manifest = JSON.parse(read('/manifest.webmanifest')) as {
       name: string;
@@ -113,9 +136,14 @@ describe('finishing a web build', () => {
     expect(read('/index.html')).toContain('<meta name="theme-color" content="#3e63dd" />');
   });
 
-  it('writes a service worker that precaches the shell and the assets, not the compressed copies', () => {
+  it('writes a service worker that precaches the pages and the assets, not the compressed copies', () => {
     const worker = read('/sw.js');
     expect(worker).toContain('"index.html"');
+    expect(worker).toContain('"login.html"');
+    expect(worker).toContain('"review/[id]/index.html"');
+    // Navigations are answered by the table of route pages the worker imports, not by one shell page.
+    const [, pagesScript] = worker.match(/importScripts\("\/(route-pages\.[0-9a-f]{32}\.js)"\)/) ?? [];
+    expect(read(`/${pagesScript}`)).toContain('["^/review/[^/]+/?$","review/[id]/index.html"]');
     expect(worker).toContain('manifest.webmanifest');
     for (const font of finished.fonts) expect(worker).toContain(font.to.slice(1));
     expect(worker).not.toMatch(/\.(br|gz)"/);

@@ -213,3 +213,52 @@ describe('parseByteRange', () => {
     expect(parseByteRange(header, 10)).toEqual(expected);
   });
 });
+
+describe('the web host on a pre-rendered build', () => {
+  let buildDir: string;
+  let host: StaticWebServer;
+
+  beforeAll(async () => {
+    buildDir = mkdtempSync(path.join(tmpdir(), 'web-host-pages-'));
+    // Each page names itself, so an answer shows which page it is.
+    for (const page of [
+      'index.html',
+      'login.html',
+      'home.html',
+      '(shell)/home.html',
+      'settings/index.html',
+      'settings/profile.html',
+      'review/index.html',
+      'review/[id]/index.html',
+      'review/[id]/edit.html',
+      '+not-found.html',
+    ]) {
+      mkdirSync(path.dirname(path.join(buildDir, page)), { recursive: true });
+      writeFileSync(path.join(buildDir, page), `<title>${page}</title>`);
+    }
+    host = await startStaticWebServer({ rootDir: buildDir, buildSettings: {} });
+  });
+
+  afterAll(async () => {
+    await host.close();
+    rmSync(buildDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'index.html'],
+    ['/login?error=Session%20expired', 200, 'login.html'],
+    ['/login/', 200, 'login.html'],
+    ['/home', 200, 'home.html'],
+    ['/settings', 200, 'settings/index.html'],
+    ['/settings/profile', 200, 'settings/profile.html'],
+    ['/review', 200, 'review/index.html'],
+    ['/review/orvanta-1766', 200, 'review/[id]/index.html'],
+    ['/review/orvanta-1766/edit', 200, 'review/[id]/edit.html'],
+    ['/review/a/b/c', 404, '+not-found.html'],
+    ['/nowhere', 404, '+not-found.html'],
+  ])('answers %s with %i and the page %s', async (urlPath, status, page) => {
+    const answer = await get(`${host.url}${urlPath}`);
+    expect({ status: answer.status, body: answer.body.toString() }).toEqual({ status, body: `<title>${page}</title>` });
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+});

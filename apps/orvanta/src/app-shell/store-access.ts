@@ -18,8 +18,46 @@ export interface OrvantaStoreAccessState {
   claimHere(): void;
 }
 
+type StoreDecided = 'owned' | 'elsewhere' | 'unavailable';
+
+interface StoreDecision {
+  readonly answer: Promise<StoreDecided>;
+  settled?: StoreDecided;
+}
+
+const decisions = new WeakMap<OrvantaStoreOwnership, StoreDecision>();
+
 /**
- * Checks that the device has a store (`chooseStore`), then follows the store's ownership. While this tab owns the store, a claim from another tab shows
+ * Asks once whether this device has a store (`chooseStore`) and whether this copy of the app holds
+ * it (the answer stands for the life of the page). Start-up asks before anything can reach the
+ * store; a lock that fails outright leaves nothing to coordinate with, so the store is used.
+ */
+export function decideOrvantaStoreAccess(
+  ownership: OrvantaStoreOwnership,
+  chooseStore: () => Promise<HalvexStoreChoice>,
+): Promise<StoreDecided> {
+  let decision = decisions.get(ownership);
+  if (!decision) {
+    const answer = chooseStore().then(
+      (choice): Promise<StoreDecided> | StoreDecided =>
+        choice.available
+          ? ownership.acquire().then(
+              (owned): StoreDecided => (owned ? 'owned' : 'elsewhere'),
+              (): StoreDecided => 'owned',
+            )
+          : 'unavailable',
+      (): StoreDecided => 'unavailable',
+    );
+    const made: StoreDecision = { answer };
+    void answer.then((settled) => (made.settled = settled));
+    decision = made;
+    decisions.set(ownership, decision);
+  }
+  return decision.answer;
+}
+
+/**
+ * Follows the store's ownership, from the answer start-up already has when it has one. While this tab owns the store, a claim from another tab shows
  * the other-tab page and closes the store (`closeStore`) before the store is handed over, so no
  * statement runs after this tab has let go of it; the steps registered to run before a hand-over
  * (an unsaved form's draft, say) finish first.
@@ -29,19 +67,12 @@ export function useOrvantaStoreAccess(
   closeStore: () => Promise<void>,
   chooseStore: () => Promise<HalvexStoreChoice>,
 ): OrvantaStoreAccessState {
-  const [access, setAccess] = useState<OrvantaStoreAccess>('checking');
+  const [access, setAccess] = useState<OrvantaStoreAccess>(() => decisions.get(ownership)?.settled ?? 'checking');
 
   useEffect(() => {
     let shown = true;
-    const acquire = async (): Promise<OrvantaStoreAccess> => {
-      if (!(await chooseStore()).available) return 'unavailable';
-      // Locks that fail outright leave nothing to coordinate with: use the store.
-      const owned = await ownership.acquire().catch(() => true);
-      return owned ? 'owned' : 'elsewhere';
-    };
-    acquire().then(
-      (reached) => shown && setAccess(reached),
-      () => shown && setAccess('unavailable'),
+    void decideOrvantaStoreAccess(ownership, chooseStore).then(
+      (decided) => shown && setAccess((current) => (current === 'checking' ? decided : current)),
     );
     return () => {
       shown = false;

@@ -1,4 +1,5 @@
 import {
+  halvexDigitsInput,
   HalvexPhoneLoginLayout,
   useHalvexControllerText,
   useHalvexTextController,
@@ -27,6 +28,8 @@ export interface OrvantaLoginScreenProps {
   readonly repository: Pick<HalvexMobileRepository, 'listAllowedCountries' | 'requestOtp'>;
   /** Shown under the phone field from the start (the route's "error" parameter). */
   readonly initialError?: string;
+  /** What the operator typed into the field before the screen came up (the web's pre-rendered page). */
+  readonly initialPhone?: string;
   readonly navigator?: OrvantaNavigator;
 }
 
@@ -34,11 +37,14 @@ export interface OrvantaLoginScreenProps {
 export function OrvantaLoginScreen({
   repository,
   initialError,
+  initialPhone = '',
   navigator = orvantaNavigator,
 }: OrvantaLoginScreenProps) {
   const strings = useAppLocalizations();
   const mounted = useIsMounted();
-  const controller = useHalvexTextController();
+  const controller = useHalvexTextController(
+    halvexDigitsInput('', initialPhone, chosenCountry(loginDefaultCountries, indiaDialCode).maxDigits),
+  );
   const text = useHalvexControllerText(controller);
   const [countries, setCountries] = useState<readonly HalvexCountry[]>(loginDefaultCountries);
   const [dialCode, setDialCode] = useState(indiaDialCode);

@@ -6,7 +6,7 @@ import { loginLocation } from './locations';
 /** What the start-up and lifecycle steps need of the repository. */
 export type OrvantaShellRepository = Pick<
   HalvexMobileRepository,
-  'deleteDemoLeads' | 'settleFormDraft' | 'restoreSession' | 'syncPending' | 'refreshSessionContext' | 'operatorSession'
+  'deleteDemoLeads' | 'restoreSession' | 'syncPending' | 'refreshSessionContext' | 'operatorSession'
 >;
 
 /** The collaborators of the start-up and lifecycle steps. */
@@ -26,16 +26,13 @@ export interface OrvantaSessionFlow {
 }
 
 /**
- * Brings the local data and the session up at start: the demo records are removed, a form saved
- * just before the app ended is cleared, the stored session restored and copied into the profile,
- * and one sync pass run. A database failure ends the bootstrap at its first step (the promise
+ * Brings the local data and the session up at start: the demo records are removed, the stored
+ * session restored and copied into the profile, and one sync pass run (the repository settles a
+ * form saved just before the app ended before its first pass). A database failure ends the bootstrap at its first step (the promise
  * rejects); nothing else here rejects.
  */
 export async function bootstrapLocalData(flow: OrvantaSessionFlow): Promise<void> {
   await flow.repository.deleteDemoLeads();
-  // Before any pass: a pass moves a sent record to the server's id, and the form saved as that record
-  // would then be offered again.
-  await flow.repository.settleFormDraft().catch(() => undefined);
   // The database comes up slowly at start, so the route "/" or a network event may have restored the
   // session already and shown a signed-in page. A restore that then finds the session dead ends it:
   // send the operator to sign in rather than leave them on that page without a session.

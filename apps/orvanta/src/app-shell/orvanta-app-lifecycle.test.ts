@@ -36,10 +36,6 @@ class FakeShellRepository implements OrvantaShellRepository {
     if (this.deleteFails) throw new Error('database unavailable');
   }
 
-  async settleFormDraft(): Promise<void> {
-    this.calls.push('settleFormDraft');
-  }
-
   async restoreSession(): Promise<boolean> {
     this.calls.push('restoreSession');
     this.operatorSession = this.storedSession;
@@ -97,7 +93,7 @@ describe('bootstrapLocalData', () => {
     const repository = new FakeShellRepository();
     const { flow, moves, applied } = sessionFlow(repository);
     await bootstrapLocalData(flow);
-    expect(repository.calls).toEqual(['deleteDemoLeads', 'settleFormDraft', 'restoreSession']);
+    expect(repository.calls).toEqual(['deleteDemoLeads', 'restoreSession']);
     expect({ moves, applied: applied() }).toEqual({ moves: [], applied: 0 });
   });
 
@@ -107,7 +103,7 @@ describe('bootstrapLocalData', () => {
     repository.pass = { summary: summary(2, ['Server returned 500.', 'timeout']) };
     const { flow, moves, reports, applied } = sessionFlow(repository);
     await bootstrapLocalData(flow);
-    expect(repository.calls).toEqual(['deleteDemoLeads', 'settleFormDraft', 'restoreSession', 'syncPending']);
+    expect(repository.calls).toEqual(['deleteDemoLeads', 'restoreSession', 'syncPending']);
     expect(applied()).toBe(1);
     expect(reports).toEqual(['startup 2 Server returned 500.|timeout']);
     expect(moves).toEqual([]);
@@ -131,7 +127,7 @@ describe('bootstrapLocalData', () => {
     repository.storedSession = null;
     const { flow, moves } = sessionFlow(repository);
     await bootstrapLocalData(flow);
-    expect(repository.calls).toEqual(['deleteDemoLeads', 'settleFormDraft', 'restoreSession']);
+    expect(repository.calls).toEqual(['deleteDemoLeads', 'restoreSession']);
     expect(moves).toEqual([sessionLost]);
   });
 

@@ -35,6 +35,8 @@ export class HalvexMobileRepository {
   private readonly apiClient: HalvexRepositoryApi | undefined;
   private readonly syncEngine: HalvexSyncEngine;
 
+  private formSettledBeforePasses: Promise<void> | undefined;
+
   constructor(options: HalvexMobileRepositoryOptions) {
     this.database = options.database;
     this.formDraftStore = options.formDraftStore;
@@ -99,8 +101,14 @@ export class HalvexMobileRepository {
     return this.formDraftStore.clear();
   }
 
-  /** Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined. */
-  syncPending(): Promise<HalvexSyncSummary> {
+  /**
+   * Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined.
+   * The first pass waits for the stored form to be settled: a pass moves a sent record to the server's id,
+   * and a form saved as that record just before the app ended would then be offered again.
+   */
+  async syncPending(): Promise<HalvexSyncSummary> {
+    this.formSettledBeforePasses ??= this.settleFormDraft().catch(() => undefined);
+    await this.formSettledBeforePasses;
     return this.syncEngine.syncPending();
   }
 

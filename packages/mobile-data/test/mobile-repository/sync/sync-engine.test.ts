@@ -142,6 +142,19 @@ describe('syncPending', () => {
     });
   });
 
+  it('clears a form saved as a record before the first pass moves that record to the server id', async () => {
+    serveCreate();
+    // The app ended between the record's save and the form's clear: the form is marked with the record's id.
+    await repository.saveDraft(draft('orvanta-1'));
+    await repository.saveFormDraft(draft('orvanta-1'));
+
+    // A pass started by a network event before anything read the form.
+    expect((await repository.syncPending()).synced).toBe(1);
+
+    expect(await repository.getLead('srv-orvanta-1')).toBeDefined();
+    expect(await repository.readFormDraft()).toBeUndefined();
+  });
+
   it.each<[string, (response: Parameters<typeof json>[0]) => void, string]>([
     ['a 502 with a detail', (response) => json(response, 502, { detail: 'Upstream is down.' }), 'Upstream is down.'],
     ['a 401 that no refresh can mend', (response) => json(response, 401, {}), 'Session expired. Sign in again.'],

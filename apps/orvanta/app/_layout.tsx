@@ -32,11 +32,13 @@ import { showDocumentLanguage } from '../src/platform/document-language';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
 import { registerOfflineShell } from '../src/platform/offline-shell';
 import { orvantaStoreOwnership } from '../src/platform/store-ownership';
+import { drawThinScrollbars } from '../src/platform/thin-scrollbars';
 import { OrvantaStoreElsewhereScreen } from '../src/screens/orvanta-store-elsewhere-screen';
 import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 fixTextScale();
+drawThinScrollbars();
 registerOfflineShell();
 const programStarted = startOrvantaProgram();
 

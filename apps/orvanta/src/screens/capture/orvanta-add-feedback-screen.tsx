@@ -38,6 +38,7 @@ import {
   type OrvantaCreateAudioRecorder,
 } from '../../platform/audio-recorder-contract';
 import { pickImages } from '../../platform/image-picker';
+import { scrollKeyboardDismissMode } from '../../platform/keyboard-dismiss-mode';
 import { onSystemBack } from '../../platform/system-back';
 import type { OrvantaImageSource, OrvantaPickImages } from '../../platform/image-picker-contract';
 import { useIsMounted } from '../hooks/use-is-mounted';
@@ -315,6 +316,11 @@ export function OrvantaAddFeedbackScreen({
     scheduleDraftSave();
   };
 
+  const recordingFailureCaption = (error: unknown) =>
+    error instanceof OrvantaRecordingFormatUnsupported
+      ? strings.recordingFormatUnsupported
+      : strings.recordingCouldNotStart;
+
   const startRecording = async () => {
     if (recordingNow.current || startingRecording.current) return;
     startingRecording.current = true;
@@ -322,8 +328,8 @@ export function OrvantaAddFeedbackScreen({
       let allowed: boolean;
       try {
         allowed = await recorder.requestPermission();
-      } catch {
-        showMessage(strings.recordingCouldNotStart);
+      } catch (error) {
+        showMessage(recordingFailureCaption(error));
         return;
       }
       if (!allowed) {
@@ -336,11 +342,7 @@ export function OrvantaAddFeedbackScreen({
         await recorder.start(voiceNoteRecordingConfig, path);
       } catch (error) {
         await journey.resumeAfterFeedback();
-        showMessage(
-          error instanceof OrvantaRecordingFormatUnsupported
-            ? strings.recordingFormatUnsupported
-            : strings.recordingCouldNotStart,
-        );
+        showMessage(recordingFailureCaption(error));
         return;
       }
       if (!mounted.current) return;
@@ -444,7 +446,7 @@ export function OrvantaAddFeedbackScreen({
       </View>
       <ScrollView
         testID="orvanta_feedback_form_scroll"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={scrollKeyboardDismissMode}
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: keyboardHeight + 16, gap: 12 }}
       >

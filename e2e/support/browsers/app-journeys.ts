@@ -163,6 +163,8 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
       await tab.waitFor({ testId: 'orvanta-photo-cell' });
       await tab.screenshot('review');
 
+      // Starting again runs a sync pass.
+      await tab.reload();
       const record = await waitForServerFeedback(captured, 1);
       expect(record.fields).toMatchObject({
         local_id: captured,
@@ -205,6 +207,8 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
 
     it('hands the store from tab to tab both ways, and a feedback saved in the second tab is synced', async () => {
       const { tab: first } = journey;
+      await first.goto('/feedback');
+      await first.waitForPageText('Offline Visitor');
       const second = await journey.newTab();
       await second.goto('/home');
       await second.waitFor(elsewhereTitle);
@@ -212,12 +216,15 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
 
       await second.click({ role: 'button', name: 'Use it here' });
       await first.waitFor(elsewhereTitle);
+      await second.waitFor({ testId: 'orvanta_today_count' });
       const savedSecond = await captureBriefly(second, 'Second Tab Visitor');
+      await second.reload();
       await waitForServerFeedback(savedSecond);
 
       await first.click({ role: 'button', name: 'Use it here' });
       await second.waitFor(elsewhereTitle);
-      await first.goto('/feedback');
+      // The tab that took the store back restarts on the page it showed.
+      await first.waitForLocation('/feedback');
       await first.waitForPageText('Second Tab Visitor');
       await first.screenshot('first-tab-again');
       expect(await serverFeedback()).toHaveLength(3);

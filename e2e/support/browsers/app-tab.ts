@@ -227,6 +227,7 @@ export class AppTab {
     const deadline = Date.now() + timeoutMs;
     while (!(await holds())) {
       if (Date.now() > deadline) {
+        await this.screenshot('timed-out');
         throw new Error(`Waited ${timeoutMs} ms in vain for ${what()} (at ${await this.location()})`);
       }
       await new Promise((resolve) => setTimeout(resolve, pollMs));

@@ -3,22 +3,10 @@ import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
 import { choose } from './support/capture-form';
 import { startJourney, type Journey } from './support/journey';
+import { holdFeedbackPosts, objectBytes, serverFeedback, type ServerFeedback } from './support/backend-records';
+import { drawnImage, pngSize } from './support/images';
 import { location, signInSeededOperator, waitForLocation } from './support/operator';
 import { e2eBackendUrl } from './support/settings';
-
-interface ServerObject {
-  readonly bucket: string;
-  readonly objectKey: string;
-  readonly kind: string;
-  readonly contentType: string;
-  readonly uploaded: boolean;
-  readonly confirmed: boolean;
-}
-interface ServerFeedback {
-  readonly id: string;
-  readonly fields: Record<string, unknown>;
-  readonly objects: ServerObject[];
-}
 
 let journey: Journey;
 
@@ -29,59 +17,11 @@ afterEach(async () => {
   await journey.close();
 });
 
-async function serverFeedback(): Promise<ServerFeedback[]> {
-  const answer = await fetch(`${e2eBackendUrl}/__dev/feedback`);
-  return ((await answer.json()) as { feedback: ServerFeedback[] }).feedback;
-}
-
-/** While held, the backend refuses new feedback records: the app's sync passes leave the record pending. */
-async function holdFeedbackPosts(held: boolean): Promise<void> {
-  const answer = held
-    ? await fetch(`${e2eBackendUrl}/__dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ method: 'POST', path: '/api/orvanta/feedback', status: 503, detail: 'held' }),
-      })
-    : await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
-  if (!answer.ok) throw new Error(`faults answered ${answer.status}`);
-}
-
 /** How many feedback records the backend has refused while held. */
 async function refusedFeedbackPosts(): Promise<number> {
   const answer = await fetch(`${e2eBackendUrl}/__dev/faults`);
   const { faults } = (await answer.json()) as { faults: { hits: number }[] };
   return faults.reduce((sum, fault) => sum + fault.hits, 0);
-}
-
-async function objectBytes(object: ServerObject): Promise<Buffer> {
-  const query = `key=${encodeURIComponent(object.objectKey)}&bucket=${encodeURIComponent(object.bucket)}`;
-  return Buffer.from(await (await fetch(`${e2eBackendUrl}/__dev/objects/content?${query}`)).arrayBuffer());
-}
-
-/** An image drawn by the page's canvas: a gradient `width` by `height`, as PNG or JPEG bytes. */
-async function drawnImage(page: Page, width: number, height: number, type: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, width, height);
-      gradient.addColorStop(0, '#3366cc');
-      gradient.addColorStop(1, '#cc6633');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, width, height);
-      return canvas.toDataURL(type);
-    },
-    { width, height, type },
-  );
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
-
-/** The width and height a PNG's header gives. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 async function openForm(name: string): Promise<Page> {

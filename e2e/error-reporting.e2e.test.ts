@@ -7,22 +7,10 @@ import {
   startDevBackend,
   type RunningDevBackend,
 } from '@orvanta/dev-backend';
+import { trackedEvents, type TrackedEvent } from './support/backend-records';
 import { startJourney, type Journey } from './support/journey';
 import { seededOperator, signInSeededOperator, submitSeededOperatorCode } from './support/operator';
 import { e2eBackendPort, e2eBackendUrl } from './support/settings';
-
-interface TrackedEvent {
-  message: string | null;
-  level: string | null;
-  tags: Record<string, string>;
-  contexts: Record<string, unknown>;
-}
-
-async function trackedEvents(): Promise<TrackedEvent[]> {
-  const response = await fetch(`${e2eBackendUrl}/__dev/tracker/events`);
-  if (!response.ok) throw new Error(`GET /__dev/tracker/events answered ${response.status}`);
-  return ((await response.json()) as { events: TrackedEvent[] }).events;
-}
 
 async function firstTrackedEvent(): Promise<TrackedEvent> {
   for (let attempt = 0; attempt < 100; attempt += 1) {

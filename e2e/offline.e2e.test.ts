@@ -9,14 +9,15 @@ import {
   waitForBackendLocalIds,
   waitForServiceWorker,
 } from './support/web-client';
+import { webStores } from './support/web-stores';
 
-runJourneyBackend('offline');
-
-describe('the web client with no network', () => {
+describe.each(webStores)('the web client with no network, on the $name store', ({ name, initScript }) => {
   let journey: Journey;
 
+  runJourneyBackend('offline');
+
   beforeAll(async () => {
-    journey = await startJourney('offline');
+    journey = await startJourney(`offline-${name.split(' ')[0]!.toLowerCase()}`, { initScript });
   });
 
   afterAll(async () => {
@@ -27,6 +28,10 @@ describe('the web client with no network', () => {
     const { page, context, appUrl } = journey;
     await signInSeededOperator(page, appUrl);
     await openDiagnostics(page, appUrl);
+    await page
+      .getByTestId('local-store-kind')
+      .filter({ hasText: `Store: ${name}` })
+      .waitFor();
     const storedOnline = await storeProbeLead(page);
     await waitForServiceWorker(page);
 

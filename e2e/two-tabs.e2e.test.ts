@@ -3,16 +3,17 @@ import { startJourney, type Journey } from './support/journey';
 import { runJourneyBackend } from './support/backend';
 import { signInSeededOperator } from './support/operator';
 import { openDiagnostics, storeProbeLead, waitForBackendLocalIds } from './support/web-client';
+import { webStores } from './support/web-stores';
 
 const elsewhereTitle = 'Orvanta is open in another tab';
 
-runJourneyBackend('two-tabs');
-
-describe('the web client in two tabs', () => {
+describe.each(webStores)('the web client in two tabs, on the $name store', ({ name, initScript }) => {
   let journey: Journey;
 
+  runJourneyBackend('two-tabs');
+
   beforeAll(async () => {
-    journey = await startJourney('two-tabs');
+    journey = await startJourney(`two-tabs-${name.split(' ')[0]!.toLowerCase()}`, { initScript });
   });
 
   afterAll(async () => {
@@ -32,6 +33,10 @@ describe('the web client in two tabs', () => {
     const { page: first, context, appUrl } = journey;
     await signInSeededOperator(first, appUrl);
     await openDiagnostics(first, appUrl);
+    await first
+      .getByTestId('local-store-kind')
+      .filter({ hasText: `Store: ${name}` })
+      .waitFor();
     const savedFirst = await storeProbeLead(first);
 
     const second = await context.newPage();

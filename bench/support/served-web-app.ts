@@ -19,6 +19,8 @@ import {
 
 export interface ServedWebApp {
   readonly host: StaticWebServer;
+  /** The local backend the build talks to. */
+  readonly backendUrl: string;
   readonly build: FinishedWebBuild;
   close(): Promise<void>;
 }
@@ -44,6 +46,7 @@ export async function serveWebApp(): Promise<ServedWebApp> {
     const host = await startStaticWebServer({ rootDir: outputDir });
     return {
       host,
+      backendUrl: backend.url,
       build,
       close: async () => {
         await host.close();

@@ -35,7 +35,12 @@ export async function criticalAccessibilityFindings(page: Page): Promise<string[
 
 export async function startJourney(
   name: string,
-  options: { locale?: string; fakeMicrophone?: boolean } = {},
+  options: {
+    locale?: string;
+    fakeMicrophone?: boolean;
+    /** Script that runs in every page before the app's own (to take a browser feature away, say). */
+    initScript?: string;
+  } = {},
 ): Promise<Journey> {
   const web: StaticWebServer = await startStaticWebServer({ rootDir: e2eWebBuildDir });
   const browser: Browser = await launchChromium(options.fakeMicrophone ? fakeMicrophoneArgs : []);
@@ -43,6 +48,7 @@ export async function startJourney(
     locale: options.locale ?? 'en-US',
     viewport: { width: 412, height: 915 },
   });
+  if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -26,6 +26,7 @@ import {
   disposeOrvantaServices,
   orvantaPlatformScheme,
   orvantaServices,
+  orvantaStoreChoice,
 } from '../src/composition-root';
 import { AppLocalizationsProvider, appLocaleForLanguage } from '../src/l10n';
 import { showDocumentLanguage } from '../src/platform/document-language';
@@ -34,6 +35,7 @@ import { registerOfflineShell } from '../src/platform/offline-shell';
 import { orvantaStoreOwnership } from '../src/platform/store-ownership';
 import { drawThinScrollbars } from '../src/platform/thin-scrollbars';
 import { OrvantaStoreElsewhereScreen } from '../src/screens/orvanta-store-elsewhere-screen';
+import { OrvantaStoreUnavailableScreen } from '../src/screens/orvanta-store-unavailable-screen';
 import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -46,7 +48,7 @@ export default function RootLayout() {
   const [programReady, setProgramReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(halvexFontSources);
   // Only the tab that owns the local store builds the app (and so opens the store).
-  const store = useOrvantaStoreAccess(orvantaStoreOwnership, disposeOrvantaServices);
+  const store = useOrvantaStoreAccess(orvantaStoreOwnership, disposeOrvantaServices, orvantaStoreChoice);
   const language = useHalvexValue(halvexLanguage);
   const mounted = useIsMounted();
   useEffect(() => {
@@ -63,7 +65,11 @@ export default function RootLayout() {
   if (store.access === 'owned') return <OrvantaApp />;
   return (
     <AppLocalizationsProvider language={language}>
-      <OrvantaStoreElsewhereScreen claiming={store.access === 'claiming'} onUseHere={store.claimHere} />
+      {store.access === 'unavailable' ? (
+        <OrvantaStoreUnavailableScreen />
+      ) : (
+        <OrvantaStoreElsewhereScreen claiming={store.access === 'claiming'} onUseHere={store.claimHere} />
+      )}
     </AppLocalizationsProvider>
   );
 }

@@ -7,7 +7,9 @@ import {
   HalvexMobileRepository,
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
+  choosePlatformStore,
   createPlatformMediaFiles,
+  type HalvexStoreChoice,
   type MediaFiles,
   createPlatformSecureStorage,
   openPlatformSqliteDriver,
@@ -21,7 +23,7 @@ import { orvantaNavigator } from './app-shell/navigation';
 import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './app-shell/orvanta-app-lifecycle';
 import { applyOperatorSession } from './app-shell/session-profile';
 import { buildSettings } from './build-settings';
-import { reportGlitchTipSyncFailure, setGlitchTipSecretSource } from './observability';
+import { reportGlitchTipStoreUnavailable, reportGlitchTipSyncFailure, setGlitchTipSecretSource } from './observability';
 import { subscribeAppLifecycle } from './platform/app-lifecycle';
 import { subscribeNetworkChanges } from './platform/network-changes';
 
@@ -76,6 +78,17 @@ function createOrvantaServices(): OrvantaServices {
     mediaFiles,
     dispose: () => database.close(),
   };
+}
+
+let storeChoice: Promise<HalvexStoreChoice> | undefined;
+
+/** The store this device keeps its records in, chosen once; a device without one is reported once. */
+export function orvantaStoreChoice(): Promise<HalvexStoreChoice> {
+  storeChoice ??= choosePlatformStore().then((choice) => {
+    if (!choice.available) void reportGlitchTipStoreUnavailable(choice.reason);
+    return choice;
+  });
+  return storeChoice;
 }
 
 /** The platform's appearance as light, dark or none reported. */

@@ -11,7 +11,7 @@ export {
 export * from './mobile-repository/secure-storage';
 export * from './signed-media-client';
 export type { HalvexSyncSummary } from './mobile-repository/sync/sync-engine';
-export type { HalvexPlatformContract } from './platform-contract';
+export type { HalvexPlatformContract, HalvexStoreChoice } from './platform-contract';
 export * from './platform';
 export * from './mobile-repository/api';
 export * from './mobile-repository/session';

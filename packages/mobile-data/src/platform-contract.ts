@@ -2,6 +2,10 @@ import type { HalvexSqlDriver } from './app-database/sql-driver';
 import type { MediaFiles } from './signed-media-client/media-files';
 import type { SecureKeyValueStorage } from './mobile-repository/secure-storage/secure-key-value-storage';
 
+/** Where this device keeps the records, chosen once at start: the store's name, or why there is none. */
+export type HalvexStoreChoice =
+  { readonly available: true; readonly name: string } | { readonly available: false; readonly reason: string };
+
 /**
  * The platform services every platform file (`platform.ts` for Node, `platform.web.ts`,
  * `platform.native.ts`) exports under the same names. Bundlers pick the file by platform.
@@ -13,4 +17,6 @@ export interface HalvexPlatformContract {
   createPlatformSecureStorage(): SecureKeyValueStorage;
   /** The files of captured media, with the streamed PUT that uploads them. */
   createPlatformMediaFiles(): MediaFiles;
+  /** Which store keeps the records here; the app shows a page of its own when there is none. */
+  choosePlatformStore(): Promise<HalvexStoreChoice>;
 }

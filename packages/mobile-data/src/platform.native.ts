@@ -14,3 +14,9 @@ export const createPlatformSecureStorage: HalvexPlatformContract['createPlatform
 
 /** expo-file-system's document and cache directories and its native binary upload. */
 export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () => new ExpoMediaFiles();
+
+/** One SQLite file, always there. */
+export const choosePlatformStore: HalvexPlatformContract['choosePlatformStore'] = async () => ({
+  available: true,
+  name: 'SQLite file (expo-sqlite)',
+});

@@ -21,3 +21,9 @@ export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMed
     documentsDirectory: join(tmpdir(), 'halvex-media', 'documents'),
     temporaryDirectory: join(tmpdir(), 'halvex-media', 'tmp'),
   });
+
+/** One SQLite file, always there. */
+export const choosePlatformStore: HalvexPlatformContract['choosePlatformStore'] = async () => ({
+  available: true,
+  name: 'SQLite file (better-sqlite3)',
+});

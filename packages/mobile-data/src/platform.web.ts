@@ -1,16 +1,30 @@
 // Browser implementations of the platform services.
-import { openExpoSqliteDriver } from './app-database/expo-sqlite-driver';
+import { connectExpoSqlite } from './app-database/expo-sqlite-driver';
+import { createSerialSqlDriver } from './app-database/sql-driver';
 import type { HalvexPlatformContract } from './platform-contract';
-import { OpfsMediaFiles } from './signed-media-client/opfs-media-files.web';
+import { webMediaFiles } from './signed-media-client/chosen-web-media-files.web';
 import { createIndexedDbSecureStorage } from './mobile-repository/secure-storage/indexeddb-secure-storage.web';
+import { chooseWebStore, webStoreChoiceSummary } from './web-storage/web-store-choice.web';
 
-/** expo-sqlite's wa-sqlite build, kept in the origin's private storage. */
+/**
+ * expo-sqlite's wa-sqlite worker in the origin's private storage, or wa-sqlite in IndexedDB where the
+ * browser cannot give that worker what it needs (chosen once per page).
+ */
 export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqliteDriver'] = (fileName) =>
-  openExpoSqliteDriver(fileName);
+  createSerialSqlDriver(async () => {
+    const { kind, reason } = await chooseWebStore();
+    if (kind === null) throw new Error(`This browser cannot keep the records: ${reason}`);
+    if (kind === 'opfs') return connectExpoSqlite(fileName);
+    // A chunk of its own: only the browsers that need it load wa-sqlite's asynchronous build.
+    const { connectIndexedDbSqlite } = await import('./app-database/indexeddb-sqlite-driver.web');
+    return connectIndexedDbSqlite(fileName);
+  });
 
 /** WebCrypto AES-GCM values under a non-extractable key, both in IndexedDB. */
 export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
   createIndexedDbSecureStorage();
 
-/** The origin's private file system; uploads hand fetch the file's Blob. */
-export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () => new OpfsMediaFiles();
+/** The chosen store's files (origin private file system or IndexedDB); uploads hand fetch the file's Blob. */
+export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () => webMediaFiles;
+
+export const choosePlatformStore: HalvexPlatformContract['choosePlatformStore'] = webStoreChoiceSummary;

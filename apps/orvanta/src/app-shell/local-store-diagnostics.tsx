@@ -6,9 +6,10 @@ import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useIsMounted } from '../screens/hooks/use-is-mounted';
 import { useLiveStream } from '../screens/hooks/use-live-stream';
 import { useOrvantaServices } from './services-context';
+import { usePlatformStoreName } from './store-name';
 
 /**
- * Shows the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
+ * Shows the store chosen at start, the schema version, the journal mode, the stored leads and how many lead rows cannot be read, and
  * can store a probe lead or a sample feedback with media.
  */
 export function LocalStoreDiagnostics() {
@@ -16,6 +17,7 @@ export function LocalStoreDiagnostics() {
   const mounted = useIsMounted();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
   const [journalMode, setJournalMode] = useState<string>('…');
+  const storeName = usePlatformStoreName();
   const [failure, setFailure] = useState<string>('');
   const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
   const leads: readonly MobileLead[] = watched.value ?? [];
@@ -71,6 +73,7 @@ export function LocalStoreDiagnostics() {
 
   return (
     <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
+      <Text testID="local-store-kind">Store: {storeName}</Text>
       <Text testID="schema-version">Schema version: {schemaVersion}</Text>
       <Text testID="journal-mode">Journal mode: {journalMode}</Text>
       <Text testID="lead-count">Leads: {leads.length}</Text>

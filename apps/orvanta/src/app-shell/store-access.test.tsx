@@ -5,7 +5,9 @@ import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
 
 import { AppLocalizationsProvider } from '../l10n';
 import type { OrvantaStoreOwnership } from '../platform/store-ownership-contract';
+import type { HalvexStoreChoice } from '@halvex/mobile-data';
 import { OrvantaStoreElsewhereScreen } from '../screens/orvanta-store-elsewhere-screen';
+import { OrvantaStoreUnavailableScreen } from '../screens/orvanta-store-unavailable-screen';
 import { useOrvantaStoreAccess } from './store-access';
 
 function deferred<T>() {
@@ -24,7 +26,7 @@ function scriptedOwnership() {
   const claimed = deferred<void>();
   const handOvers: (() => Promise<void>)[] = [];
   const ownership: OrvantaStoreOwnership = {
-    acquire: () => acquired.promise,
+    acquire: jest.fn(() => acquired.promise),
     claim: jest.fn(() => claimed.promise),
     onHandOverRequested: (closeStore) => {
       handOvers.push(closeStore);
@@ -34,21 +36,29 @@ function scriptedOwnership() {
   return { ownership, acquired, claimed, handOvers };
 }
 
+const storeHere = async (): Promise<HalvexStoreChoice> => ({ available: true, name: 'SQLite file' });
+
 function Gate({
   ownership,
   closeStore,
+  chooseStore = storeHere,
   language = 'English',
 }: {
   ownership: OrvantaStoreOwnership;
   closeStore: () => Promise<void>;
+  chooseStore?: () => Promise<HalvexStoreChoice>;
   language?: string;
 }) {
-  const store = useOrvantaStoreAccess(ownership, closeStore);
+  const store = useOrvantaStoreAccess(ownership, closeStore, chooseStore);
   if (store.access === 'checking') return null;
   if (store.access === 'owned') return <Text testID="app">app</Text>;
   return (
     <AppLocalizationsProvider language={language}>
-      <OrvantaStoreElsewhereScreen claiming={store.access === 'claiming'} onUseHere={store.claimHere} />
+      {store.access === 'unavailable' ? (
+        <OrvantaStoreUnavailableScreen />
+      ) : (
+        <OrvantaStoreElsewhereScreen claiming={store.access === 'claiming'} onUseHere={store.claimHere} />
+      )}
     </AppLocalizationsProvider>
   );
 }
@@ -128,5 +138,22 @@ describe('the store gate', () => {
     acquired.reject(new Error('SecurityError'));
     await settle();
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it.each([
+    ['English', 'This browser cannot keep feedback on this device.'],
+    ['हिंदी', 'यह ब्राउज़र इस डिवाइस पर फीडबैक नहीं रख सकता.'],
+  ])('in %s, shows only that the browser can keep nothing when there is no store', async (language, title) => {
+    const { ownership } = scriptedOwnership();
+    const chooseStore = async (): Promise<HalvexStoreChoice> => ({ available: false, reason: 'no IndexedDB' });
+    renderOnPage(
+      <Gate ownership={ownership} closeStore={async () => undefined} chooseStore={chooseStore} language={language} />,
+    );
+    await settle();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.queryByTestId('app')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    // Nothing to coordinate over: the tab never asks for the store's lock.
+    expect(ownership.acquire).not.toHaveBeenCalled();
   });
 });

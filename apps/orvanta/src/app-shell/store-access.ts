@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { HalvexStoreChoice } from '@halvex/mobile-data';
+
 import type { OrvantaStoreOwnership } from '../platform/store-ownership-contract';
 
 /**
  * Whether this copy of the app may use the local store: `checking` at start, `owned` (the app
- * runs), `elsewhere` (another tab holds it) or `claiming` (asked the other tab to hand it over).
+ * runs), `elsewhere` (another tab holds it), `claiming` (asked the other tab to hand it over) or
+ * `unavailable` (this browser can keep no records at all).
  */
-export type OrvantaStoreAccess = 'checking' | 'owned' | 'elsewhere' | 'claiming';
+export type OrvantaStoreAccess = 'checking' | 'owned' | 'elsewhere' | 'claiming' | 'unavailable';
 
 export interface OrvantaStoreAccessState {
   readonly access: OrvantaStoreAccess;
@@ -15,27 +18,33 @@ export interface OrvantaStoreAccessState {
 }
 
 /**
- * Follows the store's ownership. While this tab owns the store, a claim from another tab shows
+ * Checks that the device has a store (`chooseStore`), then follows the store's ownership. While this tab owns the store, a claim from another tab shows
  * the other-tab page and closes the store (`closeStore`) before the store is handed over, so no
  * statement runs after this tab has let go of it.
  */
 export function useOrvantaStoreAccess(
   ownership: OrvantaStoreOwnership,
   closeStore: () => Promise<void>,
+  chooseStore: () => Promise<HalvexStoreChoice>,
 ): OrvantaStoreAccessState {
   const [access, setAccess] = useState<OrvantaStoreAccess>('checking');
 
   useEffect(() => {
     let shown = true;
-    ownership.acquire().then(
-      (owned) => shown && setAccess(owned ? 'owned' : 'elsewhere'),
+    const acquire = async (): Promise<OrvantaStoreAccess> => {
+      if (!(await chooseStore()).available) return 'unavailable';
       // Locks that fail outright leave nothing to coordinate with: use the store.
-      () => shown && setAccess('owned'),
+      const owned = await ownership.acquire().catch(() => true);
+      return owned ? 'owned' : 'elsewhere';
+    };
+    acquire().then(
+      (reached) => shown && setAccess(reached),
+      () => shown && setAccess('unavailable'),
     );
     return () => {
       shown = false;
     };
-  }, [ownership]);
+  }, [ownership, chooseStore]);
 
   useEffect(() => {
     if (access !== 'owned') return undefined;

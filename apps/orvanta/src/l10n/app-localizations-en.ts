@@ -139,6 +139,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   storeOpenInAnotherTabDetail:
     'The records on this device open in one tab at a time. Use them here and the other tab hands them over.',
   useStoreHere: 'Use it here',
+  // No store in this browser (web)
+  storeUnavailable: 'This browser cannot keep feedback on this device.',
+  storeUnavailableDetail: 'Open Orvanta in another browser, or allow this site to store data.',
   // Capture: the add-feedback form's own buttons and messages
   deleteLabel: 'Delete',
   playVoiceNote: 'Play voice note',

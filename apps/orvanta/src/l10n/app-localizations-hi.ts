@@ -138,6 +138,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   storeOpenInAnotherTab: 'Orvanta दूसरे टैब में खुला है',
   storeOpenInAnotherTabDetail: 'इस डिवाइस के रिकॉर्ड एक समय में एक ही टैब में खुलते हैं. यहाँ इस्तेमाल करें, दूसरा टैब उन्हें सौंप देगा.',
   useStoreHere: 'यहाँ इस्तेमाल करें',
+  // No store in this browser (web)
+  storeUnavailable: 'यह ब्राउज़र इस डिवाइस पर फीडबैक नहीं रख सकता.',
+  storeUnavailableDetail: 'Orvanta को किसी दूसरे ब्राउज़र में खोलें, या इस साइट को डेटा रखने दें.',
   // Capture: the add-feedback form's own buttons and messages
   deleteLabel: 'डिलीट करें',
   playVoiceNote: 'वॉइस नोट चलाएं',

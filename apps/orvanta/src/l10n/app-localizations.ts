@@ -145,6 +145,9 @@ export interface AppLocalizations {
   readonly storeOpenInAnotherTab: string;
   readonly storeOpenInAnotherTabDetail: string;
   readonly useStoreHere: string;
+  // No store in this browser (web)
+  readonly storeUnavailable: string;
+  readonly storeUnavailableDetail: string;
   // Capture: the add-feedback form's own buttons and messages
   readonly deleteLabel: string;
   readonly playVoiceNote: string;

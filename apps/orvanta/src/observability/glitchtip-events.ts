@@ -36,6 +36,7 @@ export interface GlitchTipMessageEvent {
 
 export const syncFailureMessage = 'Orvanta feedback sync failed';
 export const authFailureMessage = 'Orvanta auth flow failed';
+export const storeUnavailableMessage = 'Orvanta local store unavailable';
 
 const maximumReportedReasons = 3;
 
@@ -112,5 +113,14 @@ export function glitchTipAuthFailureEvent(
       error_message: scrubGlitchTipText(textForm(error), secrets),
     },
     contexts: {},
+  };
+}
+
+/** The event for a device that can keep no records (no IndexedDB in the browser, or storage refused). */
+export function glitchTipStoreUnavailableEvent(reason: string, secrets: readonly string[] = []): GlitchTipMessageEvent {
+  return {
+    message: storeUnavailableMessage,
+    tags: { operation: 'orvanta_local_store_open' },
+    contexts: { store: { reason: scrubGlitchTipText(reason, secrets) } },
   };
 }

@@ -9,6 +9,7 @@ import {
   type GlitchTipMessageEvent,
   type GlitchTipSyncTrigger,
   glitchTipAuthFailureEvent,
+  glitchTipStoreUnavailableEvent,
   glitchTipSyncFailureEvent,
 } from './glitchtip-events';
 
@@ -109,6 +110,16 @@ export async function reportGlitchTipAuthFailure(
   try {
     const Sentry = await _enabledSdk();
     if (Sentry) _capture(Sentry, glitchTipAuthFailureEvent(error, flow, trigger, await _secrets()));
+  } catch {
+    // A report must never disturb the flow that caused it.
+  }
+}
+
+/** Reports that the device can keep no records, so the app cannot run. Never rejects. */
+export async function reportGlitchTipStoreUnavailable(reason: string): Promise<void> {
+  try {
+    const Sentry = await _enabledSdk();
+    if (Sentry) _capture(Sentry, glitchTipStoreUnavailableEvent(reason, await _secrets()));
   } catch {
     // A report must never disturb the flow that caused it.
   }

@@ -7,13 +7,16 @@ export {
   type GlitchTipMessageEvent,
   type GlitchTipSyncTrigger,
   glitchTipAuthFailureEvent,
+  glitchTipStoreUnavailableEvent,
   glitchTipSyncFailureEvent,
+  storeUnavailableMessage,
   syncFailureMessage,
 } from './glitchtip-events';
 export {
   type GlitchTipSecretSource,
   initGlitchTip,
   reportGlitchTipAuthFailure,
+  reportGlitchTipStoreUnavailable,
   reportGlitchTipSyncFailure,
   setGlitchTipSecretSource,
 } from './glitchtip';

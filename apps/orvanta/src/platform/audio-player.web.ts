@@ -1,8 +1,8 @@
-// Browser: an HTMLAudioElement; "file://" references are read from the origin-private file store.
-import { OpfsMediaFiles } from '@halvex/mobile-data/web';
+// Browser: an HTMLAudioElement; "file://" references are read from the page's media file store.
+import { webMediaFiles } from '@halvex/mobile-data/web';
 import type { OrvantaAudioPlayer, OrvantaCreateAudioPlayer } from './audio-player-contract';
 
-const files = new OpfsMediaFiles();
+const files = webMediaFiles;
 const fileScheme = 'file://';
 
 export const createAudioPlayer: OrvantaCreateAudioPlayer = (source) => new WebAudioPlayer(source);

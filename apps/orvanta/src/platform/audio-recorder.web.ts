@@ -1,6 +1,6 @@
 // Browser: the microphone through MediaRecorder, asked for MPEG-4 audio (Chromium records Opus in MP4,
-// Safari AAC in MP4); the finished file is written into the origin-private file store.
-import { OpfsMediaFiles } from '@halvex/mobile-data/web';
+// Safari AAC in MP4); the finished file is written into the page's media file store.
+import { webMediaFiles } from '@halvex/mobile-data/web';
 import {
   OrvantaRecordingFormatUnsupported,
   type OrvantaAudioRecorder,
@@ -9,7 +9,7 @@ import {
 } from './audio-recorder-contract';
 
 const mpeg4Audio = 'audio/mp4';
-const files = new OpfsMediaFiles();
+const files = webMediaFiles;
 
 export const createAudioRecorder: OrvantaCreateAudioRecorder = () => new WebAudioRecorder();
 

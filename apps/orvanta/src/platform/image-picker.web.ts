@@ -1,11 +1,11 @@
 // Browser: the file chooser (with `capture` for the camera); images wider than the limit are scaled down on
-// a canvas, and every picked image is written into the origin-private file store's temporary directory for
+// a canvas, and every picked image is written into the page's media file store's temporary directory for
 // the form to copy. Those files last until the next pick.
-import { OpfsMediaFiles } from '@halvex/mobile-data/web';
+import { webMediaFiles } from '@halvex/mobile-data/web';
 import type { OrvantaImagePickOptions, OrvantaPickImages, OrvantaPickedImage } from './image-picker-contract';
 import { pickedImageExtension } from './picked-image-extension';
 
-const files = new OpfsMediaFiles();
+const files = webMediaFiles;
 /** Formats a canvas can write; anything else is written as JPEG. */
 const canvasTypes: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 let picks = 0;

@@ -1,9 +1,9 @@
-// Browser: two drawn PNG pictures and a one-second WAV tone in the origin-private file store.
-import { OpfsMediaFiles } from '@halvex/mobile-data/web';
+// Browser: two drawn PNG pictures and a one-second WAV tone in the page's media file store.
+import { webMediaFiles } from '@halvex/mobile-data/web';
 
 import type { OrvantaWriteSampleMedia } from './sample-media-contract';
 
-const files = new OpfsMediaFiles();
+const files = webMediaFiles;
 const directory = `${files.documentsDirectory}/diagnostics`;
 
 async function picture(fill: string, label: string): Promise<Blob> {

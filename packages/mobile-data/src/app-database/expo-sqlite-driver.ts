@@ -14,17 +14,20 @@ import { StatementCache } from './statement-cache';
  * so nothing is lost but the speed of the log.
  */
 export function openExpoSqliteDriver(fileName: string): HalvexSqlDriver {
-  return createSerialSqlDriver(async () => {
-    const database = await openDatabaseAsync(fileName);
-    const connection = expoSqliteConnection(database);
-    try {
-      const { journalMode } = await openDurableJournal(connection);
-      return { ...connection, writeAheadLog: journalMode === 'wal' };
-    } catch (error) {
-      await connection.close();
-      throw error;
-    }
-  });
+  return createSerialSqlDriver(() => connectExpoSqlite(fileName));
+}
+
+/** Opens the file through expo-sqlite with its durable journal (the connection of {@link openExpoSqliteDriver}). */
+export async function connectExpoSqlite(fileName: string): Promise<SqlConnection> {
+  const database = await openDatabaseAsync(fileName);
+  const connection = expoSqliteConnection(database);
+  try {
+    const { journalMode } = await openDurableJournal(connection);
+    return { ...connection, writeAheadLog: journalMode === 'wal' };
+  } catch (error) {
+    await connection.close();
+    throw error;
+  }
 }
 
 /** Each SQL text is prepared once and its statement reused; only a bound, reset statement crosses calls. */

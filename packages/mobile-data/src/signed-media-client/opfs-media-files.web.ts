@@ -1,12 +1,6 @@
-import { readAnswerBody, urlWithoutQuery, type HalvexHttpResponse } from '../http/http';
-import {
-  mediaFileName,
-  mediaPutFailed,
-  mediaPutRejected,
-  mediaPutDeadline,
-  type MediaFiles,
-  type MediaFileUpload,
-} from './media-files';
+import type { HalvexHttpResponse } from '../http/http';
+import { mediaFileName, type MediaFileUpload } from './media-files';
+import { pathSegments, putMediaBlob, type WebMediaFiles } from './web-media-files.web';
 
 /**
  * Media files in the browser's Origin Private File System. Paths are
@@ -14,7 +8,7 @@ import {
  * The PUT hands fetch the file's Blob, which the browser streams from disk
  * and whose length it declares itself.
  */
-export class OpfsMediaFiles implements MediaFiles {
+export class OpfsMediaFiles implements WebMediaFiles {
   readonly documentsDirectory = '/documents';
   readonly temporaryDirectory = '/tmp';
 
@@ -44,7 +38,6 @@ export class OpfsMediaFiles implements MediaFiles {
     }
   }
 
-  /** The file's bytes as a Blob read from disk (for playing, showing or sharing it). */
   async readFile(path: string): Promise<Blob> {
     return (await this.fileHandle(path)).getFile();
   }
@@ -58,27 +51,7 @@ export class OpfsMediaFiles implements MediaFiles {
   }
 
   async putFile(path: string, upload: MediaFileUpload): Promise<HalvexHttpResponse> {
-    const file = await (await this.fileHandle(path)).getFile();
-    const deadline = mediaPutDeadline(upload.contentLength);
-    let response: Response;
-    try {
-      response = await fetch(upload.url, {
-        method: 'PUT',
-        headers: { 'content-type': upload.contentType },
-        body: file,
-        signal: deadline.signal,
-      });
-    } catch (error) {
-      throw mediaPutFailed(upload.url, deadline.expired() ? 'timeout' : 'connection', error);
-    } finally {
-      deadline.clear();
-    }
-    const answer = {
-      status: response.status,
-      body: await readAnswerBody(response, `PUT ${urlWithoutQuery(upload.url)}`),
-    };
-    if (!response.ok) throw mediaPutRejected(upload.url, answer);
-    return answer;
+    return putMediaBlob(await this.readFile(path), upload);
   }
 
   private async fileHandle(path: string): Promise<FileSystemFileHandle> {
@@ -97,6 +70,5 @@ export class OpfsMediaFiles implements MediaFiles {
 }
 
 function parentSegments(path: string): string[] {
-  const segments = path.split('/').filter((segment) => segment !== '');
-  return segments.slice(0, -1);
+  return pathSegments(path).slice(0, -1);
 }

@@ -64,6 +64,8 @@ async function timeInPage(
       .getByTestId('local-store-kind')
       .filter({ hasText: `Store: ${store.name}` })
       .waitFor();
+    // The app's start runs its passes in its first moments; the page waits for them, but must see them begun.
+    if (measure === 'sync') await page.waitForTimeout(3000);
     await page.getByRole('button', { name: buttons[measure] }).click();
     const figure = (await page.getByTestId('store-timing').textContent({ timeout: 300_000 })) ?? '';
     const matched = expectedFigure[measure].exec(figure);

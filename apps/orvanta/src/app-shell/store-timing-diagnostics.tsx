@@ -42,8 +42,9 @@ async function timeSaves(repository: HalvexMobileRepository): Promise<string> {
 }
 
 async function timeSyncPass(repository: HalvexMobileRepository): Promise<string> {
-  // The pass of the app's start is over first (this call joins it), so no other pass takes records.
-  await repository.syncPending();
+  // The passes of the app's start (and of its first network report) are over first, so that no other
+  // pass takes records: a call that runs a pass of its own found none running.
+  while ((await repository.syncPending()).joined);
   await saveAll(repository, timingDrafts(syncedCount));
   const started = performance.now();
   const summary = await repository.syncPending();

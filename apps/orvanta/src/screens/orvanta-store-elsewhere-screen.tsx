@@ -1,7 +1,7 @@
-import { HalvexAppScreen, HalvexButton, HalvexColors, halvexText } from '@halvex/mobile-design-system';
-import { Text, View } from 'react-native';
+import { HalvexButton } from '@halvex/mobile-design-system';
 
 import { useAppLocalizations } from '../l10n';
+import { OrvantaStoreNotice } from './orvanta-store-notice';
 
 export interface OrvantaStoreElsewhereScreenProps {
   /** True while the other tab is handing the store over. */
@@ -13,16 +13,8 @@ export interface OrvantaStoreElsewhereScreenProps {
 export function OrvantaStoreElsewhereScreen({ claiming, onUseHere }: OrvantaStoreElsewhereScreenProps) {
   const strings = useAppLocalizations();
   return (
-    <HalvexAppScreen>
-      <View style={{ flex: 1, justifyContent: 'center', gap: 16 }}>
-        <Text accessibilityRole="header" style={halvexText({ fontSize: 24, fontWeight: 700 })}>
-          {strings.storeOpenInAnotherTab}
-        </Text>
-        <Text style={halvexText({ fontSize: 16, color: HalvexColors.muted, height: 1.4 })}>
-          {strings.storeOpenInAnotherTabDetail}
-        </Text>
-        <HalvexButton label={strings.useStoreHere} busy={claiming} onPress={onUseHere} />
-      </View>
-    </HalvexAppScreen>
+    <OrvantaStoreNotice title={strings.storeOpenInAnotherTab} detail={strings.storeOpenInAnotherTabDetail}>
+      <HalvexButton label={strings.useStoreHere} busy={claiming} onPress={onUseHere} />
+    </OrvantaStoreNotice>
   );
 }

@@ -1,21 +1,8 @@
-import { HalvexAppScreen, HalvexColors, halvexText } from '@halvex/mobile-design-system';
-import { Text, View } from 'react-native';
-
 import { useAppLocalizations } from '../l10n';
+import { OrvantaStoreNotice } from './orvanta-store-notice';
 
 /** Shown instead of the app where the browser can keep no records (no IndexedDB, or storage refused). */
 export function OrvantaStoreUnavailableScreen() {
   const strings = useAppLocalizations();
-  return (
-    <HalvexAppScreen>
-      <View style={{ flex: 1, justifyContent: 'center', gap: 16 }}>
-        <Text accessibilityRole="header" style={halvexText({ fontSize: 24, fontWeight: 700 })}>
-          {strings.storeUnavailable}
-        </Text>
-        <Text style={halvexText({ fontSize: 16, color: HalvexColors.muted, height: 1.4 })}>
-          {strings.storeUnavailableDetail}
-        </Text>
-      </View>
-    </HalvexAppScreen>
-  );
+  return <OrvantaStoreNotice title={strings.storeUnavailable} detail={strings.storeUnavailableDetail} />;
 }

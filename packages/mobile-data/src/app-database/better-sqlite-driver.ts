@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { openDurableJournal } from './durable-journal';
+import { withDurableJournal } from './durable-journal';
 import { createSerialSqlDriver, type HalvexSqlDriver, type SqlConnection, type SqlParams } from './sql-driver';
 import { StatementCache } from './statement-cache';
 
@@ -22,14 +22,7 @@ export class SqliteStatementError extends Error {
 export function openBetterSqliteDriver(filePath: string): HalvexSqlDriver {
   return createSerialSqlDriver(async () => {
     const database = sqliteCall(() => new Database(filePath));
-    const connection = betterSqliteConnection(database);
-    try {
-      const { journalMode } = await openDurableJournal(connection);
-      return { ...connection, writeAheadLog: journalMode === 'wal' };
-    } catch (error) {
-      database.close();
-      throw error;
-    }
+    return withDurableJournal(betterSqliteConnection(database));
   });
 }
 

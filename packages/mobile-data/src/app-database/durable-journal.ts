@@ -1,4 +1,4 @@
-import type { HalvexSqlExecutor } from './sql-driver';
+import type { HalvexSqlExecutor, SqlConnection } from './sql-driver';
 
 /** The journal a connection ended up with, as SQLite reports it back. */
 export interface JournalSettings {
@@ -30,4 +30,18 @@ export async function openDurableJournal(connection: HalvexSqlExecutor): Promise
     throw new Error(`The database did not accept synchronous=FULL (it reports ${String(synchronous?.synchronous)}).`);
   }
   return settings;
+}
+
+/**
+ * The connection with its durable journal set up (and `writeAheadLog` where SQLite kept a log); a connection
+ * that refuses it is closed and the failure passed on.
+ */
+export async function withDurableJournal(connection: SqlConnection): Promise<SqlConnection> {
+  try {
+    const { journalMode } = await openDurableJournal(connection);
+    return { ...connection, writeAheadLog: journalMode === 'wal' };
+  } catch (error) {
+    await connection.close();
+    throw error;
+  }
 }

@@ -1,5 +1,5 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-import { openDurableJournal } from './durable-journal';
+import { withDurableJournal } from './durable-journal';
 import { createSerialSqlDriver, type HalvexSqlDriver, type SqlConnection, type SqlParams } from './sql-driver';
 import { StatementCache } from './statement-cache';
 
@@ -20,14 +20,7 @@ export function openExpoSqliteDriver(fileName: string): HalvexSqlDriver {
 /** Opens the file through expo-sqlite with its durable journal (the connection of {@link openExpoSqliteDriver}). */
 export async function connectExpoSqlite(fileName: string): Promise<SqlConnection> {
   const database = await openDatabaseAsync(fileName);
-  const connection = expoSqliteConnection(database);
-  try {
-    const { journalMode } = await openDurableJournal(connection);
-    return { ...connection, writeAheadLog: journalMode === 'wal' };
-  } catch (error) {
-    await connection.close();
-    throw error;
-  }
+  return withDurableJournal(expoSqliteConnection(database));
 }
 
 /** Each SQL text is prepared once and its statement reused; only a bound, reset statement crosses calls. */

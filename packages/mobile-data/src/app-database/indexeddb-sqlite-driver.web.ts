@@ -3,23 +3,19 @@ import createAsyncSqliteModule from '@journeyapps/wa-sqlite/dist/wa-sqlite-async
 import asyncSqliteWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm';
 import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 
-import { openDurableJournal } from './durable-journal';
+import { withDurableJournal } from './durable-journal';
 import type { SqlConnection, SqlParams, SqlRow, SqlValue } from './sql-driver';
 import { StatementCache } from './statement-cache';
 
 /** The IndexedDB database that holds the SQLite files' pages (also the name of the file system SQLite sees). */
-export const indexedDbSqliteStoreName = 'orvanta-sqlite';
-
-interface SqliteEngine {
-  readonly sqlite3: SQLiteAPI;
-}
+const indexedDbSqliteStoreName = 'orvanta-sqlite';
 
 /** wa-sqlite's typings still describe the old constructor of its IndexedDB file system. */
 interface IndexedDbFileSystemClass {
   create(name: string, module: unknown): Promise<SQLiteVFS>;
 }
 
-let engine: Promise<SqliteEngine> | undefined;
+let engine: Promise<SQLiteAPI> | undefined;
 
 /**
  * wa-sqlite's asynchronous build with its IndexedDB file system, loaded once per page. Each file is kept
@@ -27,7 +23,7 @@ let engine: Promise<SqliteEngine> | undefined;
  * atomic, and with `synchronous=FULL` it is committed with strict durability before SQLite's COMMIT
  * returns.
  */
-function sqliteEngine(): Promise<SqliteEngine> {
+function sqliteEngine(): Promise<SQLiteAPI> {
   engine ??= (async () => {
     const module: unknown = await createAsyncSqliteModule({ locateFile: () => asyncSqliteWasmUrl });
     const sqlite3 = SQLite.Factory(module);
@@ -36,7 +32,7 @@ function sqliteEngine(): Promise<SqliteEngine> {
       module,
     );
     sqlite3.vfs_register(vfs, false);
-    return { sqlite3 };
+    return sqlite3;
   })().catch((error: unknown) => {
     engine = undefined;
     throw error;
@@ -50,20 +46,13 @@ function sqliteEngine(): Promise<SqliteEngine> {
  * write-ahead log, so SQLite keeps its rollback journal and syncs every commit.
  */
 export async function connectIndexedDbSqlite(fileName: string): Promise<SqlConnection> {
-  const { sqlite3 } = await sqliteEngine();
+  const sqlite3 = await sqliteEngine();
   const db = await sqlite3.open_v2(
     fileName,
     SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE,
     indexedDbSqliteStoreName,
   );
-  const connection = waSqliteConnection(sqlite3, db);
-  try {
-    const { journalMode } = await openDurableJournal(connection);
-    return { ...connection, writeAheadLog: journalMode === 'wal' };
-  } catch (error) {
-    await connection.close();
-    throw error;
-  }
+  return withDurableJournal(waSqliteConnection(sqlite3, db));
 }
 
 function waSqliteConnection(sqlite3: SQLiteAPI, db: number): SqlConnection {

@@ -3,7 +3,11 @@ import { findExecutable } from './browsers/find-executable';
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium(): string {
-  return findExecutable('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome']);
+  return findExecutable({ variable: 'CHROMIUM_PATH', configured: process.env.CHROMIUM_PATH }, [
+    'chromium',
+    'chromium-browser',
+    'google-chrome',
+  ]);
 }
 
 /** Chromium's own stand-in microphone, allowed without asking. */

@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** The program `variable` names, else the first of `names` on PATH. */
-export function findExecutable(variable: string, names: readonly string[]): string {
-  const configured = process.env[variable];
+/** The program a setting names (`configured`, read from `variable`), else the first of `names` on PATH. */
+export function findExecutable(
+  setting: { readonly variable: string; readonly configured: string | undefined },
+  names: readonly string[],
+): string {
+  const { variable, configured } = setting;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`${variable} points at a missing file: ${configured}`);
     return configured;

@@ -1,12 +1,15 @@
-import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
+import { launch, type ElementHandle, type Page } from 'puppeteer-core';
 import { findExecutable } from './find-executable';
 import type { BrowserDriver, ElementRef, TabDriver } from './tab-driver';
 
 /** Debian's Firefox ESR, headless, through puppeteer-core over WebDriver BiDi, with a stand-in microphone. */
 export async function launchPuppeteerFirefox(viewport: { width: number; height: number }): Promise<BrowserDriver> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
-    executablePath: findExecutable('FIREFOX_PATH', ['firefox-esr', 'firefox']),
+    executablePath: findExecutable({ variable: 'FIREFOX_PATH', configured: process.env.FIREFOX_PATH }, [
+      'firefox-esr',
+      'firefox',
+    ]),
     headless: true,
     defaultViewport: viewport,
     extraPrefsFirefox: {

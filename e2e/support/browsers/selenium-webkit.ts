@@ -20,10 +20,16 @@ export async function launchSeleniumWebKit(viewport: { width: number; height: nu
   try {
     const display = await startXvfb(processes);
     const port = await freePort();
-    const webDriver = spawn(findExecutable('WEBKIT_WEBDRIVER_PATH', ['WebKitWebDriver']), [`--port=${port}`], {
-      stdio: 'ignore',
-      env: { ...process.env, DISPLAY: display },
-    });
+    const webDriver = spawn(
+      findExecutable({ variable: 'WEBKIT_WEBDRIVER_PATH', configured: process.env.WEBKIT_WEBDRIVER_PATH }, [
+        'WebKitWebDriver',
+      ]),
+      [`--port=${port}`],
+      {
+        stdio: 'ignore',
+        env: { ...process.env, DISPLAY: display },
+      },
+    );
     processes.push(webDriver);
     const capabilities = new Capabilities();
     capabilities.set('browserName', 'MiniBrowser');
@@ -74,7 +80,7 @@ async function buildSession(server: string, capabilities: Capabilities): Promise
 /** Starts Xvfb on a display it picks itself and returns that display's name (":N"). */
 function startXvfb(processes: ChildProcess[]): Promise<string> {
   const xvfb = spawn(
-    findExecutable('XVFB_PATH', ['Xvfb']),
+    findExecutable({ variable: 'XVFB_PATH', configured: process.env.XVFB_PATH }, ['Xvfb']),
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
   );

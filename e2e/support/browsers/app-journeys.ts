@@ -82,10 +82,25 @@ export async function openForm(tab: AppTab): Promise<void> {
   await tab.waitFor({ role: 'heading', name: 'Add feedback' });
 }
 
+/**
+ * Picks `option` in the select field labelled `label`. A list still loading opens empty: then, as a person
+ * would, the field is closed and opened again.
+ */
 async function choose(tab: AppTab, label: string, option: string): Promise<void> {
-  await tab.click({ role: 'combobox', name: label });
-  await tab.click({ role: 'menuitem', name: option });
-  await tab.waitFor({ role: 'combobox', name: label }, new RegExp(option));
+  const field = { role: 'combobox', name: label };
+  const item = { role: 'menuitem', name: option };
+  for (let attempt = 1; ; attempt++) {
+    await tab.click(field);
+    try {
+      await tab.waitFor(item, undefined, 3_000);
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      await tab.click(field);
+    }
+  }
+  await tab.click(item);
+  await tab.waitFor(field, new RegExp(option));
 }
 
 /** Saves the form and returns the local id of the record its review page shows. */
@@ -217,6 +232,7 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
       await second.click({ role: 'button', name: 'Use it here' });
       await first.waitFor(elsewhereTitle);
       await second.waitFor({ testId: 'orvanta_today_count' });
+      await new Promise((r) => setTimeout(r, 2000));
       const savedSecond = await captureBriefly(second, 'Second Tab Visitor');
       await second.reload();
       await waitForServerFeedback(savedSecond);

@@ -223,12 +223,20 @@ export class AppTab {
     return this.driver.close();
   }
 
+  /** Polls `holds` until it is true; a page that is navigating may fail a poll, which counts as "not yet". */
   private async until(what: () => string, timeoutMs: number, holds: () => Promise<boolean>): Promise<void> {
     const deadline = Date.now() + timeoutMs;
-    while (!(await holds())) {
+    let failure: unknown;
+    for (;;) {
+      try {
+        if (await holds()) return;
+      } catch (error) {
+        failure = error;
+      }
       if (Date.now() > deadline) {
         await this.screenshot('timed-out');
-        throw new Error(`Waited ${timeoutMs} ms in vain for ${what()} (at ${await this.location()})`);
+        const last = failure === undefined ? '' : `; last failure: ${String(failure)}`;
+        throw new Error(`Waited ${timeoutMs} ms in vain for ${what()} (at ${await this.location()})${last}`);
       }
       await new Promise((resolve) => setTimeout(resolve, pollMs));
     }

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
 import { e2eScreenshotDir, e2eWebBuildDir } from '../settings';
@@ -36,6 +36,7 @@ export async function startBrowserJourney(browser: BrowserName, name: string): P
     throw error;
   });
   const screenshotDir = path.join(e2eScreenshotDir, `${browser}-${name}`);
+  rmSync(screenshotDir, { recursive: true, force: true });
   mkdirSync(screenshotDir, { recursive: true });
   const shots = { count: 0 };
   const appUrl = web.url;

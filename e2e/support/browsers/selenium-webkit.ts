@@ -39,6 +39,8 @@ export async function launchSeleniumWebKit(viewport: { width: number; height: nu
     });
     const driver = await buildSession(`http://127.0.0.1:${port}`, capabilities);
     await driver.manage().window().setRect(viewport);
+    // A command that waits on a page which never settles fails instead of holding the journey.
+    await driver.manage().setTimeouts({ script: 5_000, pageLoad: 20_000 });
     let firstTab: string | null = await driver.getWindowHandle();
     return {
       name: 'webkit',
@@ -46,7 +48,7 @@ export async function launchSeleniumWebKit(viewport: { width: number; height: nu
         let window = firstTab;
         firstTab = null;
         if (window === null) {
-          await driver.switchTo().newWindow('tab');
+          await driver.switchTo().newWindow('window');
           window = await driver.getWindowHandle();
         }
         return seleniumTab(driver, window);

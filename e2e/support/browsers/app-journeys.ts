@@ -92,11 +92,11 @@ async function choose(tab: AppTab, label: string, option: string): Promise<void>
   for (let attempt = 1; ; attempt++) {
     await tab.click(field);
     try {
-      await tab.waitFor(item, undefined, 3_000);
+      await tab.waitFor(item, undefined, 5_000);
       break;
     } catch (error) {
       if (attempt === 3) throw error;
-      await tab.click(field);
+      await tab.pressEscape();
     }
   }
   await tab.click(item);
@@ -109,9 +109,18 @@ async function save(tab: AppTab): Promise<string> {
   return (await tab.waitForLocation(reviewLocation)).slice('/review/'.length);
 }
 
-/** Captures a feedback with what the form requires: a Bhagat from North Goa, and the visitor's name. */
-async function captureBriefly(tab: AppTab, name: string): Promise<string> {
-  await openForm(tab);
+/** Opens the form as a person does from the app's tabs, with the "Add" button. */
+async function tapAdd(tab: AppTab): Promise<void> {
+  await tab.click({ role: 'button', name: 'Add' });
+  await tab.waitFor({ role: 'heading', name: 'Add feedback' });
+}
+
+/**
+ * Captures a feedback with what the form requires (a Bhagat from North Goa, and the visitor's name) in the
+ * form that `open` opens.
+ */
+async function captureBriefly(tab: AppTab, name: string, open = openForm): Promise<string> {
+  await open(tab);
   await tab.type({ role: 'textbox', name: 'Full Name' }, name);
   await choose(tab, 'State', 'Goa');
   await choose(tab, 'District', 'North Goa');
@@ -232,8 +241,7 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
       await second.click({ role: 'button', name: 'Use it here' });
       await first.waitFor(elsewhereTitle);
       await second.waitFor({ testId: 'orvanta_today_count' });
-      await new Promise((r) => setTimeout(r, 2000));
-      const savedSecond = await captureBriefly(second, 'Second Tab Visitor');
+      const savedSecond = await captureBriefly(second, 'Second Tab Visitor', tapAdd);
       await second.reload();
       await waitForServerFeedback(savedSecond);
 

@@ -208,6 +208,10 @@ export class AppTab {
     return { multiple };
   }
 
+  pressEscape(): Promise<void> {
+    return this.driver.pressEscape();
+  }
+
   evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
     return this.driver.evaluate(fn, arg);
   }

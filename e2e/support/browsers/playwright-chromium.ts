@@ -38,6 +38,7 @@ function playwrightTab(page: Page): TabDriver {
       await handle(element).click();
       await page.keyboard.type(text);
     },
+    pressEscape: () => page.keyboard.press('Escape'),
     setFiles: (element, paths) => handle(element).setInputFiles([...paths]),
     screenshot: async (path) => {
       await page.screenshot({ path });

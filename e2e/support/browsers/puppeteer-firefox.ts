@@ -46,6 +46,7 @@ function puppeteerTab(page: Page): TabDriver {
     evaluateOn: (element, fn) => handle(element).evaluate(fn) as Promise<Awaited<ReturnType<typeof fn>>>,
     click: (element) => handle(element).click(),
     type: (element, text) => handle(element).type(text),
+    pressEscape: () => page.keyboard.press('Escape'),
     setFiles: (element, paths) => handle(element).uploadFile(...paths),
     screenshot: async (path) => {
       await page.screenshot({ path });

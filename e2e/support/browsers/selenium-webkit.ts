@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { Builder, Capabilities, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, Capabilities, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { findExecutable } from './find-executable';
 import type { BrowserDriver, ElementRef, TabDriver } from './tab-driver';
 
@@ -149,6 +149,10 @@ function seleniumTab(driver: WebDriver, window: string): TabDriver {
     type: async (element, text) => {
       await here();
       await webElement(element).sendKeys(text);
+    },
+    pressEscape: async () => {
+      await here();
+      await driver.actions().sendKeys(Key.ESCAPE).perform();
     },
     setFiles: async (element, paths) => {
       await here();

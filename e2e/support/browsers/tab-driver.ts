@@ -23,6 +23,8 @@ export interface TabDriver {
   click(element: ElementRef): Promise<void>;
   /** Focuses the element and types `text` key by key. */
   type(element: ElementRef, text: string): Promise<void>;
+  /** Presses Escape, which closes the app's menus and dialogs. */
+  pressEscape(): Promise<void>;
   /** Sets the files of a file input as a person's pick in its chooser would. */
   setFiles(element: ElementRef, paths: readonly string[]): Promise<void>;
   screenshot(path: string): Promise<void>;

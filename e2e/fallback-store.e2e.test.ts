@@ -20,7 +20,11 @@ import { e2eBackendUrl, e2eWebBuildDir } from './support/settings';
 import { openDiagnostics, storeProbeLead } from './support/web-client';
 import { withoutSharedMemory } from './support/web-stores';
 
+// No IndexedDB at all, or one that refuses storage to the site (as with cookies and site data blocked).
 const withoutIndexedDb = `${withoutSharedMemory} delete globalThis.indexedDB;`;
+const refusingStorage = `${withoutSharedMemory} IDBFactory.prototype.open = () => {
+  throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+};`;
 
 runJourneyBackend('fallback-store');
 
@@ -107,26 +111,32 @@ describe('a browser without OPFS sync access handles or shared memory', () => {
     await page.getByTestId('local-store-kind').filter({ hasText: 'Store: IndexedDB (wa-sqlite)' }).waitFor();
   });
 
-  it('with no IndexedDB either, shows one page that says so, offers no Save and reports it once', async () => {
-    await fetch(`${e2eBackendUrl}/__dev/tracker/events`, { method: 'DELETE' });
-    journey = await startJourney('fallback-store-none', { initScript: withoutIndexedDb });
-    const { page, appUrl } = journey;
-    await page.goto(`${appUrl}/add`);
-    await page.getByRole('heading', { name: 'This browser cannot keep feedback on this device.' }).waitFor();
-    await journey.screenshot('unavailable');
-    expect(await page.getByRole('button').count()).toBe(0);
+  it.each([
+    ['no IndexedDB either', 'none', withoutIndexedDb, 'this browser has no IndexedDB'],
+    ['storage refused', 'refused', refusingStorage, 'SecurityError'],
+  ])(
+    'with %s, shows one page that says so, offers no Save and reports it once',
+    async (_, name, initScript, reason) => {
+      await fetch(`${e2eBackendUrl}/__dev/tracker/events`, { method: 'DELETE' });
+      journey = await startJourney(`fallback-store-${name}`, { initScript });
+      const { page, appUrl } = journey;
+      await page.goto(`${appUrl}/add`);
+      await page.getByRole('heading', { name: 'This browser cannot keep feedback on this device.' }).waitFor();
+      await journey.screenshot('unavailable');
+      expect(await page.getByRole('button').count()).toBe(0);
 
-    const reported = async () =>
-      (await trackedEvents()).filter((event) => event.message === 'Orvanta local store unavailable');
-    for (let waited = 0; (await reported()).length === 0 && waited < 10_000; waited += 250) {
-      await page.waitForTimeout(250);
-    }
-    // The page's renders and effects report nothing more.
-    await page.waitForTimeout(1000);
-    const events = await reported();
-    expect(events).toHaveLength(1);
-    expect(JSON.stringify(events[0]!.contexts)).toContain('IndexedDB');
-  });
+      const reported = async () =>
+        (await trackedEvents()).filter((event) => event.message === 'Orvanta local store unavailable');
+      for (let waited = 0; (await reported()).length === 0 && waited < 10_000; waited += 250) {
+        await page.waitForTimeout(250);
+      }
+      // The page's renders and effects report nothing more.
+      await page.waitForTimeout(1000);
+      const events = await reported();
+      expect(events).toHaveLength(1);
+      expect(JSON.stringify(events[0]!.contexts)).toContain(reason);
+    },
+  );
 });
 
 describe('the IndexedDB store when Chromium is killed', () => {
@@ -152,12 +162,12 @@ describe('the IndexedDB store when Chromium is killed', () => {
     return page;
   }
 
-  it('keeps every feedback whose save had returned when the browser process died', async () => {
+  it('keeps every feedback whose save had returned when every Chromium process was killed', async () => {
     const first = await launchKillableChromium(profileDir);
     const page = await diagnosticsIn(first);
     const saved: string[] = [];
     for (let count = 0; count < 5; count += 1) saved.push(await storeProbeLead(page));
-    // Killed the moment the last save is listed: no close, no flush.
+    // Killed the moment the last save is listed: no close, no flush, no process left to finish a write.
     await first.kill();
 
     const second = await launchKillableChromium(profileDir);

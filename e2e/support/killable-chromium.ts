@@ -5,7 +5,10 @@ import { findChromium } from './chromium';
 /** A Chromium process of its own on a profile directory, driven over CDP, that a test can kill. */
 export interface KillableChromium {
   readonly browser: Browser;
-  /** Ends the browser process with SIGKILL, as a crash or a power cut would, and waits for it to exit. */
+  /**
+   * Ends the browser and every process it started (renderers, the storage and network services) with one
+   * SIGKILL to their process group, as a crash would, and waits until none of them is left.
+   */
   kill(): Promise<void>;
 }
 
@@ -25,15 +28,16 @@ export async function launchKillableChromium(profileDir: string): Promise<Killab
       '--remote-debugging-port=0',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, led by the browser, so that one signal reaches all of its processes.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
+  const group = child.pid!;
   const browser = await chromium.connectOverCDP(await devToolsUrl(child));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     browser,
     kill: async () => {
-      process.kill(child.pid!, 'SIGKILL');
-      await exited;
+      process.kill(-group, 'SIGKILL');
+      while (groupAlive(group)) await new Promise((resolve) => setTimeout(resolve, 50));
     },
   };
 }
@@ -52,4 +56,13 @@ function devToolsUrl(child: ChildProcess): Promise<string> {
     });
     child.once('exit', (code) => reject(new Error(`Chromium exited (${code}) before it listened: ${printed}`)));
   });
+}
+
+function groupAlive(group: number): boolean {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -3,31 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runJourneyBackend } from '../backend';
 import { latestOtp, seededOperator } from '../operator';
-import { e2eBackendUrl } from '../settings';
+import { objectBytes, serverFeedback, type ServerFeedback } from '../backend-records';
+import { dataUrlBytes, drawGradient } from '../images';
 import type { AppTab } from './app-tab';
 import { startBrowserJourney, type BrowserJourney } from './browser-journey';
 import type { BrowserName } from './tab-driver';
 
-interface ServerObject {
-  readonly bucket: string;
-  readonly objectKey: string;
-  readonly kind: string;
-  readonly confirmed: boolean;
-}
-interface ServerFeedback {
-  readonly id: string;
-  readonly fields: Record<string, unknown>;
-  readonly objects: ServerObject[];
-}
-
 const elsewhereTitle = { role: 'heading', name: 'Orvanta is open in another tab' };
 const reviewLocation = /^\/review\/orvanta-\d{16}$/;
-
-async function serverFeedback(): Promise<ServerFeedback[]> {
-  const answer = await fetch(`${e2eBackendUrl}/__dev/feedback`);
-  if (!answer.ok) throw new Error(`GET /__dev/feedback answered ${answer.status}`);
-  return ((await answer.json()) as { feedback: ServerFeedback[] }).feedback;
-}
 
 /** Waits until the backend holds the record `localId` with `objects` confirmed media objects. */
 async function waitForServerFeedback(localId: string, objects = 0): Promise<ServerFeedback> {
@@ -38,31 +21,6 @@ async function waitForServerFeedback(localId: string, objects = 0): Promise<Serv
     if (Date.now() > deadline) throw new Error(`The backend did not get ${localId} with ${objects} media in time`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-}
-
-async function objectBytes(object: ServerObject): Promise<Buffer> {
-  const query = `key=${encodeURIComponent(object.objectKey)}&bucket=${encodeURIComponent(object.bucket)}`;
-  return Buffer.from(await (await fetch(`${e2eBackendUrl}/__dev/objects/content?${query}`)).arrayBuffer());
-}
-
-/** A PNG drawn by the page's canvas, `width` by `height`. */
-async function drawnPng(tab: AppTab, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await tab.evaluate(
-    ({ width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, width, height);
-      gradient.addColorStop(0, '#3366cc');
-      gradient.addColorStop(1, '#cc6633');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height },
-  );
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 /** Signs the seeded operator in through the login and code screens, typing as a person does. */
@@ -163,7 +121,7 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
       await tab.click({ role: 'switch', name: 'Naam Diksha' });
       await tab.click({ role: 'switch', name: 'Taken Book' });
       await tab.type({ testId: 'orvanta_feedback_notes' }, 'Came with the family.');
-      const photo = await drawnPng(tab, 800, 600);
+      const photo = dataUrlBytes(await tab.evaluate(drawGradient, { width: 800, height: 600, type: 'image/png' }));
       const photoPath = path.join(photoDir, 'hall.png');
       writeFileSync(photoPath, photo);
       await tab.click({ role: 'button', name: 'Upload photos' });

@@ -1,5 +1,6 @@
-// Browser journeys: the exported web build in Debian's Chromium, driven by
-// playwright-core, against the local backend. One build per run (global setup).
+// Browser journeys: the exported web build in Debian's Chromium (playwright-core), and
+// in Firefox ESR and WebKitGTK (e2e/support/browsers/), against the local backend. One
+// build per run (global setup).
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',

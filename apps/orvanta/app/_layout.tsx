@@ -35,12 +35,14 @@ import { showDocumentLanguage } from '../src/platform/document-language';
 import { fixTextScale } from '../src/platform/fixed-text-scale';
 import { registerOfflineShell } from '../src/platform/offline-shell';
 import { orvantaStoreOwnership } from '../src/platform/store-ownership';
+import { drawThinScrollbars } from '../src/platform/thin-scrollbars';
 import { OrvantaStoreElsewhereScreen } from '../src/screens/orvanta-store-elsewhere-screen';
 import { OrvantaStoreUnavailableScreen } from '../src/screens/orvanta-store-unavailable-screen';
 import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 fixTextScale();
+drawThinScrollbars();
 registerOfflineShell();
 // A failed step (no push, unreadable preferences) leaves the defaults in place. The pages' first
 // frame is drawn in the loaded appearance.

@@ -10,7 +10,10 @@ export interface OrvantaRecordingConfig {
  * platform's default input is used and an audio interruption pauses the recording.
  */
 export interface OrvantaAudioRecorder {
-  /** Asks the user when the permission has not been granted yet; true when recording is allowed. */
+  /**
+   * Asks the user when the permission has not been granted yet; true when recording is allowed. Rejects
+   * with `OrvantaRecordingFormatUnsupported`, without asking, when the platform cannot record MPEG-4 audio.
+   */
   requestPermission(): Promise<boolean>;
   /**
    * Starts recording into the file at `path` (a plain path, no "file://"). Rejects with

@@ -24,6 +24,8 @@ class WebAudioRecorder implements OrvantaAudioRecorder {
   private session: RecordingSession | null = null;
 
   async requestPermission(): Promise<boolean> {
+    // Asking for a microphone that then cannot record (Firefox records no MPEG-4 audio) would be for nothing.
+    assertMpeg4Recording();
     if (navigator.mediaDevices?.getUserMedia === undefined) return false;
     try {
       stopTracks(await navigator.mediaDevices.getUserMedia({ audio: true }));
@@ -37,10 +39,7 @@ class WebAudioRecorder implements OrvantaAudioRecorder {
   }
 
   async start(config: OrvantaRecordingConfig, path: string): Promise<void> {
-    // Another format would not be what the ".m4a" name and the upload's "audio/m4a" say.
-    if (typeof MediaRecorder === 'undefined' || !MediaRecorder.isTypeSupported(mpeg4Audio)) {
-      throw new OrvantaRecordingFormatUnsupported();
-    }
+    assertMpeg4Recording();
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: {
         echoCancellation: false,
@@ -105,6 +104,13 @@ class WebAudioRecorder implements OrvantaAudioRecorder {
     session.recorder.ondataavailable = null;
     if (session.recorder.state !== 'inactive') session.recorder.stop();
     stopTracks(session.stream);
+  }
+}
+
+/** Another format would not be what the ".m4a" name and the upload's "audio/m4a" say. */
+function assertMpeg4Recording(): void {
+  if (typeof MediaRecorder === 'undefined' || !MediaRecorder.isTypeSupported(mpeg4Audio)) {
+    throw new OrvantaRecordingFormatUnsupported();
   }
 }
 

@@ -7,15 +7,16 @@ const databaseName = 'orvanta-media-files';
 const fileStoreName = 'files';
 
 /**
- * Media files as Blobs in IndexedDB, for browsers without an origin private file system the page can write.
- * The paths are those of {@link OpfsMediaFiles} ("/documents/photos/a.jpg"), so stored references read the
- * same on either store. Each write is committed durably before it resolves; the PUT hands fetch the stored
- * Blob, which the browser streams from storage.
+ * Media files in IndexedDB, for browsers without an origin private file system the page can write. The paths
+ * are those of {@link OpfsMediaFiles} ("/documents/photos/a.jpg"), so stored references read the same on
+ * either store. Each write is committed durably before it resolves. A file is kept as its bytes and type, not
+ * as a Blob: WebKit refuses to store Blobs in IndexedDB in an ephemeral session (a private window, a
+ * WebDriver session), and every photo and voice note failed there.
  */
 export class IndexedDbMediaFiles implements WebMediaFiles {
   readonly documentsDirectory = '/documents';
   readonly temporaryDirectory = '/tmp';
-  private readonly files: IndexedDbRecords<Blob> = indexedDbRecords(
+  private readonly files: IndexedDbRecords<StoredFile> = indexedDbRecords(
     openIndexedDb(databaseName, [fileStoreName]),
     fileStoreName,
   );
@@ -43,7 +44,7 @@ export class IndexedDbMediaFiles implements WebMediaFiles {
   }
 
   async writeFile(path: string, data: Blob): Promise<void> {
-    await this.files.put(fileKey(path), data);
+    await this.files.put(fileKey(path), { type: data.type, bytes: await data.arrayBuffer() });
   }
 
   async putFile(path: string, upload: MediaFileUpload): Promise<HalvexHttpResponse> {
@@ -52,8 +53,21 @@ export class IndexedDbMediaFiles implements WebMediaFiles {
 
   private async stored(path: string): Promise<Blob | undefined> {
     const file = await this.files.get(fileKey(path));
-    return file instanceof Blob ? file : undefined;
+    return isStoredFile(file) ? new Blob([file.bytes], { type: file.type }) : undefined;
   }
+}
+
+/** A media file's record. */
+interface StoredFile {
+  readonly type: string;
+  readonly bytes: ArrayBuffer;
+}
+
+function isStoredFile(value: unknown): value is StoredFile {
+  const file = value as Partial<StoredFile> | null;
+  return (
+    typeof file === 'object' && file !== null && typeof file.type === 'string' && file.bytes instanceof ArrayBuffer
+  );
 }
 
 function fileKey(path: string): string {

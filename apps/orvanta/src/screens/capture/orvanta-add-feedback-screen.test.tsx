@@ -305,29 +305,39 @@ describe('voice notes', () => {
   });
 
   it.each([
-    ['fails to start', new Error('microphone busy'), 'Could not start recording.'],
+    ['fails to start', 'start', new Error('microphone busy'), 'Could not start recording.'],
     [
       'cannot record MPEG-4',
+      'start',
       new OrvantaRecordingFormatUnsupported(),
       'This browser cannot record voice notes as MPEG-4 audio.',
     ],
-  ])('a recorder that %s resumes the journey, says so, and the form can record again', async (_case, failure, text) => {
-    const { recorder, journeyAudio, devices } = show();
-    const journey = devices.journeyRecorder as OrvantaJourneyRecorder;
-    journey.active.value = true;
-    journeyAudio.state = 'recording';
-    await elapse();
-    recorder.failing.set('start', failure);
-    tap(button('Record'));
-    await elapse();
-    expect(screen.getByRole('alert').textContent).toBe(text);
-    expect(journey.pausedForFeedback.value).toBe(false);
-    expect(journeyAudio.state).toBe('recording');
-    recorder.failing.clear();
-    tap(button('Record'));
-    await elapse();
-    expect(button('Stop')).toBeTruthy();
-  });
+    [
+      'cannot record MPEG-4 (found before asking for the microphone)',
+      'requestPermission',
+      new OrvantaRecordingFormatUnsupported(),
+      'This browser cannot record voice notes as MPEG-4 audio.',
+    ],
+  ] as const)(
+    'a recorder that %s resumes the journey, says so, and the form can record again',
+    async (_case, call, failure, text) => {
+      const { recorder, journeyAudio, devices } = show();
+      const journey = devices.journeyRecorder as OrvantaJourneyRecorder;
+      journey.active.value = true;
+      journeyAudio.state = 'recording';
+      await elapse();
+      recorder.failing.set(call, failure);
+      tap(button('Record'));
+      await elapse();
+      expect(screen.getByRole('alert').textContent).toBe(text);
+      expect(journey.pausedForFeedback.value).toBe(false);
+      expect(journeyAudio.state).toBe('recording');
+      recorder.failing.clear();
+      tap(button('Record'));
+      await elapse();
+      expect(button('Stop')).toBeTruthy();
+    },
+  );
 });
 
 describe('edit mode', () => {

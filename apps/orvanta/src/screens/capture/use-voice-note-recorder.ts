@@ -66,11 +66,18 @@ export function useVoiceNoteRecorder(
       store.dispatch({ type: 'voiceNoteNotStarted' });
       showMessage(text);
     };
+    const notStartedFor = (error: unknown) =>
+      notStarted(
+        error instanceof OrvantaRecordingFormatUnsupported
+          ? messages.recordingFormatUnsupported
+          : messages.recordingCouldNotStart,
+      );
     let allowed: boolean;
     try {
       allowed = await recorder.requestPermission();
-    } catch {
-      notStarted(messages.recordingCouldNotStart);
+    } catch (error) {
+      // A browser that cannot record the voice-note format says so before the microphone is asked for.
+      notStartedFor(error);
       return;
     }
     if (!allowed) {
@@ -85,11 +92,7 @@ export function useVoiceNoteRecorder(
       );
     } catch (error) {
       await journey.resumeAfterFeedback();
-      notStarted(
-        error instanceof OrvantaRecordingFormatUnsupported
-          ? messages.recordingFormatUnsupported
-          : messages.recordingCouldNotStart,
-      );
+      notStartedFor(error);
       return;
     }
     store.dispatch({ type: 'voiceNoteStarted' });

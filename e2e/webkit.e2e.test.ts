@@ -1,0 +1,3 @@
+import { describeAppJourneys } from './support/browsers/app-journeys';
+
+describeAppJourneys('webkit');

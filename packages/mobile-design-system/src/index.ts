@@ -1,6 +1,7 @@
 export * from './halvex-design/tokens';
 export * from './halvex-design/theme';
 export * from './halvex-design/text';
+export * from './halvex-design/styles';
 export * from './halvex-design/preferences';
 export * from './halvex-design/motion';
 export * from './halvex-design/hooks';

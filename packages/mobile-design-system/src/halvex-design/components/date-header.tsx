@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { halvexRegisteredStyle } from '../styles';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 
@@ -9,19 +10,19 @@ export interface HalvexDateHeaderProps {
 
 /** A full-width day heading of a list, upper-cased. */
 export function HalvexDateHeader({ label }: HalvexDateHeaderProps) {
+  const [fill, line] = [HalvexColors.field, HalvexColors.borderSoft];
+  const band = halvexRegisteredStyle(`date-header ${fill} ${line}`, () => ({
+    alignSelf: 'stretch' as const,
+    backgroundColor: fill,
+    borderBottomWidth: 1,
+    borderBottomColor: line,
+    paddingLeft: 12,
+    paddingTop: 12,
+    paddingRight: 12,
+    paddingBottom: 8,
+  }));
   return (
-    <View
-      style={{
-        alignSelf: 'stretch',
-        backgroundColor: HalvexColors.field,
-        borderBottomWidth: 1,
-        borderBottomColor: HalvexColors.borderSoft,
-        paddingLeft: 12,
-        paddingTop: 12,
-        paddingRight: 12,
-        paddingBottom: 8,
-      }}
-    >
+    <View style={band}>
       <Text
         accessibilityRole="header"
         style={halvexText({ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted })}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { halvexRegisteredStyle } from '../styles';
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
 
@@ -32,6 +33,26 @@ export interface HalvexListRowProps {
 
 const dividerWidths: Record<HalvexListRowDivider, number> = { none: 0, line: 1, hairline: StyleSheet.hairlineWidth };
 
+const pieces = StyleSheet.create({
+  leading: { marginRight: 12 },
+  texts: { flex: 1 },
+  subtitle: { marginTop: 2 },
+  trailing: { marginLeft: 8 },
+});
+
+function rowStyle(minHeight: number, paddingVertical: number, divider: HalvexListRowDivider) {
+  const dividerColor = HalvexColors.borderSoft;
+  return halvexRegisteredStyle(`list-row ${minHeight} ${paddingVertical} ${divider} ${dividerColor}`, () => ({
+    minHeight,
+    paddingHorizontal: 12,
+    paddingVertical,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    borderBottomWidth: dividerWidths[divider],
+    borderBottomColor: dividerColor,
+  }));
+}
+
 /** The pressable row of the design system's lists: leading piece, title over subtitle, trailing piece. */
 export function HalvexListRow({
   title,
@@ -56,18 +77,10 @@ export function HalvexListRow({
       // Not `disabled`: a disabled row would mark a switch inside it disabled too for assistive technology.
       focusable={onPress !== undefined}
       onPress={onPress}
-      style={{
-        minHeight,
-        paddingHorizontal: 12,
-        paddingVertical,
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderBottomWidth: dividerWidths[divider],
-        borderBottomColor: HalvexColors.borderSoft,
-      }}
+      style={rowStyle(minHeight, paddingVertical, divider)}
     >
-      {leading === undefined ? null : <View style={{ marginRight: 12 }}>{leading}</View>}
-      <View style={{ flex: 1 }}>
+      {leading === undefined ? null : <View style={pieces.leading}>{leading}</View>}
+      <View style={pieces.texts}>
         <Text numberOfLines={lines} style={halvexText({ fontSize: 16, fontWeight: titleWeight })}>
           {title}
         </Text>
@@ -75,7 +88,7 @@ export function HalvexListRow({
           <Text
             numberOfLines={lines}
             style={[
-              { marginTop: 2 },
+              pieces.subtitle,
               halvexText({ fontSize: 12, fontWeight: subtitleWeight, color: HalvexColors.muted }),
             ]}
           >
@@ -83,7 +96,7 @@ export function HalvexListRow({
           </Text>
         )}
       </View>
-      {trailing === undefined ? null : <View style={{ marginLeft: 8 }}>{trailing}</View>}
+      {trailing === undefined ? null : <View style={pieces.trailing}>{trailing}</View>}
     </Pressable>
   );
 }

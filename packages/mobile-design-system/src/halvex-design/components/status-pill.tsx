@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { halvexRegisteredStyle } from '../styles';
 import { halvexText } from '../text';
 import { halvexToneStyle, type HalvexStatus } from './status';
 
@@ -10,20 +11,18 @@ export interface HalvexStatusPillProps {
 /** A fully rounded pill with the status label in its tone's colours. */
 export function HalvexStatusPill({ status }: HalvexStatusPillProps) {
   const tone = halvexToneStyle(status.tone);
+  const pill = halvexRegisteredStyle(`status-pill ${tone.border} ${tone.fill}`, () => ({
+    minHeight: 34,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: tone.border,
+    backgroundColor: tone.fill,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  }));
   return (
-    <View
-      testID="halvex-status-pill"
-      style={{
-        minHeight: 34,
-        paddingHorizontal: 14,
-        borderRadius: 999,
-        borderWidth: 1,
-        borderColor: tone.border,
-        backgroundColor: tone.fill,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View testID="halvex-status-pill" style={pill}>
       <Text style={halvexText({ fontSize: 13, fontWeight: 700, height: 18 / 13, color: tone.text })}>
         {status.label}
       </Text>

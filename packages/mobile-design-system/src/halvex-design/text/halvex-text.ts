@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { halvexRegisteredStyle } from '../styles';
 import { HalvexColors, type HalvexColor } from '../tokens';
 import { halvexFontFace } from './font-face';
 import { halvexShippedWeight } from './font-weights';
@@ -17,15 +18,21 @@ export interface HalvexTextOptions {
   readonly letterSpacing?: number;
 }
 
-/** The text style every text of the design system and of the screens is drawn with. */
+/**
+ * The text style every text of the design system and of the screens is drawn with; the same options
+ * give the same registered style.
+ */
 export function halvexText(options: HalvexTextOptions = {}): TextStyle {
+  const color = options.color ?? HalvexColors.ink;
   const fontSize = options.fontSize ?? 17;
+  const weight = halvexShippedWeight(options.fontWeight ?? 400);
   const height = options.height ?? 1.2;
-  return {
-    ...halvexFontFace(halvexShippedWeight(options.fontWeight ?? 400)),
-    color: options.color ?? HalvexColors.ink,
+  const letterSpacing = options.letterSpacing ?? 0;
+  return halvexRegisteredStyle(`text ${color} ${fontSize} ${weight} ${height} ${letterSpacing}`, () => ({
+    ...halvexFontFace(weight),
+    color,
     fontSize,
     lineHeight: fontSize * height,
-    letterSpacing: options.letterSpacing ?? 0,
-  };
+    letterSpacing,
+  }));
 }

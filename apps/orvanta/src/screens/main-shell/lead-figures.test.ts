@@ -130,6 +130,8 @@ describe('capture time text', () => {
     [at('2026-03-05T16:07:00'), '5 Mar, 4:07 PM'],
     [at('2026-12-25T00:05:59'), '25 Dec, 12:05 AM'],
     [at('2026-01-09T12:30:00'), '9 Jan, 12:30 PM'],
+    [at('2026-10-31T11:59:00'), '31 Oct, 11:59 AM'],
+    [at('2026-10-31T23:09:00'), '31 Oct, 11:09 PM'],
   ])('%s reads "%s"', (time, text) => {
     expect(fmtTimestamp(time)).toBe(text);
   });

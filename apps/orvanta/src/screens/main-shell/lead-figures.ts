@@ -1,7 +1,6 @@
 // What the home and feedback tabs show of the stored records, computed once per delivered list
 // with the clock passed in.
 import { MobileSyncStatus, type HalvexDateTime, type MobileLead } from '@halvex/mobile-core';
-import { format } from 'date-fns/format';
 
 const microsecondsPerDay = 86_400_000_000;
 /** Synced records older than this leave the tabs. */
@@ -37,9 +36,16 @@ export function visibleLeads(leads: readonly MobileLead[], now: HalvexDateTime):
   return leads.filter((lead) => isVisibleOrvantaLead(lead, now));
 }
 
-/** The capture time as "5 Mar, 4:07 PM" in US English whatever the app language; "" for none. */
+const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The capture time as "5 Mar, 4:07 PM" in the device's zone, in US English whatever the app language; "" for none. */
 export function fmtTimestamp(time: HalvexDateTime | null): string {
-  return time === null ? '' : format(time.toDate(), 'd MMM, h:mm a');
+  if (time === null) return '';
+  const date = time.toDate();
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const clock = `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${date.getDate()} ${monthAbbreviations[date.getMonth()]}, ${clock}`;
 }
 
 function isSameLocalDay(a: HalvexDateTime, b: HalvexDateTime): boolean {

@@ -8,7 +8,7 @@ import {
   HalvexQueueRow,
   halvexText,
 } from '@halvex/mobile-design-system';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
 import { fmtTimestamp } from './lead-figures';
@@ -32,9 +32,11 @@ export function LeadRow({ lead, onOpen }: LeadRowProps) {
   );
 }
 
+const inlineEmpty = StyleSheet.create({ note: { padding: 12 } });
+
 /** A short note inside a list in place of its rows. */
 export function InlineEmpty({ text }: { readonly text: string }) {
-  return <Text style={[{ padding: 12 }, halvexText({ fontSize: 13, color: HalvexColors.muted })]}>{text}</Text>;
+  return <Text style={[inlineEmpty.note, halvexText({ fontSize: 13, color: HalvexColors.muted })]}>{text}</Text>;
 }
 
 export interface LeadListSurfaceProps {

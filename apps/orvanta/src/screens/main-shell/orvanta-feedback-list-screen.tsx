@@ -13,7 +13,7 @@ import {
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository, HalvexSyncSummary } from '@halvex/mobile-data';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { loginLocation } from '../../app-shell/locations';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
@@ -39,6 +39,11 @@ function manualSyncOutcome(summary: HalvexSyncSummary): string {
   return `${summary.synced} synced, ${summary.failed} failed.`;
 }
 
+const layout = StyleSheet.create({
+  screen: { flex: 1, gap: 20 },
+  syncStatus: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+});
+
 /** A centred line at least 48 high: an icon, then a text in the given colour. */
 function SyncStatusLine({
   icon,
@@ -50,7 +55,7 @@ function SyncStatusLine({
   readonly color: HalvexColor;
 }) {
   return (
-    <View style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+    <View style={layout.syncStatus}>
       {icon}
       <Text style={halvexText({ fontSize: 15, fontWeight: 600, color })}>{text}</Text>
     </View>
@@ -144,7 +149,7 @@ export function OrvantaFeedbackListScreen({
   ];
 
   return (
-    <View style={{ flex: 1, gap: 20 }}>
+    <View style={layout.screen}>
       <OrvantaTabHeader title={strings.feedbackTitle} navigator={navigator} />
       {syncArea}
       <HalvexSectionListSurface sections={sections} keyOf={keyOfLead} renderItem={renderLead} onRefresh={manualSync} />

@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { halvexRegisteredStyle } from '../styles';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette, type HalvexColor } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
@@ -59,6 +60,28 @@ function buttonColors(variant: HalvexButtonVariant, enabled: boolean, pressed: b
   }
 }
 
+const pieces = StyleSheet.create({
+  button: { alignSelf: 'stretch' },
+  leading: { marginRight: 8 },
+  label: { flexShrink: 1 },
+  trailing: { marginLeft: 8 },
+});
+
+/** The body of a button in its colours. */
+function bodyStyle({ fill, outline }: ButtonColors) {
+  return halvexRegisteredStyle(`button-body ${fill} ${outline}`, () => ({
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: fill,
+    borderWidth: outline === null ? 0 : 1,
+    borderColor: outline ?? 'transparent',
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  }));
+}
+
 /** The main full-width button: primary, secondary or record. */
 export function HalvexButton({
   label,
@@ -79,42 +102,29 @@ export function HalvexButton({
       aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
-      style={{ alignSelf: 'stretch' }}
+      style={pieces.button}
     >
       {({ pressed }) => {
         const colors = buttonColors(variant, enabled, pressedLook || (pressed && !inactive));
         return (
-          <View
-            testID="halvex-button-body"
-            style={{
-              minHeight: 56,
-              paddingHorizontal: 16,
-              borderRadius: 8,
-              backgroundColor: colors.fill,
-              borderWidth: colors.outline === null ? 0 : 1,
-              borderColor: colors.outline ?? 'transparent',
-              flexDirection: 'row',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <View testID="halvex-button-body" style={bodyStyle(colors)}>
             {busy ? (
               <HalvexSpinner size={26} strokeWidth={2.6} color={colors.content} />
             ) : (
               <>
                 {leadingIcon === undefined ? null : (
-                  <View style={{ marginRight: 8 }}>
+                  <View style={pieces.leading}>
                     <HalvexIcon name={leadingIcon} size={24} color={colors.content} />
                   </View>
                 )}
                 <Text
                   numberOfLines={1}
-                  style={[{ flexShrink: 1 }, halvexText({ fontSize: 18, fontWeight: 700, color: colors.content })]}
+                  style={[pieces.label, halvexText({ fontSize: 18, fontWeight: 700, color: colors.content })]}
                 >
                   {label}
                 </Text>
                 {trailingIcon === undefined ? null : (
-                  <View style={{ marginLeft: 8 }}>
+                  <View style={pieces.trailing}>
                     <HalvexIcon name={trailingIcon} size={24} color={colors.content} />
                   </View>
                 )}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
 
-import { outlinedSurface } from './outlined-surface';
+import { registeredOutlinedSurface } from './outlined-surface';
 
 export interface HeaderTileProps {
   readonly accessibilityLabel: string;
@@ -13,6 +13,13 @@ export interface HeaderTileProps {
 
 /** The 48 by 48 bordered button tile of the headers, its content centred and clipped to the corners. */
 export function HeaderTile({ accessibilityLabel, onPress, style, children }: HeaderTileProps) {
+  const tile = registeredOutlinedSurface('header-tile', 16, {
+    width: 48,
+    height: 48,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,15 +27,7 @@ export function HeaderTile({ accessibilityLabel, onPress, style, children }: Hea
       aria-disabled={onPress === undefined}
       disabled={onPress === undefined}
       onPress={onPress}
-      style={{
-        ...outlinedSurface(16),
-        width: 48,
-        height: 48,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
+      style={[tile, style]}
     >
       {children}
     </Pressable>

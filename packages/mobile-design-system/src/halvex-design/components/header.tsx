@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { halvexText } from '../text';
 import { HalvexColors } from '../tokens';
@@ -16,6 +16,13 @@ export interface HalvexHeaderProps {
   readonly avatarLabel?: string;
 }
 
+const layout = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  subtitle: { marginTop: 6 },
+  avatar: { marginLeft: 12 },
+});
+
 /** The page title with an optional subtitle and the operator's avatar. */
 export function HalvexHeader({
   title,
@@ -26,8 +33,8 @@ export function HalvexHeader({
   avatarLabel = 'Profile',
 }: HalvexHeaderProps) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <View style={{ flex: 1 }}>
+    <View style={layout.row}>
+      <View style={layout.texts}>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -39,7 +46,7 @@ export function HalvexHeader({
           <Text
             numberOfLines={1}
             style={[
-              { marginTop: 6 },
+              layout.subtitle,
               halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: HalvexColors.muted }),
             ]}
           >
@@ -48,7 +55,7 @@ export function HalvexHeader({
         )}
       </View>
       {initials === undefined ? null : (
-        <HeaderTile accessibilityLabel={avatarLabel} onPress={onAvatarPress} style={{ marginLeft: 12 }}>
+        <HeaderTile accessibilityLabel={avatarLabel} onPress={onAvatarPress} style={layout.avatar}>
           <ProfilePhotoOrInitials initials={initials} photo={photo} size={48} />
         </HeaderTile>
       )}

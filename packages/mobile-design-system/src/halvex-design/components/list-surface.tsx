@@ -1,10 +1,10 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, SectionList, View, type RefreshControlProps } from 'react-native';
+import { RefreshControl, ScrollView, SectionList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { useIsMounted } from '../hooks';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexDateHeader } from './date-header';
-import { outlinedSurface } from './outlined-surface';
+import { registeredOutlinedSurface } from './outlined-surface';
 
 /** Runs when a list is pulled down from its top; the indicator shows until it completes. */
 type RefreshAction = () => Promise<void> | void;
@@ -38,8 +38,10 @@ function useRefreshControl(onRefresh: RefreshAction): ReactElement<RefreshContro
 
 /** The bordered card of a list surface, taking the remaining height of its column. */
 function ListCard({ children }: { readonly children: ReactNode }) {
-  return <View style={{ ...outlinedSurface(16), flex: 1, overflow: 'hidden' }}>{children}</View>;
+  return <View style={registeredOutlinedSurface('list-card', 16, { flex: 1, overflow: 'hidden' })}>{children}</View>;
 }
+
+const scrolling = StyleSheet.create({ content: { flexGrow: 1 } });
 
 export interface HalvexListSurfaceProps {
   readonly children?: ReactNode;
@@ -54,7 +56,7 @@ export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProp
       <ScrollView
         testID="halvex-list-surface"
         alwaysBounceVertical
-        contentContainerStyle={{ flexGrow: 1 }}
+        contentContainerStyle={scrolling.content}
         refreshControl={refreshControl}
       >
         {children}
@@ -97,7 +99,7 @@ export function HalvexSectionListSurface<T>({
       <SectionList
         testID="halvex-list-surface"
         alwaysBounceVertical
-        contentContainerStyle={{ flexGrow: 1 }}
+        contentContainerStyle={scrolling.content}
         refreshControl={refreshControl}
         stickySectionHeadersEnabled={false}
         sections={listSections}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { halvexRegisteredStyle } from '../styles';
 import { halvexText } from '../text';
 
 export interface ProfilePhotoOrInitialsProps {
@@ -22,7 +23,14 @@ export function ProfilePhotoOrInitials({ initials, photo, size = 48 }: ProfilePh
   const [failedReference, setFailedReference] = useState<string | null>(null);
   if (reference === '' || failedReference === reference) {
     return (
-      <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={halvexRegisteredStyle(`initials ${size}`, () => ({
+          width: size,
+          height: size,
+          alignItems: 'center' as const,
+          justifyContent: 'center' as const,
+        }))}
+      >
         <Text style={halvexText({ fontWeight: 700 })}>{initials}</Text>
       </View>
     );

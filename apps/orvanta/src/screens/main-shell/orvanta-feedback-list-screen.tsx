@@ -2,6 +2,7 @@ import type { MobileLead } from '@halvex/mobile-core';
 import {
   HalvexButton,
   HalvexButtonVariant,
+  HalvexListSurfaceFrame,
   HalvexSectionListSurface,
   HalvexSpinningIcon,
   halvexPalette,
@@ -21,7 +22,7 @@ import { orvantaLocalizedErrorCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import { reportGlitchTipSyncFailure } from '../../observability';
 import { useIsMounted } from '../hooks/use-is-mounted';
-import { feedbackSections } from './lead-figures';
+import { feedbackSections, type FeedbackSections } from './lead-figures';
 import { InlineEmpty, LeadRow } from './lead-list';
 import { OrvantaTabHeader } from './orvanta-tab-header';
 import { reviewLocation } from './review-location';
@@ -64,6 +65,9 @@ function SyncStatusLine({
 
 const keyOfLead = (lead: MobileLead) => lead.id;
 
+/** Before the records are read: nothing to sync and nothing listed yet. */
+const unreadSections: FeedbackSections = { pending: [], synced: [] };
+
 /** "/feedback": the records still to sync and the recently synced ones, with manual sync. */
 export function OrvantaFeedbackListScreen({
   repository,
@@ -76,7 +80,8 @@ export function OrvantaFeedbackListScreen({
   const messageBar = useHalvexMessageBar();
   const [syncing, setSyncing] = useState(false);
   const [syncMessage, setSyncMessage] = useState<string | undefined>(undefined);
-  const { pending, synced } = useLeadView(repository, clock, feedbackSections);
+  const read = useLeadView(repository, clock, feedbackSections);
+  const { pending, synced } = read ?? unreadSections;
 
   const manualSync = async () => {
     setSyncing(true);
@@ -152,7 +157,17 @@ export function OrvantaFeedbackListScreen({
     <View style={layout.screen}>
       <OrvantaTabHeader title={strings.feedbackTitle} navigator={navigator} />
       {syncArea}
-      <HalvexSectionListSurface sections={sections} keyOf={keyOfLead} renderItem={renderLead} onRefresh={manualSync} />
+      {read === undefined ? (
+        // A neutral frame until the records are read: neither a row nor an empty note that may not hold.
+        <HalvexListSurfaceFrame />
+      ) : (
+        <HalvexSectionListSurface
+          sections={sections}
+          keyOf={keyOfLead}
+          renderItem={renderLead}
+          onRefresh={manualSync}
+        />
+      )}
       {messageBar.bar}
     </View>
   );

@@ -40,7 +40,8 @@ export function OrvantaHomeScreen({
 }: OrvantaHomeScreenProps) {
   const strings = useAppLocalizations();
   useHalvexBrightness();
-  const { figures, recent } = useLeadView(repository, clock, homeView);
+  // Until the records are read the tab shows the figures and the empty state of no records.
+  const { figures, recent } = useLeadView(repository, clock, homeView) ?? homeView([], clock());
 
   // Pulling down runs a pass and shows nothing but the indicator, whatever its outcome.
   const refresh = () =>

@@ -4,8 +4,10 @@ import {
   halvexProfileAshram,
   halvexProfileName,
   halvexProfilePhotoPath,
+  useHalvexBrightness,
   useHalvexValue,
 } from '@halvex/mobile-design-system';
+import { memo } from 'react';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';
@@ -17,7 +19,12 @@ export interface OrvantaTabHeaderProps {
 }
 
 /** The header of both tabs: title, operator centre and the avatar that opens the settings. */
-export function OrvantaTabHeader({ title, navigator = orvantaNavigator }: OrvantaTabHeaderProps) {
+export const OrvantaTabHeader = memo(function OrvantaTabHeader({
+  title,
+  navigator = orvantaNavigator,
+}: OrvantaTabHeaderProps) {
+  // Kept from re-rendering with its screen, it follows the appearance itself.
+  useHalvexBrightness();
   const name = useHalvexValue(halvexProfileName);
   const ashram = useHalvexValue(halvexProfileAshram);
   const photo = useHalvexValue(halvexProfilePhotoPath);
@@ -31,4 +38,4 @@ export function OrvantaTabHeader({ title, navigator = orvantaNavigator }: Orvant
       onAvatarPress={() => navigator.push('/settings')}
     />
   );
-}
+});

@@ -120,8 +120,11 @@ describe('feedback tab', () => {
     return { leads, repository, navigator, view };
   }
 
-  it('shows no sync button and both empty notes without records', () => {
-    showList();
+  it('lists nothing until the records are read, then shows no sync button and both empty notes without records', () => {
+    const { leads } = showList();
+    expect(screen.queryByRole('heading', { name: 'PENDING REVIEW' })).toBeNull();
+    expect(screen.queryByText('No pending feedback on this device.')).toBeNull();
+    leads.emit([]);
     expect(screen.queryByRole('button', { name: /^Sync / })).toBeNull();
     expect(screen.getByText('No pending feedback on this device.')).toBeTruthy();
     expect(screen.getByText('Synced feedback will appear here.')).toBeTruthy();

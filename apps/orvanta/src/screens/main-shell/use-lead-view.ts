@@ -12,18 +12,19 @@ export const systemClock: OrvantaClock = () => HalvexDateTime.now();
 
 /**
  * Follows the stored records and derives what a tab shows from each delivered list, once per
- * list, at the time it arrived (an empty list until the first one). `derive` is a module-level
+ * list, at the time it arrived; `undefined` until the first list. `derive` is a module-level
  * function, so it stays the same across renders.
  */
 export function useLeadView<T>(
   repository: Pick<HalvexMobileRepository, 'watchLeads'>,
   clock: OrvantaClock,
   derive: (visible: MobileLead[], now: HalvexDateTime) => T,
-): T {
+): T | undefined {
   const stream = useMemo(() => repository.watchLeads(), [repository]);
   const leads = useLiveStream(stream).value;
   return useMemo(() => {
+    if (leads === undefined) return undefined;
     const now = clock();
-    return derive(visibleLeads(leads ?? [], now), now);
+    return derive(visibleLeads(leads, now), now);
   }, [leads, clock, derive]);
 }

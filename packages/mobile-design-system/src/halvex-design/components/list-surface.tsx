@@ -37,7 +37,7 @@ function useRefreshControl(onRefresh: RefreshAction): ReactElement<RefreshContro
 }
 
 /** The bordered card of a list surface, taking the remaining height of its column. */
-function ListCard({ children }: { readonly children: ReactNode }) {
+function ListCard({ children }: { readonly children?: ReactNode }) {
   return <View style={registeredOutlinedSurface('list-card', 16, { flex: 1, overflow: 'hidden' })}>{children}</View>;
 }
 
@@ -63,6 +63,11 @@ export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProp
       </ScrollView>
     </ListCard>
   );
+}
+
+/** The empty card of a list surface, standing in its place until what it lists has been read. */
+export function HalvexListSurfaceFrame() {
+  return <ListCard />;
 }
 
 /** One titled section of a `HalvexSectionListSurface`. */

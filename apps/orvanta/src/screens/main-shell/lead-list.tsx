@@ -7,7 +7,9 @@ import {
   HalvexListSurface,
   HalvexQueueRow,
   halvexText,
+  useHalvexBrightness,
 } from '@halvex/mobile-design-system';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
@@ -19,8 +21,12 @@ export interface LeadRowProps {
   readonly onOpen: (lead: MobileLead) => void;
 }
 
-/** One record: its name, its place and capture time, and its status pill. */
-export function LeadRow({ lead, onOpen }: LeadRowProps) {
+/**
+ * One record: its name, its place and capture time, and its status pill. A row is drawn again only
+ * when its record, its action, the language or the appearance changes, not with every list.
+ */
+export const LeadRow = memo(function LeadRow({ lead, onOpen }: LeadRowProps) {
+  useHalvexBrightness();
   return (
     <HalvexQueueRow
       title={lead.name}
@@ -30,7 +36,7 @@ export function LeadRow({ lead, onOpen }: LeadRowProps) {
       onPress={() => onOpen(lead)}
     />
   );
-}
+});
 
 const inlineEmpty = StyleSheet.create({ note: { padding: 12 } });
 

@@ -1,6 +1,7 @@
 import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus, type OperatorSession } from '@halvex/mobile-core';
 import { HalvexRequestFailed, type HalvexSyncSummary } from '@halvex/mobile-data';
-import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
+import { HalvexColors, setHalvexBrightness } from '@halvex/mobile-design-system';
+import { actSync, hexOf, renderOnPage, tap } from '@halvex/mobile-design-system/testing';
 import { screen, within } from '@testing-library/dom';
 
 import { AppLocalizationsProvider } from '../../l10n';
@@ -220,6 +221,24 @@ describe('feedback tab', () => {
     expect(labels).toEqual(['PENDING REVIEW', 'SYNCED']);
     tap(screen.getByRole('button', { name: /^Visitor x/ }));
     expect(navigator.moves).toEqual(['push /review/x']);
+  });
+
+  it('redraws the rows and the header in the new appearance, though they are not drawn again with every list', () => {
+    const { leads } = showList();
+    leads.emit([lead('a', MobileSyncStatus.pending)]);
+    const colours = () => [
+      hexOf(getComputedStyle(screen.getByTestId('halvex-status-pill')).backgroundColor),
+      hexOf(getComputedStyle(screen.getByText('Visitor a')).color),
+      hexOf(getComputedStyle(screen.getByRole('heading', { name: 'Feedback' })).color),
+    ];
+    const wanted = () => [HalvexColors.warningSoft, HalvexColors.ink, HalvexColors.ink];
+    expect(colours()).toEqual(wanted());
+    try {
+      actSync(() => setHalvexBrightness('dark'));
+      expect(colours()).toEqual(wanted());
+    } finally {
+      actSync(() => setHalvexBrightness('light'));
+    }
   });
 });
 

@@ -41,6 +41,8 @@ export interface OrvantaFeedbackReviewScreenProps {
   readonly id: string;
   readonly navigator?: OrvantaNavigator;
   readonly createPlayer?: OrvantaCreateAudioPlayer;
+  /** Counts up each time the page is shown again; the record is read again then. */
+  readonly showings?: number;
 }
 
 /** One stored feedback, read-only, with its sync status; shared from here and, until synced, edited. */
@@ -49,6 +51,7 @@ export function OrvantaFeedbackReviewScreen({
   id,
   navigator = orvantaNavigator,
   createPlayer = createAudioPlayer,
+  showings = 0,
 }: OrvantaFeedbackReviewScreenProps) {
   const strings = useAppLocalizations();
   useHalvexValue(halvexThemeMode);
@@ -57,6 +60,8 @@ export function OrvantaFeedbackReviewScreen({
   const [loaded, setLoaded] = useState<LoadedLead | null>(null);
   const messageBar = useHalvexMessageBar();
 
+  // Read again whenever the page is shown again (back from the edit form, the app back in front), so an
+  // edit shows at once; the record shown so far stays until the new read arrives.
   useEffect(() => {
     let current = true;
     const settle = (lead: MobileLead | undefined) => current && setLoaded({ repository, id, lead });
@@ -64,7 +69,7 @@ export function OrvantaFeedbackReviewScreen({
     return () => {
       current = false;
     };
-  }, [repository, id]);
+  }, [repository, id, showings]);
 
   // A record loaded for another id or repository is not shown while the new one loads.
   const loading = loaded === null || loaded.repository !== repository || loaded.id !== id;

@@ -1,4 +1,4 @@
-import { HalvexAppScreen, HalvexButton, HalvexColors, halvexText } from '@halvex/mobile-design-system';
+import { HalvexAppScreen, HalvexButton, HalvexColors, halvexText, halvexHeading } from '@halvex/mobile-design-system';
 import { Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../l10n';
@@ -15,7 +15,7 @@ export function OrvantaStoreElsewhereScreen({ claiming, onUseHere }: OrvantaStor
   return (
     <HalvexAppScreen>
       <View style={{ flex: 1, justifyContent: 'center', gap: 16 }}>
-        <Text accessibilityRole="header" style={halvexText({ fontSize: 24, fontWeight: 700 })}>
+        <Text {...halvexHeading(1)} style={halvexText({ fontSize: 24, fontWeight: 700 })}>
           {strings.storeOpenInAnotherTab}
         </Text>
         <Text style={halvexText({ fontSize: 16, color: HalvexColors.muted, height: 1.4 })}>

@@ -8,7 +8,14 @@ import type { OrvantaAudioPlayer } from '../../platform/audio-player-contract';
 import { OrvantaRecordingFormatUnsupported } from '../../platform/audio-recorder-contract';
 import type { OrvantaPickImages } from '../../platform/image-picker-contract';
 import { AudioRecorderStandIn } from '../../platform/testing/audio-recorder-stand-in';
-import { elapse, recordingNavigator, renderOnPage, tap, typeInto } from '../testing/screen-test-kit';
+import {
+  elapse,
+  finishModalOpening,
+  recordingNavigator,
+  renderOnPage,
+  tap,
+  typeInto,
+} from '../testing/screen-test-kit';
 import { OrvantaAddFeedbackScreen, type OrvantaCaptureDevices } from './orvanta-add-feedback-screen';
 import { OrvantaEditFeedbackLoader } from './orvanta-edit-feedback-loader';
 
@@ -188,6 +195,7 @@ describe('restore offer', () => {
   it('restores everything but the visitor type, and only the media that still exist', async () => {
     show({ storedDraft: stored, files: ['/documents/kept.m4a'] });
     await elapse();
+    finishModalOpening();
     screen.getByRole('dialog', { name: 'Continue unsaved feedback?' });
     tap(button('Restore'));
     await elapse();

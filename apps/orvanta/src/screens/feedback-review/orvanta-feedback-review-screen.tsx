@@ -116,7 +116,7 @@ export function OrvantaFeedbackReviewScreen({
       />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 12 }}>
         {loading ? (
-          <HalvexSkeletonBlock />
+          <HalvexSkeletonBlock accessibilityLabel={strings.loading} />
         ) : lead === undefined ? (
           <HalvexEmptyState icon="inbox" title={strings.feedbackMissing} message={strings.feedbackNotOnDevice} />
         ) : (

@@ -61,7 +61,6 @@ function DesignSystemMenuRow({
 }) {
   return (
     <HalvexListRow
-      label={`${entry.number} ${entry.title}`}
       onPress={onPress}
       leading={
         <Text style={halvexText({ fontSize: 13, fontWeight: 700, color: halvexPalette().primary })}>

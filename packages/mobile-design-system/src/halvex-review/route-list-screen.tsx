@@ -62,7 +62,6 @@ export function HalvexRouteListScreen({ onOpen, links, appKind }: HalvexRouteLis
           <HalvexListRow
             key={link.location}
             role="link"
-            label={`${link.label} ${link.location}`}
             onPress={() => onOpen(link.location)}
             leading={<RouteListTile />}
             title={link.label}

@@ -1,6 +1,6 @@
 import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus, type OperatorSession } from '@halvex/mobile-core';
 import { HalvexRequestFailed, type HalvexSyncSummary } from '@halvex/mobile-data';
-import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
+import { renderOnPage, tap, textsOf } from '@halvex/mobile-design-system/testing';
 import { screen, within } from '@testing-library/dom';
 
 import { AppLocalizationsProvider } from '../../l10n';
@@ -87,18 +87,18 @@ describe('home tab', () => {
     expect(screen.getByLabelText('0.1 Avg/hour')).toBeTruthy();
     expect(screen.getByLabelText('33% Sync %')).toBeTruthy();
     const rows = screen.getAllByRole('button', { name: /^Visitor / });
-    expect(rows.map((row) => row.getAttribute('aria-label')?.split(',')[0])).toEqual([
+    expect(rows.map((row) => textsOf(row)[0])).toEqual([
       'Visitor a',
       'Visitor b',
       'Visitor c',
       'Visitor d',
       'Visitor e',
     ]);
-    expect(rows[2]!.getAttribute('aria-label')).toBe('Visitor c, Beas · 5 Mar, 4:02 PM, Review');
+    expect(textsOf(rows[2]!)).toEqual(['Visitor c', 'Beas · 5 Mar, 4:02 PM', 'Review']);
 
     tap(rows[1]!);
     expect(navigator.moves).toEqual(['push /review/b']);
-    tap(screen.getByRole('button', { name: 'Profile' }));
+    tap(screen.getByRole('button', { name: /^Profile, / }));
     expect(navigator.moves).toEqual(['push /review/b', 'push /settings']);
   });
 

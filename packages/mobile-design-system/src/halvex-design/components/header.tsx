@@ -15,7 +15,7 @@ export interface HalvexHeaderProps {
   /** Drawn in the avatar in place of `photo` (for an app that shows its own photo references). */
   readonly avatar?: ReactNode;
   readonly onAvatarPress?: () => void;
-  /** Read out for the avatar button. */
+  /** Read out for the avatar button, followed by the initials it shows. */
   readonly avatarLabel?: string;
 }
 
@@ -52,8 +52,12 @@ export function HalvexHeader({
         )}
       </View>
       {initials === undefined ? null : (
-        <HeaderTile accessibilityLabel={avatarLabel} onPress={onAvatarPress} style={{ marginLeft: 12 }}>
-          {/* The button's label names it; the initials or the photo inside are not read out again. */}
+        <HeaderTile
+          accessibilityLabel={`${avatarLabel}, ${initials}`}
+          onPress={onAvatarPress}
+          style={{ marginLeft: 12 }}
+        >
+          {/* The button's label names it, initials included; what it draws is not read out again. */}
           <View aria-hidden>{avatar ?? <ProfilePhotoOrInitials initials={initials} photo={photo} size={48} />}</View>
         </HeaderTile>
       )}

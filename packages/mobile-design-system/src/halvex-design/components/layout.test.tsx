@@ -83,7 +83,7 @@ describe('HalvexHeader', () => {
       />,
     );
     expect(view.getByText('RISHIKESH')).toBeTruthy();
-    fireEvent.click(view.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.click(view.getByRole('button', { name: 'Edit profile, AS' }));
     expect(onAvatarPress).toHaveBeenCalledTimes(1);
     expect(view.getByText('AS')).toBeTruthy();
     view.unmount();

@@ -82,7 +82,9 @@ export function OrvantaFeedbackReviewScreen({
       orvantaShareText(shared),
       orvantaShareSubject(shared),
     );
-    if (outcome === 'copied' && mounted.current) messageBar.show(strings.reviewTextCopied);
+    if (!mounted.current) return;
+    if (outcome === 'copied') messageBar.show(strings.reviewTextCopied);
+    if (outcome === 'downloaded') messageBar.show(strings.reviewPictureDownloaded);
   };
 
   const actions = [

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { subscribeAppLifecycle } from '../platform/app-lifecycle';
@@ -11,7 +11,9 @@ import { subscribeAppLifecycle } from '../platform/app-lifecycle';
  */
 export function usePageShowings(): number {
   const [showings, setShowings] = useState(0);
-  const hidden = useRef(false);
+  // A page put under another from the start (a location opened directly on top of it) has not been
+  // shown yet: its first showing is a showing again, since it loaded while hidden.
+  const hidden = useRef(!useIsFocused());
   useFocusEffect(
     useCallback(() => {
       if (hidden.current) setShowings((count) => count + 1);

@@ -147,14 +147,12 @@ describe('capturing a feedback', () => {
     await page.getByRole('img', { name: 'Photo 2' }).waitFor();
     await expect(page.getByLabel('Mobile Number').inputValue()).resolves.toBe('9812345678');
     await page.getByLabel('Full Name').fill('Asha Devi Sharma');
-    const notes = page.getByTestId('orvanta_feedback_notes');
-    await notes.clear();
-    await notes.pressSequentially('Wants the Hindi book next time.');
     // While a pass is sending the record it cannot be edited; once the refused pass is over, it can.
     for (let waited = 0; (await refusedFeedbackPosts()) === 0 && waited < 15_000; waited += 250) {
       await page.waitForTimeout(250);
     }
     await page.waitForTimeout(500);
+    await page.getByTestId('orvanta_feedback_notes').fill('Wants the Hindi book next time.');
     await page.getByRole('button', { name: 'Update feedback' }).click();
     // The edit page stands on the record's review page, which it goes back to.
     await waitForLocation(page, `/review/${id}`);

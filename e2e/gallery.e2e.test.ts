@@ -145,7 +145,9 @@ describe.each(languages)('the developer gallery in $language', ({ language, loca
     const rows = page.getByRole('link');
     await rows.first().waitFor();
     expect(
-      await rows.evaluateAll((links) => links.map((link) => link.querySelector('[dir="auto"]')?.textContent)),
+      await rows.evaluateAll((links) =>
+        links.map((link) => link.querySelector('[dir="auto"]:not([aria-hidden="true"])')?.textContent),
+      ),
     ).toEqual(routeLabels);
     expect(await fontStatus(page)).toEqual(fontsLoaded);
     expect(await pageBackground(page)).toBe(canvas);

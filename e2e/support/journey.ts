@@ -52,12 +52,33 @@ interface ContrastData {
   readonly bgColor?: string;
 }
 
-/** Whether an axe colour-contrast finding is one of the known token pairs. */
-function isKnownTokenContrast(node: { any: readonly { id: string; data?: unknown }[] }): boolean {
-  return node.any.some((check) => {
-    const { fgColor, bgColor } = (check.data ?? {}) as ContrastData;
-    return check.id === 'color-contrast' && knownTokenContrasts.includes(`${fgColor} on ${bgColor}`);
-  });
+type AxeNode = { readonly any: readonly { readonly id: string; readonly data?: unknown }[] };
+
+/** The colour pair of an axe colour-contrast finding, as "text on fill"; "" for another finding. */
+function contrastPair(node: AxeNode): string {
+  const check = node.any.find((candidate) => candidate.id === 'color-contrast');
+  const { fgColor, bgColor } = (check?.data ?? {}) as ContrastData;
+  return check === undefined ? '' : `${fgColor} on ${bgColor}`;
+}
+
+/**
+ * Waits (up to a second) until nothing on the page is fading or sliding any more: a page caught in a
+ * transition shows blended colours that are no colours of the design.
+ */
+async function motionOver(page: Page): Promise<void> {
+  let last: string | undefined;
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const now = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .map((element) => getComputedStyle(element))
+        .filter((style) => style.opacity !== '1' || style.transform !== 'none')
+        .map((style) => `${style.opacity} ${style.transform}`)
+        .join(';'),
+    );
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(50);
+  }
 }
 
 /**
@@ -65,13 +86,14 @@ function isKnownTokenContrast(node: { any: readonly { id: string; data?: unknown
  * token contrasts are left out, each as its colour pair; any other contrast finding counts.
  */
 export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  await motionOver(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || !isKnownTokenContrast(node))
-        .map((node) => `${violation.id}: ${violation.help} at ${node.html.slice(0, 160)}`),
+        .filter((node) => !knownTokenContrasts.includes(contrastPair(node)))
+        .map((node) => `${violation.id}: ${violation.help} ${contrastPair(node)} at ${node.html.slice(0, 160)}`),
     );
 }
 

@@ -4,6 +4,7 @@ import {
   halvexProfileAshram,
   halvexProfileName,
   halvexProfilePhotoPath,
+  ProfilePhotoOrInitials,
   useHalvexBrightness,
   useHalvexValue,
 } from '@halvex/mobile-design-system';
@@ -11,12 +12,15 @@ import { memo } from 'react';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';
+import { ProfilePhotoImage } from '../settings/profile-photo-image';
 import { operatorCenter, operatorName } from './operator-identity';
 
 export interface OrvantaTabHeaderProps {
   readonly title: string;
   readonly navigator?: OrvantaNavigator;
 }
+
+const avatarSize = 48;
 
 /** The header of both tabs: title, operator centre and the avatar that opens the settings. */
 export const OrvantaTabHeader = memo(function OrvantaTabHeader({
@@ -28,12 +32,20 @@ export const OrvantaTabHeader = memo(function OrvantaTabHeader({
   const name = useHalvexValue(halvexProfileName);
   const ashram = useHalvexValue(halvexProfileAshram);
   const photo = useHalvexValue(halvexProfilePhotoPath);
+  const initials = halvexInitials(operatorName(name));
+  // The photo is resolved as settings resolves it (a stored "file://" reference is a device file).
   return (
     <HalvexHeader
       title={title}
       subtitle={operatorCenter(ashram)}
-      initials={halvexInitials(operatorName(name))}
-      photo={photo}
+      initials={initials}
+      avatar={
+        <ProfilePhotoImage
+          reference={photo}
+          size={avatarSize}
+          fallback={<ProfilePhotoOrInitials initials={initials} size={avatarSize} />}
+        />
+      }
       avatarLabel={useAppLocalizations().profileButton}
       onAvatarPress={() => navigator.push('/settings')}
     />

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { halvexRegisteredStyle } from '../styles';
-import { halvexText } from '../text';
+import { halvexText, halvexHeading } from '../text';
 import { HalvexColors } from '../tokens';
 
 export interface HalvexDateHeaderProps {
@@ -24,7 +24,7 @@ export function HalvexDateHeader({ label }: HalvexDateHeaderProps) {
   return (
     <View style={band}>
       <Text
-        accessibilityRole="header"
+        {...halvexHeading(2)}
         style={halvexText({ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted })}
       >
         {label.toUpperCase()}

@@ -93,9 +93,13 @@ describe('capturing a feedback', () => {
       await page.waitForTimeout(250);
     }
     await page.waitForTimeout(500);
+    await page.getByTestId('orvanta_feedback_notes').fill('Wants the Hindi book next time.');
     await page.getByRole('button', { name: 'Update feedback' }).click();
     // The edit page stands on the record's review page, which it goes back to.
     await waitForLocation(page, `/review/${id}`);
+    // The review shows the edit at once, without a reload.
+    await page.getByText('Wants the Hindi book next time.').waitFor({ timeout: 3000 });
+    await page.getByText('Asha Devi Sharma').first().waitFor({ timeout: 1000 });
 
     expect(await serverFeedback()).toEqual([]);
 

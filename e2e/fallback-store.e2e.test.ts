@@ -164,7 +164,7 @@ describe('the IndexedDB store when Chromium is killed', () => {
     const saved: string[] = [];
     for (let count = 0; count < 5; count += 1) saved.push(await storeProbeLead(page));
     // Killed the moment the last save is listed: no close, no flush, no process left to finish a write.
-    await first.kill();
+    await first.killEveryProcess();
 
     const second = await profile.launch();
     try {
@@ -175,7 +175,7 @@ describe('the IndexedDB store when Chromium is killed', () => {
         .waitFor();
       expect((await reopened.getByTestId('lead-id').allTextContents()).sort()).toEqual([...saved].sort());
     } finally {
-      await second.kill();
+      await second.killEveryProcess();
     }
   });
 });

@@ -165,6 +165,8 @@ describe('reviewing and sharing a feedback', () => {
     const saved = path.join(shotDir, 'share-card-download.png');
     await download.saveAs(saved);
     expect(pngSize(readFileSync(saved)).width).toBe(1200);
+    await page.getByTestId('halvex-message-bar').filter({ hasText: 'Picture saved to downloads.' }).waitFor();
+    await journey.screenshot('picture-downloaded');
   });
 
   it('shares the exact text when the picture cannot be made, and copies it where there is no Web Share API', async () => {

@@ -145,14 +145,16 @@ describe.each(languages)('the developer gallery in $language', ({ language, loca
     const rows = page.getByRole('link');
     await rows.first().waitFor();
     expect(
-      await rows.evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')?.split(' ')[0])),
+      await rows.evaluateAll((links) =>
+        links.map((link) => link.querySelector('[dir="auto"]:not([aria-hidden="true"])')?.textContent),
+      ),
     ).toEqual(routeLabels);
     expect(await fontStatus(page)).toEqual(fontsLoaded);
     expect(await pageBackground(page)).toBe(canvas);
     await journey.screenshot(`${tag}-${themeMode}-routes`);
     await expectHealthyPage(journey, `${tag} ${themeMode} routes`);
 
-    await page.getByRole('link', { name: 'Design /design-system' }).click();
+    await page.getByRole('link', { name: /^Design\s?\/design-system$/ }).click();
     await page.getByText('Design System', { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/design-system');
     await expectHealthyPage(journey, `${tag} ${themeMode} routes → design`);

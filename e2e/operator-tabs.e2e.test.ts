@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './support/journey';
-import { seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
+import { location, seededOperator, signInSeededOperator, waitForLocation } from './support/operator';
 import { accessibilityViolations } from './support/accessibility';
 import { runJourneyBackend } from './support/backend';
 import { e2eBackendUrl } from './support/settings';
@@ -101,6 +101,12 @@ async function devCall(method: string, route: string, body?: unknown): Promise<v
   if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
 }
 
+/** How many feedback records the backend holds. */
+async function serverFeedbackCount(): Promise<number> {
+  const response = await fetch(`${e2eBackendUrl}/__dev/feedback`);
+  return ((await response.json()) as { feedback: unknown[] }).feedback.length;
+}
+
 /** Makes the backend refuse feedback creates with `status` (every one, or the next `times`). */
 async function refuseCreates(status: number, detail: string, times?: number): Promise<void> {
   await devCall('DELETE', '/__dev/faults');
@@ -178,6 +184,21 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.waitForLoadState('networkidle');
   }
 
+  /**
+   * Signed in, with one probe record that the app's own passes could not send, on "/feedback" once
+   * those passes are over and the backend takes feedback again.
+   */
+  async function withQueuedProbe(name: string): Promise<Page> {
+    const page = await signedIn(name);
+    await refuseCreates(503, 'Feedback intake is down.');
+    await storeProbes(page, 1);
+    await page.goto(`${journey.appUrl}/feedback`);
+    await probeRows(page, setting.review).first().waitFor();
+    await settled(page);
+    await devCall('DELETE', '/__dev/faults');
+    return page;
+  }
+
   /** The background the page shows behind its heading (of the first element that paints one). */
   function pageBackground(): string {
     let element: Element | null = document.querySelector('[role="heading"]');
@@ -195,7 +216,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
   }
 
   const probeRows = (page: Page, status: string) =>
-    page.getByRole('button', { name: new RegExp(`^Diagnostics probe, .*, ${status}$`) });
+    page.getByRole('button', { name: new RegExp(`^Diagnostics probe.*${status}$`) });
 
   const metric = (page: Page, value: string, label: string) => page.getByLabel(`${value} ${label}`, { exact: true });
 
@@ -242,14 +263,26 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     expect(await accessibilityViolations(page)).toEqual([]);
   });
 
+  it('runs a pass when the feedback list is pulled down from its top', async () => {
+    const page = await withQueuedProbe('pull-down');
+    const held = await serverFeedbackCount();
+
+    // A mouse drag down from the first row, far enough to bring the indicator all the way down.
+    const row = await probeRows(page, setting.review).first().boundingBox();
+    await page.mouse.move(row!.x + 40, row!.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(row!.x + 40, row!.y + 10 + step * 18);
+    await page.getByTestId('halvex-refresh-indicator').waitFor();
+    await page.mouse.up();
+    await page.getByTestId('halvex-message-bar').filter({ hasText: '1 synced, 0 failed.' }).waitFor();
+    await probeRows(page, setting.synced).first().waitFor();
+    expect(await serverFeedbackCount()).toBe(held + 1);
+    // The drag was a pull, not a tap on the row.
+    expect(location(page)).toBe('/feedback');
+  });
+
   it('lands on the login screen with its caption when a pass ends the session', async () => {
-    const page = await signedIn('session-lost');
-    await refuseCreates(503, 'Feedback intake is down.');
-    await storeProbes(page, 1);
-    await page.goto(`${journey.appUrl}/feedback`);
-    await probeRows(page, setting.review).first().waitFor();
-    await settled(page);
-    await devCall('DELETE', '/__dev/faults');
+    const page = await withQueuedProbe('session-lost');
     await devCall('POST', '/__dev/revoke', { phone: seededOperator.phone });
 
     await page.getByRole('button', { name: setting.syncPending(1) }).click();
@@ -319,6 +352,36 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     expect(held.equals(photo)).toBe(true);
     await page.getByTestId('orvanta-profile-photo').waitFor();
     await journey.screenshot('settings-with-photo');
+  });
+
+  it('shows a photo kept as a device file in the tabs header, as the settings do', async () => {
+    const page = await signedIn('header-photo');
+    // The server confirms the upload without a photo URL and cannot be asked again, so the
+    // profile keeps the photo as the device file it was copied to ("file://...").
+    await devCall('POST', '/__dev/faults', {
+      method: 'POST',
+      path: '/api/orvanta/staff/me/photo/confirm',
+      status: 200,
+      body: {},
+    });
+    await devCall('POST', '/__dev/faults', { method: 'GET', path: '/api/orvanta/staff/me', status: 503 });
+    await page.goto(`${journey.appUrl}/settings`);
+    await page.getByRole('button', { name: setting.editProfile }).click();
+    await waitForLocation(page, '/settings/profile');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: setting.choosePhoto, exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'Portrait.png', mimeType: 'image/png', buffer: solidPng(16, 16, [20, 160, 90]) });
+    await page.locator('[data-testid="orvanta-profile-photo"] img[src^="blob:"]').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: setting.save, exact: true }).click();
+    await waitForLocation(page, '/settings');
+    expect(await page.evaluate(() => localStorage.getItem('halvex.profilePhotoPath'))).toMatch(/^file:\/\/\//);
+
+    await page.goto(`${journey.appUrl}/home`);
+    await page.getByRole('heading', { name: setting.today }).waitFor();
+    await page.locator('[data-testid="orvanta-profile-photo"] img[src^="blob:"]').waitFor({ state: 'attached' });
+    await journey.screenshot('home-with-photo');
   });
 
   it('logs out to the login screen, and Back does not return to the settings', async () => {

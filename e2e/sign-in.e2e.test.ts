@@ -269,6 +269,52 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
     },
   );
 
+  it('leads to the code screen when one allowed-country record cannot be taken, and reports it once', async () => {
+    await fetch(`${e2eBackendUrl}/__dev/tracker/events`, { method: 'DELETE' });
+    const countries = {
+      data: [
+        { id: 1, code: 'IN', name: 'India', dialCode: '+91', maxDigits: 10 },
+        { id: 7, code: 'AS', name: 'American Samoa', dialCode: '+1-684', maxDigits: 7 },
+        { id: 2, code: 'NP', name: 'Nepal', dialCode: '+977', maxDigits: 10 },
+      ],
+      meta: { page: 1, pageSize: 100, total: 3 },
+    };
+    const fault = await fetch(`${e2eBackendUrl}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/platform/app-allowed-countries',
+        status: 200,
+        body: countries,
+      }),
+    });
+    expect(fault.status).toBe(201);
+    try {
+      const page = await open('odd-country');
+      await page.goto(`${journey.appUrl}/login`);
+      await page.getByTestId('halvex_phone_text_field').pressSequentially(seededOperator.digits);
+      const continueButton = page.getByRole('button', { name: language.continueLabel });
+      await continueButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+      await continueButton.click();
+      await waitForLocation(page, `/otp?phone=${seededOperator.digits}`);
+      await journey.screenshot('odd-country-otp');
+    } finally {
+      await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
+    }
+    const reports = async () => {
+      const answer = await fetch(`${e2eBackendUrl}/__dev/tracker/events`);
+      const { events } = (await answer.json()) as { events: { tags: Record<string, string> }[] };
+      return events.filter((event) => event.tags.auth_trigger === 'load_allowed_countries');
+    };
+    for (let waited = 0; (await reports()).length === 0 && waited < 5000; waited += 250) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    const reported = await reports();
+    expect(reported).toHaveLength(1);
+    expect(reported[0]!.tags.error_message).toContain('American Samoa');
+  });
+
   it("shows the server's words for a refused number and stays on the login screen", async () => {
     const page = await open('refused');
     await page.goto(`${journey.appUrl}/login`);

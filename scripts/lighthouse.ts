@@ -115,6 +115,8 @@ function signedInHome(app: ServedWebApp): Promise<RunFigures> {
 
 async function signInSeededOperator(page: Page, app: ServedWebApp): Promise<void> {
   await page.goto(`${app.host.url}/login`);
+  // Sign in on the app's own screen, once it has replaced the pre-rendered one.
+  await page.waitForFunction(() => document.querySelector('[data-first-paint-variant]') === null);
   const phoneField = await page.waitForSelector('[data-testid="halvex_phone_text_field"]');
   await phoneField!.type(seededOperator.digits);
   await page.locator('::-p-aria(Continue[role="button"]):not([aria-disabled="true"])').click();

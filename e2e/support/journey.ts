@@ -18,18 +18,82 @@ export interface Journey {
   readonly pageErrors: string[];
   /** Saves a picture of the page and checks it with axe (`checkAccessibility`). */
   screenshot(name: string): Promise<void>;
-  /** Fails on a critical axe finding on the page as it stands. */
+  /** Fails on a serious or critical axe finding on the page as it stands, but the known token contrasts. */
   checkAccessibility(step: string): Promise<void>;
   close(): Promise<void>;
 }
 
-/** The page's critical axe findings, one line each: rule, what it says and where. */
-export async function criticalAccessibilityFindings(page: Page): Promise<string[]> {
+/**
+ * Text and fill colours of the design tokens that fall short of the contrast axe asks of text, left
+ * as the design has them (README, "Accessibility"): "text on fill", as axe reports them.
+ */
+export const knownTokenContrasts: readonly string[] = [
+  // dark: the primary button's label (`surface` on `primary`) and the accent on dark surfaces
+  '#18191b on #3e63dd',
+  '#3e63dd on #18191b',
+  '#3e63dd on #212225',
+  '#18191b on #435db1',
+  // light: `muted` text on `surface`
+  '#8d8f95 on #ffffff',
+  // light: the danger tone (its text, its soft fill, the filled danger button)
+  '#e54d2e on #feebe7',
+  '#e54d2e on #f9f9fb',
+  '#e54d2e on #ffffff',
+  '#ffffff on #e54d2e',
+  // dark: the danger text on its soft fill
+  '#e54d2e on #391714',
+  // light: the done and waiting pill tones
+  '#218358 on #e6f6eb',
+  '#ab6400 on #fff7c2',
+];
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+type AxeNode = { readonly any: readonly { readonly id: string; readonly data?: unknown }[] };
+
+/** The colour pair of an axe colour-contrast finding, as "text on fill"; "" for another finding. */
+function contrastPair(node: AxeNode): string {
+  const check = node.any.find((candidate) => candidate.id === 'color-contrast');
+  const { fgColor, bgColor } = (check?.data ?? {}) as ContrastData;
+  return check === undefined ? '' : `${fgColor} on ${bgColor}`;
+}
+
+/**
+ * Waits (up to a second) until nothing on the page is fading or sliding any more: a page caught in a
+ * transition shows blended colours that are no colours of the design.
+ */
+async function motionOver(page: Page): Promise<void> {
+  let last: string | undefined;
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const now = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .map((element) => getComputedStyle(element))
+        .filter((style) => style.opacity !== '1' || style.transform !== 'none')
+        .map((style) => `${style.opacity} ${style.transform}`)
+        .join(';'),
+    );
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * The page's serious and critical axe findings, one line each: rule, what it says and where. The known
+ * token contrasts are left out, each as its colour pair; any other contrast finding counts.
+ */
+export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  await motionOver(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'critical')
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${violation.help} at ${node.html.slice(0, 160)}`),
+      violation.nodes
+        .filter((node) => !knownTokenContrasts.includes(contrastPair(node)))
+        .map((node) => `${violation.id}: ${violation.help} ${contrastPair(node)} at ${node.html.slice(0, 160)}`),
     );
 }
 
@@ -66,7 +130,7 @@ export async function startJourney(
   mkdirSync(screenshotDir, { recursive: true });
   let shot = 0;
   const checkAccessibility = async (step: string) => {
-    expect({ step, critical: await criticalAccessibilityFindings(page) }).toEqual({ step, critical: [] });
+    expect({ step, serious: await seriousAccessibilityFindings(page) }).toEqual({ step, serious: [] });
   };
   return {
     appUrl: web.url,

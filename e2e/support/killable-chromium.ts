@@ -13,10 +13,16 @@ export interface KillableChromium {
   readonly page: Page;
   readonly pageErrors: string[];
   /**
-   * Ends the browser and every process it started (renderers, the storage and network services) at once with
-   * one SIGKILL to their process group, led by the browser's pid, as a crash would; waits until none is left.
+   * Ends the browser process at once with SIGKILL, as a crash would, and waits for it to be gone; its
+   * renderers and services notice and end on their own a moment later.
    */
   kill(): Promise<void>;
+  /**
+   * Ends the browser and every process it started (renderers, the storage and network services) with one
+   * SIGKILL to their process group, led by the browser's pid, so no process is left to finish a write;
+   * waits until none is left.
+   */
+  killEveryProcess(): Promise<void>;
 }
 
 /** A browser profile directory kept across browser processes; `remove` deletes it. */
@@ -71,6 +77,7 @@ async function launchOnProfile(dir: string, extraArgs: readonly string[]): Promi
     // A process group of its own, led by the browser, so that one signal reaches all of its processes.
     { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const browser: Browser = await chromium.connectOverCDP(await waitForDevTools(child));
   const context = browser.contexts()[0]!;
   const page = context.pages()[0] ?? (await context.newPage());
@@ -82,6 +89,12 @@ async function launchOnProfile(dir: string, extraArgs: readonly string[]): Promi
     page,
     pageErrors,
     kill: async () => {
+      process.kill(child.pid!, 'SIGKILL');
+      await exited;
+      // The next browser on the profile starts once the last of these has let go of it.
+      while (groupAlive(child.pid!)) await new Promise((resolve) => setTimeout(resolve, 50));
+    },
+    killEveryProcess: async () => {
       process.kill(-child.pid!, 'SIGKILL');
       while (groupAlive(child.pid!)) await new Promise((resolve) => setTimeout(resolve, 50));
     },

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/dom';
 
-import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
+import { renderOnPage, tap, textsOf } from '@halvex/mobile-design-system/testing';
 import DesignSystemRoute from '../app/design-system';
 import RouteListRoute from '../app/routes';
 
@@ -13,24 +13,24 @@ const mockRouter = { replace: jest.fn(), push: jest.fn() };
 describe('developer routes', () => {
   it('"/routes" lists the eleven screens of the app in order', async () => {
     renderOnPage(<RouteListRoute />);
-    expect((await screen.findAllByRole('link')).map((row) => row.getAttribute('aria-label'))).toEqual([
-      'Routes /routes',
-      'Design /design-system',
-      'Splash /',
-      'Login /login',
-      'Register /register',
-      'OTP /otp',
-      'Home /home',
-      'Add /add',
-      'Feedback /feedback',
-      'Review /review/orvanta-seed-1',
-      'Settings /settings',
+    expect((await screen.findAllByRole('link')).map(textsOf)).toEqual([
+      ['Routes', '/routes'],
+      ['Design', '/design-system'],
+      ['Splash', '/'],
+      ['Login', '/login'],
+      ['Register', '/register'],
+      ['OTP', '/otp'],
+      ['Home', '/home'],
+      ['Add', '/add'],
+      ['Feedback', '/feedback'],
+      ['Review', '/review/orvanta-seed-1'],
+      ['Settings', '/settings'],
     ]);
   });
 
   it('"/routes" goes to the tapped location in place of the list', async () => {
     renderOnPage(<RouteListRoute />);
-    tap(await screen.findByRole('link', { name: 'Review /review/orvanta-seed-1' }));
+    tap(await screen.findByRole('link', { name: /^Review/ }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/review/orvanta-seed-1');
     expect(mockRouter.push).not.toHaveBeenCalled();
   });

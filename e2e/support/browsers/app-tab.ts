@@ -84,10 +84,24 @@ export class AppTab {
 
   async goto(pathAndQuery: string): Promise<void> {
     await this.driver.goto(`${this.appUrl}${pathAndQuery}`);
+    await this.appTakenOver();
   }
 
-  reload(): Promise<void> {
-    return this.driver.reload();
+  async reload(): Promise<void> {
+    await this.driver.reload();
+    await this.appTakenOver();
+  }
+
+  /**
+   * A page opens on its pre-rendered first screen, which the app replaces whole once it can draw its own:
+   * the steps act on the app's elements, not on the pre-rendered ones about to go.
+   */
+  private async appTakenOver(): Promise<void> {
+    await this.until(
+      () => 'the app to replace the pre-rendered page',
+      defaultTimeoutMs,
+      async () => this.driver.evaluate(() => document.querySelector('[data-first-paint-variant]') === null, null),
+    );
   }
 
   /** The path and query of the tab's location, decoded. */

@@ -1,5 +1,6 @@
 import { launch, type ElementHandle, type Page } from 'puppeteer-core';
 import { findExecutable } from './find-executable';
+import { scriptedPageTab } from './scripted-page-tab';
 import type { BrowserDriver, ElementRef, TabDriver } from './tab-driver';
 
 /** Debian's Firefox ESR, headless, through puppeteer-core over WebDriver BiDi, with a stand-in microphone. */
@@ -25,32 +26,10 @@ export async function launchPuppeteerFirefox(viewport: { width: number; height: 
   };
 }
 
-function handle(element: ElementRef): ElementHandle<HTMLInputElement> {
-  return element.driverElement as ElementHandle<HTMLInputElement>;
-}
-
 function puppeteerTab(page: Page): TabDriver {
-  return {
-    goto: async (url) => {
-      await page.goto(url);
-    },
-    reload: async () => {
-      await page.reload();
-    },
-    url: async () => page.url(),
-    evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
-    element: async (fn, arg) => {
-      const found = (await page.evaluateHandle(fn as (arg: unknown) => Element | null, arg)).asElement();
-      return found === null ? null : { driverElement: found };
-    },
-    evaluateOn: (element, fn) => handle(element).evaluate(fn) as Promise<Awaited<ReturnType<typeof fn>>>,
-    click: (element) => handle(element).click(),
-    type: (element, text) => handle(element).type(text),
-    pressEscape: () => page.keyboard.press('Escape'),
-    setFiles: (element, paths) => handle(element).uploadFile(...paths),
-    screenshot: async (path) => {
-      await page.screenshot({ path });
-    },
-    close: () => page.close(),
-  };
+  const input = (element: ElementRef) => element.driverElement as ElementHandle<HTMLInputElement>;
+  return scriptedPageTab(page, {
+    type: (element, text) => input(element).type(text),
+    setFiles: (element, paths) => input(element).uploadFile(...paths),
+  });
 }

@@ -23,8 +23,16 @@ function tabPageCardStyle({ current, layouts }: StackCardInterpolationProps) {
   };
 }
 
-/** The page options of the shell's own stack ("/home" and "/feedback"). */
-export const tabPageTransition: StackNavigationOptions = {
+/**
+ * The page options of the shell's own stack ("/home" and "/feedback"): the fade-and-slide on Android
+ * and in browsers alike (the stack turns animation off in browsers unless asked), none at all when
+ * the operator asks for reduced motion.
+ */
+export function tabPageTransition(reducedMotion: boolean): StackNavigationOptions {
+  return { ...tabPageOptions, animation: reducedMotion ? 'none' : 'default' };
+}
+
+const tabPageOptions: StackNavigationOptions = {
   headerShown: false,
   presentation: 'card',
   gestureEnabled: false,

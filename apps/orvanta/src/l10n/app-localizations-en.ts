@@ -134,6 +134,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   reviewPlayLabel: 'Play',
   reviewPauseLabel: 'Pause',
   reviewTextCopied: 'Feedback copied to the clipboard.',
+  reviewPictureDownloaded: 'Picture saved to downloads.',
+  reviewPhotoLabel: (position) => `Photo ${position}`,
+  loading: 'Loading',
   // Store open in another tab (web)
   storeOpenInAnotherTab: 'Orvanta is open in another tab',
   storeOpenInAnotherTabDetail:

@@ -134,6 +134,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   reviewPlayLabel: 'चलाएं',
   reviewPauseLabel: 'रोकें',
   reviewTextCopied: 'फीडबैक क्लिपबोर्ड पर कॉपी हो गया.',
+  reviewPictureDownloaded: 'तस्वीर डाउनलोड में सेव हो गई.',
+  reviewPhotoLabel: (position) => `फोटो ${position}`,
+  loading: 'लोड हो रहा है',
   // Store open in another tab (web)
   storeOpenInAnotherTab: 'Orvanta दूसरे टैब में खुला है',
   storeOpenInAnotherTabDetail: 'इस डिवाइस के रिकॉर्ड एक समय में एक ही टैब में खुलते हैं. यहाँ इस्तेमाल करें, दूसरा टैब उन्हें सौंप देगा.',

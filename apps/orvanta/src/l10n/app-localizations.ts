@@ -141,6 +141,9 @@ export interface AppLocalizations {
   readonly reviewPlayLabel: string;
   readonly reviewPauseLabel: string;
   readonly reviewTextCopied: string;
+  readonly reviewPictureDownloaded: string;
+  readonly reviewPhotoLabel: (position: number) => string;
+  readonly loading: string;
   // Store open in another tab (web)
   readonly storeOpenInAnotherTab: string;
   readonly storeOpenInAnotherTabDetail: string;

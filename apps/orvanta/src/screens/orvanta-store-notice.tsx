@@ -1,4 +1,4 @@
-import { HalvexAppScreen, HalvexColors, halvexText } from '@halvex/mobile-design-system';
+import { HalvexAppScreen, HalvexColors, halvexHeading, halvexText } from '@halvex/mobile-design-system';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -14,7 +14,7 @@ export function OrvantaStoreNotice({ title, detail, children }: OrvantaStoreNoti
   return (
     <HalvexAppScreen>
       <View style={{ flex: 1, justifyContent: 'center', gap: 16 }}>
-        <Text accessibilityRole="header" style={halvexText({ fontSize: 24, fontWeight: 700 })}>
+        <Text {...halvexHeading(1)} style={halvexText({ fontSize: 24, fontWeight: 700 })}>
           {title}
         </Text>
         <Text style={halvexText({ fontSize: 16, color: HalvexColors.muted, height: 1.4 })}>{detail}</Text>

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/dom';
 
-import { renderOnPage, tap } from '../testing';
+import { renderOnPage, tap, textsOf } from '../testing';
 import { HalvexColors, setHalvexBrightness } from '../halvex-design/tokens';
 import { HalvexDesignSystemReviewScreen } from './design-system-review-screen';
 import { halvexPaletteCard } from './sections/color-system';
@@ -11,6 +11,9 @@ const openGallery = () =>
     <HalvexDesignSystemReviewScreen appTitle="Orvanta Feedback" appKind="orvanta" samplePhone="9876543210" />,
   );
 
+/** The menu row showing its number and title, as "02 Type scale". */
+const menuRow = (shown: string) => screen.getAllByRole('button').find((row) => textsOf(row).join(' ') === shown)!;
+
 describe('HalvexDesignSystemReviewScreen', () => {
   it('opens on the hero and the menu of five sections', () => {
     openGallery();
@@ -18,7 +21,7 @@ describe('HalvexDesignSystemReviewScreen', () => {
     expect(screen.getByText('Google Sans 17pt, stroke-first surfaces, fixed token scale.')).toBeTruthy();
     expect(cardTitles()).toEqual(['Design System', 'DESIGN SYSTEM']);
     expect(screen.getByText('Menu')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((row) => row.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByRole('button').map((row) => textsOf(row).join(' '))).toEqual([
       '01 Colors and themes',
       '02 Type scale',
       '03 Buttons and fields',
@@ -35,7 +38,7 @@ describe('HalvexDesignSystemReviewScreen', () => {
     ['05 Feedback, loading, data', ['FEEDBACK, LOADING, DATA']],
   ])('"%s" shows its cards, and "Design menu" returns to the menu', (row, cards) => {
     openGallery();
-    tap(screen.getByRole('button', { name: row }));
+    tap(menuRow(row));
     expect(cardTitles()).toEqual(['Design System', ...cards]);
     tap(screen.getByRole('button', { name: 'Design menu' }));
     expect(cardTitles()).toEqual(['Design System', 'DESIGN SYSTEM']);
@@ -43,7 +46,7 @@ describe('HalvexDesignSystemReviewScreen', () => {
 
   it('shows the type scale and the spacing and radius chips', () => {
     openGallery();
-    tap(screen.getByRole('button', { name: '02 Type scale' }));
+    tap(menuRow('02 Type scale'));
     for (const caption of [
       'Title / 28 / 32',
       'Section / 22 / 20',
@@ -58,7 +61,7 @@ describe('HalvexDesignSystemReviewScreen', () => {
 
   it('shows its sample controls without letting them be used', () => {
     openGallery();
-    tap(screen.getByRole('button', { name: '03 Buttons and fields' }));
+    tap(menuRow('03 Buttons and fields'));
     const phone = screen.getByLabelText('Phone field') as HTMLInputElement;
     expect(phone.value).toBe('9876543210');
     expect((screen.getByLabelText('One time password') as HTMLInputElement).value).toBe('482');

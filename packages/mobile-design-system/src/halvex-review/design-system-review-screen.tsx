@@ -10,7 +10,7 @@ import {
   HalvexSectionCard,
   type HalvexAppKind,
 } from '../halvex-design/components';
-import { halvexText } from '../halvex-design/text';
+import { halvexText, halvexHeading } from '../halvex-design/text';
 import { HalvexColors, halvexPalette } from '../halvex-design/tokens';
 import { designSystemMenu, type DesignSystemCategory, type DesignSystemMenuEntry } from './design-system-categories';
 import { AuthFormSystem } from './sections/auth-form-system';
@@ -37,7 +37,7 @@ function ReviewHero({ appTitle }: { appTitle: string }) {
           {appTitle}
         </Text>
         <Text
-          role="heading"
+          {...halvexHeading(1)}
           style={halvexText({ fontSize: 28, fontWeight: 700, height: 32 / 28, color: halvexPalette().primary })}
         >
           Design System
@@ -61,7 +61,6 @@ function DesignSystemMenuRow({
 }) {
   return (
     <HalvexListRow
-      label={`${entry.number} ${entry.title}`}
       onPress={onPress}
       leading={
         <Text style={halvexText({ fontSize: 13, fontWeight: 700, color: halvexPalette().primary })}>

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/dom';
 
-import { renderOnPage, tap } from '../testing';
+import { renderOnPage, tap, textsOf } from '../testing';
 import { HalvexRouteListScreen } from './route-list-screen';
 
 const links = [
@@ -14,10 +14,10 @@ describe('HalvexRouteListScreen', () => {
     renderOnPage(<HalvexRouteListScreen links={links} onOpen={jest.fn()} />);
     expect(screen.getByRole('heading', { name: 'Route List' })).toBeTruthy();
     const rows = screen.getAllByRole('link');
-    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
-      'Start /',
-      'Sign in /sign-in',
-      'Record /records/7',
+    expect(rows.map(textsOf)).toEqual([
+      ['Start', '/'],
+      ['Sign in', '/sign-in'],
+      ['Record', '/records/7'],
     ]);
     const hairlines = rows.map((row) => getComputedStyle(row).borderBottomWidth);
     expect(hairlines.slice(0, 2)).toEqual(Array(2).fill(expect.stringMatching(/^0?\.\d+px$|^[1-9][\d.]*px$/)));
@@ -27,7 +27,7 @@ describe('HalvexRouteListScreen', () => {
   it('opens the tapped location without anything else', () => {
     const onOpen = jest.fn();
     renderOnPage(<HalvexRouteListScreen links={links} onOpen={onOpen} />);
-    tap(screen.getByRole('link', { name: 'Sign in /sign-in' }));
+    tap(screen.getByRole('link', { name: /^Sign in/ }));
     expect(onOpen.mock.calls).toEqual([['/sign-in']]);
   });
 });

@@ -7,7 +7,7 @@ import {
   HalvexSectionCard,
   type HalvexAppKind,
 } from '../halvex-design/components';
-import { halvexText } from '../halvex-design/text';
+import { halvexText, halvexHeading } from '../halvex-design/text';
 import { HalvexColors, halvexPalette } from '../halvex-design/tokens';
 import type { HalvexRouteLink } from './route-links';
 
@@ -25,7 +25,7 @@ function RouteListHeader() {
       <Text style={halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.8, color: HalvexColors.muted })}>
         DEBUG
       </Text>
-      <Text role="heading" style={halvexText({ fontSize: 30, fontWeight: 700, height: 1.05 })}>
+      <Text {...halvexHeading(1)} style={halvexText({ fontSize: 30, fontWeight: 700, height: 1.05 })}>
         Route List
       </Text>
       <Text style={halvexText({ fontSize: 15, fontWeight: 500, color: HalvexColors.muted })}>
@@ -62,7 +62,6 @@ export function HalvexRouteListScreen({ onOpen, links, appKind }: HalvexRouteLis
           <HalvexListRow
             key={link.location}
             role="link"
-            label={`${link.label} ${link.location}`}
             onPress={() => onOpen(link.location)}
             leading={<RouteListTile />}
             title={link.label}

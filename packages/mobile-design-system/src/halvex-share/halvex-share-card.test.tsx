@@ -28,6 +28,7 @@ function recordingPlatform(overrides: Partial<HalvexSharePlatform> = {}) {
     },
     sharePng: async (bytes, subject) => {
       calls.push(`png ${bytes.length} ${subject}`);
+      return 'picture';
     },
     shareText: async (text, subject) => {
       calls.push(`text ${text} ${subject}`);

@@ -4,8 +4,11 @@ import type { HalvexSharePlatform } from './share-platform-contract';
 import { halvexSharePlatform } from './share-platform';
 import type { HalvexShareOverlayHandle } from './share-overlay';
 
-/** What a share did: the picture went out, the text did, the text was copied, or nothing could be shared. */
-export type HalvexShareOutcome = 'picture' | 'text' | 'copied' | 'nothing';
+/**
+ * What a share did: the picture went out, or was saved as a download; the text went out, or was copied;
+ * or nothing could be shared.
+ */
+export type HalvexShareOutcome = 'picture' | 'downloaded' | 'text' | 'copied' | 'nothing';
 
 /**
  * Shares the card as a PNG picture; when no picture can be made or sent, shares the text instead (a blank
@@ -21,8 +24,7 @@ export async function halvexShareCard(
   const png = await captureCardPng(overlay, card, platform).catch(() => null);
   if (png !== null) {
     try {
-      await platform.sharePng(png, subject);
-      return 'picture';
+      return await platform.sharePng(png, subject);
     } catch {
       // The picture could not be written or shared: the text goes instead.
     }

@@ -31,6 +31,7 @@ export const halvexSharePlatform: HalvexSharePlatform = {
     const file = new File(Paths.cache, halvexShareFileName());
     file.write(png);
     await Sharing.shareAsync(file.uri, { mimeType: 'image/png', dialogTitle: subject });
+    return 'picture';
   },
 
   async shareText(text, subject) {

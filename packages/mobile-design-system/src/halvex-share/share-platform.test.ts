@@ -52,7 +52,7 @@ describe('sharing in the browser', () => {
       share: async () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
       canShare: () => true,
     });
-    await expect(halvexSharePlatform.sharePng(png, 'Subject')).resolves.toBeUndefined();
+    await expect(halvexSharePlatform.sharePng(png, 'Subject')).resolves.toBe('picture');
     await expect(halvexSharePlatform.shareText('The text', 'Subject')).resolves.toBe('text');
     expect(clipboard).toEqual([]);
   });
@@ -67,7 +67,7 @@ describe('sharing in the browser', () => {
     ) {
       clicked.push(`${this.download} ${this.getAttribute('href')}`);
     });
-    await halvexSharePlatform.sharePng(png, 'Subject');
+    await expect(halvexSharePlatform.sharePng(png, 'Subject')).resolves.toBe('downloaded');
     expect(clicked).toEqual([expect.stringMatching(/^halvex-share-\d+\.png blob:share$/)]);
     expect(document.querySelector('a[download]')).toBeNull();
     click.mockRestore();

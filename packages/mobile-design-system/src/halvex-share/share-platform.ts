@@ -40,10 +40,11 @@ export const halvexSharePlatform: HalvexSharePlatform = {
     const file = new File([png as Uint8Array<ArrayBuffer>], halvexShareFileName(), { type: pngType });
     if (!hasWebShare()) {
       download(file);
-      return;
+      return 'downloaded';
     }
     if (!navigator.canShare?.({ files: [file] })) throw new Error('This browser cannot share files');
     await share({ files: [file], title: subject });
+    return 'picture';
   },
 
   async shareText(text, subject) {

@@ -6,9 +6,19 @@ import { Text } from 'react-native';
  * (`getByTestId('icon-check')`). The "ui" test setup puts it in place for every test file.
  */
 function iconSet(setName: string) {
-  function Icon({ name, size, color }: { name: string; size?: number; color?: string }) {
+  function Icon({
+    name,
+    size,
+    color,
+    'aria-hidden': hidden,
+  }: {
+    name: string;
+    size?: number;
+    color?: string;
+    'aria-hidden'?: boolean;
+  }) {
     return (
-      <Text testID={`icon-${name}`} style={{ fontSize: size, color }}>
+      <Text testID={`icon-${name}`} aria-hidden={hidden} style={{ fontSize: size, color }}>
         {`${setName}:${name}`}
       </Text>
     );

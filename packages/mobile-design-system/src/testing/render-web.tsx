@@ -71,6 +71,13 @@ export function hexOf(cssColor: string): string {
   return `#${byte(red)}${byte(green)}${byte(blue)}${alpha < 1 ? byte(alpha * 255) : ''}`;
 }
 
+/** The texts drawn inside an element, one entry per text, without the icon stand-ins' names. */
+export function textsOf(element: Element): string[] {
+  return [...element.querySelectorAll('[dir="auto"]')]
+    .filter((text) => !text.matches('[data-testid^="icon-"]') && text.querySelector('[dir="auto"]') === null)
+    .map((text) => text.textContent ?? '');
+}
+
 /** The text of an element without the names the icon stand-in draws: only the words count. */
 export function wordsOf(element: Element): string {
   const copy = element.cloneNode(true) as Element;

@@ -5,7 +5,14 @@ import { HalvexRequestFailed } from '@halvex/mobile-data';
 import type { OrvantaJourneyRecorder } from '../../journey-recorder';
 import { AppLocalizationsProvider } from '../../l10n';
 import { OrvantaRecordingFormatUnsupported } from '../../platform/audio-recorder-contract';
-import { elapse, recordingNavigator, renderOnPage, tap, typeInto } from '../testing/screen-test-kit';
+import {
+  elapse,
+  finishModalOpening,
+  recordingNavigator,
+  renderOnPage,
+  tap,
+  typeInto,
+} from '../testing/screen-test-kit';
 import { OrvantaAddFeedbackScreen } from './orvanta-add-feedback-screen';
 import { OrvantaEditFeedbackLoader } from './orvanta-edit-feedback-loader';
 import { fakeDevices, fakeRepository } from './testing/capture-stand-ins';
@@ -131,6 +138,7 @@ describe('restore offer', () => {
   it('restores everything but the visitor type, and only the media that still exist', async () => {
     show({ storedDraft: stored, files: ['/documents/kept.m4a'] });
     await elapse();
+    finishModalOpening();
     screen.getByRole('dialog', { name: 'Continue unsaved feedback?' });
     tap(button('Restore'));
     await elapse();

@@ -51,7 +51,7 @@ export function OrvantaEditFeedbackLoader({
   if (loaded === undefined) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.canvas }}>
-        <HalvexSpinner size={32} strokeWidth={3} color={palette.primary} />
+        <HalvexSpinner size={32} strokeWidth={3} color={palette.primary} accessibilityLabel={strings.loading} />
       </View>
     );
   }

@@ -53,7 +53,7 @@ export function FeedbackReviewCards({ lead, strings, createPlayer }: FeedbackRev
         </View>
       </HalvexSectionCard>
       <HalvexSectionCard title={strings.photosSection} status={lead.hasPhoto ? doneStatus(strings.photo) : undefined}>
-        <PhotoGrid references={lead.photoUrls} emptyText={strings.noPhotos} />
+        <PhotoGrid references={lead.photoUrls} emptyText={strings.noPhotos} photoLabel={strings.reviewPhotoLabel} />
       </HalvexSectionCard>
       <HalvexSectionCard title={strings.audioSection} status={lead.hasAudio ? doneStatus(strings.audio) : undefined}>
         <AudioTiles lead={lead} strings={strings} createPlayer={createPlayer} />
@@ -83,8 +83,15 @@ function EmptyNote({ text }: { readonly text: string }) {
   return <Text style={[{ padding: 12 }, halvexText({ fontSize: 15, color: HalvexColors.muted })]}>{text}</Text>;
 }
 
+interface PhotoGridProps {
+  readonly references: readonly string[];
+  readonly emptyText: string;
+  /** The name read out for the photo at a 1-based position. */
+  readonly photoLabel: (position: number) => string;
+}
+
 /** Two square cells a row, 8 apart both ways, in list order. */
-function PhotoGrid({ references, emptyText }: { readonly references: readonly string[]; readonly emptyText: string }) {
+function PhotoGrid({ references, emptyText, photoLabel }: PhotoGridProps) {
   if (references.length === 0) return <EmptyNote text={emptyText} />;
   const rows: string[][] = [];
   references.forEach((reference, index) => {
@@ -103,7 +110,9 @@ function PhotoGrid({ references, emptyText }: { readonly references: readonly st
                 testID={reference === undefined ? undefined : 'orvanta-photo-cell'}
                 style={{ flex: 1, aspectRatio: 1, borderRadius: 12, overflow: 'hidden' }}
               >
-                {reference === undefined ? null : <PhotoPreview reference={reference} />}
+                {reference === undefined ? null : (
+                  <PhotoPreview reference={reference} label={photoLabel(rowIndex * 2 + column + 1)} />
+                )}
               </View>
             );
           })}

@@ -151,6 +151,46 @@ describe('the feedback review screen', () => {
     expect(screen.getByText('कोई ऑडियो नहीं लिया गया.')).toBeTruthy();
   });
 
+  it('reads the record again each time the page is shown again, refreshing a synced one again', async () => {
+    let stored = lead({ feedback: 'First notes' });
+    const reads: string[] = [];
+    const repository: ReviewRepository = {
+      getLead: async (id) => {
+        reads.push(`get ${id}`);
+        return stored;
+      },
+      refreshOrvantaMediaPlayback: async (id) => {
+        reads.push(`refresh ${id}`);
+        return stored;
+      },
+    };
+    const screenWith = (showings: number) => (
+      <OrvantaFeedbackReviewScreen
+        repository={repository}
+        id="lead-1"
+        navigator={recordingNavigator()}
+        createPlayer={recordingPlayers().createPlayer}
+        showings={showings}
+      />
+    );
+    const view = renderOnPage(screenWith(0));
+    await elapse();
+    expect(screen.getByText('First notes')).toBeTruthy();
+
+    stored = stored.copyWith({ feedback: 'Edited notes' });
+    view.rerender(screenWith(1));
+    // The record shown so far stays while the new read runs: no skeleton in between.
+    expect(screen.getByText('First notes')).toBeTruthy();
+    await elapse();
+    expect(screen.getByText('Edited notes')).toBeTruthy();
+
+    stored = stored.copyWith({ status: MobileSyncStatus.done });
+    view.rerender(screenWith(2));
+    await elapse();
+    expect(reads).toEqual(['get lead-1', 'get lead-1', 'get lead-1', 'refresh lead-1']);
+    expect(pill('VISITOR')?.textContent).toBe('Synced');
+  });
+
   it('refreshes the media of a synced record and shows the server copies', async () => {
     const stored = lead({ status: MobileSyncStatus.done, audioUrls: ['https://old/a.m4a'] });
     const { refreshed } = await showReview(stored, {

@@ -40,6 +40,8 @@ export interface OrvantaFeedbackReviewScreenProps {
   readonly id: string;
   readonly navigator?: OrvantaNavigator;
   readonly createPlayer?: OrvantaCreateAudioPlayer;
+  /** Counts up each time the page is shown again; the record is read again then. */
+  readonly showings?: number;
 }
 
 /** One stored feedback, read-only, with its sync status; shared from here and, until synced, edited. */
@@ -48,6 +50,7 @@ export function OrvantaFeedbackReviewScreen({
   id,
   navigator = orvantaNavigator,
   createPlayer = createAudioPlayer,
+  showings = 0,
 }: OrvantaFeedbackReviewScreenProps) {
   const strings = useAppLocalizations();
   useHalvexValue(halvexThemeMode);
@@ -56,6 +59,8 @@ export function OrvantaFeedbackReviewScreen({
   const [loaded, setLoaded] = useState<LoadedLead | null>(null);
   const messageBar = useHalvexMessageBar();
 
+  // Read again whenever the page is shown again (back from the edit form, the app back in front), so an
+  // edit shows at once; the record shown so far stays until the new read arrives.
   useEffect(() => {
     let current = true;
     const settle = (lead: MobileLead | undefined) => current && setLoaded({ repository, id, lead });
@@ -63,7 +68,7 @@ export function OrvantaFeedbackReviewScreen({
     return () => {
       current = false;
     };
-  }, [repository, id]);
+  }, [repository, id, showings]);
 
   // A record loaded for another id or repository is not shown while the new one loads.
   const loading = loaded === null || loaded.repository !== repository || loaded.id !== id;
@@ -78,7 +83,9 @@ export function OrvantaFeedbackReviewScreen({
       orvantaShareText(shared),
       orvantaShareSubject(shared),
     );
-    if (outcome === 'copied' && mounted.current) messageBar.show(strings.reviewTextCopied);
+    if (!mounted.current) return;
+    if (outcome === 'copied') messageBar.show(strings.reviewTextCopied);
+    if (outcome === 'downloaded') messageBar.show(strings.reviewPictureDownloaded);
   };
 
   const actions = [
@@ -112,7 +119,7 @@ export function OrvantaFeedbackReviewScreen({
       />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 12 }}>
         {loading ? (
-          <HalvexSkeletonBlock />
+          <HalvexSkeletonBlock accessibilityLabel={strings.loading} />
         ) : lead === undefined ? (
           <HalvexEmptyState icon="inbox" title={strings.feedbackMissing} message={strings.feedbackNotOnDevice} />
         ) : (

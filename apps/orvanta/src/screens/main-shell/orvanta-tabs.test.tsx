@@ -1,6 +1,6 @@
 import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus, type OperatorSession } from '@halvex/mobile-core';
 import { HalvexRequestFailed, type HalvexSyncSummary } from '@halvex/mobile-data';
-import { renderOnPage, tap } from '@halvex/mobile-design-system/testing';
+import { renderOnPage, tap, textsOf } from '@halvex/mobile-design-system/testing';
 import { screen, within } from '@testing-library/dom';
 
 import { AppLocalizationsProvider } from '../../l10n';
@@ -9,6 +9,7 @@ import { deferred, elapse, recordingNavigator } from '../testing/screen-test-kit
 import { liveStreamStandIn } from '../testing/live-stream-stand-in';
 import { OrvantaFeedbackListScreen } from './orvanta-feedback-list-screen';
 import { OrvantaHomeScreen } from './orvanta-home-screen';
+import { millisecondsToNextLocalDay } from './use-lead-view';
 
 // The screens get a recording navigator; the router itself is not loaded (jest hoists these above the imports).
 jest.mock('expo-router', () => ({ router: {} }));
@@ -86,19 +87,70 @@ describe('home tab', () => {
     expect(screen.getByLabelText('0.1 Avg/hour')).toBeTruthy();
     expect(screen.getByLabelText('33% Sync %')).toBeTruthy();
     const rows = screen.getAllByRole('button', { name: /^Visitor / });
-    expect(rows.map((row) => row.getAttribute('aria-label')?.split(',')[0])).toEqual([
+    expect(rows.map((row) => textsOf(row)[0])).toEqual([
       'Visitor a',
       'Visitor b',
       'Visitor c',
       'Visitor d',
       'Visitor e',
     ]);
-    expect(rows[2]!.getAttribute('aria-label')).toBe('Visitor c, Beas · 5 Mar, 4:02 PM, Review');
+    expect(textsOf(rows[2]!)).toEqual(['Visitor c', 'Beas · 5 Mar, 4:02 PM', 'Review']);
 
     tap(rows[1]!);
     expect(navigator.moves).toEqual(['push /review/b']);
-    tap(screen.getByRole('button', { name: 'Profile' }));
+    tap(screen.getByRole('button', { name: /^Profile, / }));
     expect(navigator.moves).toEqual(['push /review/b', 'push /settings']);
+  });
+
+  describe('its clock', () => {
+    // The fake timers move the system time; the screen reads it through its clock.
+    const systemTime = () => HalvexDateTime.fromEpochMicroseconds(Date.now() * 1000);
+    const at = (text: string) => HalvexDateTime.parse(text);
+    const todayCount = () => screen.getByTestId('orvanta_today_count').textContent;
+
+    it('starts a new "today" at local midnight while the tab stays open, with no new list', async () => {
+      jest.setSystemTime(at('2026-03-05T23:59:30').toDate());
+      const { leads, repository } = tabsRepository();
+      renderOnPage(<OrvantaHomeScreen repository={repository} clock={systemTime} />);
+      leads.emit([lead('late', MobileSyncStatus.pending, at('2026-03-05T23:50:00'))]);
+      expect(todayCount()).toBe('1');
+
+      await elapse(29_000);
+      expect(todayCount()).toBe('1');
+      await elapse(1_000);
+      expect(todayCount()).toBe('0');
+      expect(screen.getByLabelText('1 Last 07 days')).toBeTruthy();
+
+      // And again the midnight after.
+      leads.emit([lead('early', MobileSyncStatus.pending, at('2026-03-06T00:10:00'))]);
+      expect(todayCount()).toBe('1');
+      await elapse(24 * 3600_000);
+      expect(todayCount()).toBe('0');
+    });
+
+    it('takes the time at each build, not when the list arrived', () => {
+      const times = [at('2026-03-05T10:00:00')];
+      const movedClock = () => times[0]!;
+      const { leads, repository } = tabsRepository();
+      const view = renderOnPage(<OrvantaHomeScreen repository={repository} clock={movedClock} />);
+      const synced = lead('synced', MobileSyncStatus.done, at('2026-03-05T09:00:00'));
+      leads.emit([synced]);
+      expect(screen.getByLabelText('100% Sync %')).toBeTruthy();
+
+      // Eight days on, the same list: the synced record has left the tab at the next build.
+      times[0] = at('2026-03-13T10:00:00');
+      view.rerender(<OrvantaHomeScreen repository={repository} clock={movedClock} />);
+      expect(screen.getByLabelText('— Sync %')).toBeTruthy();
+      expect(screen.getByText('No feedback yet')).toBeTruthy();
+    });
+
+    it.each([
+      ['an hour before midnight', '2026-03-05T23:00:00', 3600_000],
+      ['just after midnight', '2026-03-06T00:00:00.001', 24 * 3600_000 - 1],
+      ['the last millisecond of the day', '2026-03-05T23:59:59.999', 1],
+    ])('waits %s until the next local day', (_case, time, milliseconds) => {
+      expect(millisecondsToNextLocalDay(at(time))).toBe(milliseconds);
+    });
   });
 
   it('is in Hindi when the language preference is Hindi', () => {

@@ -11,7 +11,7 @@ import {
   halvexThemeMode,
 } from '@halvex/mobile-design-system';
 import { HalvexRequestFailed, type HalvexOrvantaLocation, type SyncQueueItem } from '@halvex/mobile-data';
-import { renderOnPage, tap, typeInto } from '@halvex/mobile-design-system/testing';
+import { renderOnPage, tap, textsOf, typeInto } from '@halvex/mobile-design-system/testing';
 import { screen } from '@testing-library/dom';
 
 import type { OrvantaNavigator } from '../../app-shell/navigation';
@@ -141,7 +141,7 @@ describe('settings', () => {
     tap(screen.getByRole('radio', { name: 'Wired headset' }));
     await elapse(500);
     expect(halvexMicInput.value).toBe('Wired headset');
-    expect(screen.getByRole('button', { name: 'Microphone, Wired headset' })).toBeTruthy();
+    expect(textsOf(screen.getByRole('button', { name: /^Microphone/ }))).toEqual(['Microphone', 'Wired headset']);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { HalvexRegistrationRestricted, HalvexRequestFailed, type HalvexAllowedCo
 import { AppLocalizationsProvider } from '../../l10n';
 import { reportGlitchTipAuthFailure } from '../../observability';
 import { OrvantaLoginScreen } from './orvanta-login-screen';
-import { composedPhone, isCompleteNumber, loginDefaultCountries } from './phone-number';
+import { composedPhone, isCompleteNumber, loginDefaultCountries, phoneFieldCountries } from './phone-number';
 import {
   deferred,
   elapse,
@@ -88,6 +88,34 @@ describe('number completeness', () => {
     ['+977', '  ', ''],
   ])('composes %s with %j as %j', (dialCode, text, composed) => {
     expect(composedPhone(text, dialCode)).toBe(composed);
+  });
+});
+
+/** Records the allowed-countries answer may hold that the phone field's country cannot take. */
+const americanSamoa: HalvexAllowedCountry = { dialCode: '+1-684', iso2: 'AS', maxDigits: 7, name: 'American Samoa' };
+const oddCountries: [string, HalvexAllowedCountry, string][] = [
+  ['a dial code with a hyphen', americanSamoa, 'Dial code "+1-684"'],
+  ['a three-letter ISO code', { dialCode: '+91', iso2: 'IND', maxDigits: 10, name: 'India' }, 'ISO code "IND"'],
+  ['no digits allowed', { dialCode: '+44', iso2: 'GB', maxDigits: 0, name: 'United Kingdom' }, 'Maximum digits'],
+  ['a fractional maximum', { dialCode: '+44', iso2: 'GB', maxDigits: 9.5, name: 'United Kingdom' }, 'Maximum digits'],
+];
+
+describe('the phone field countries of the allowed-countries answer', () => {
+  it.each(oddCountries)('leaves out %s and keeps the others in order', (_case, odd, reason) => {
+    const { countries, leftOut } = phoneFieldCountries([nepal, odd, india]);
+    expect(countries.map((country) => country.isoCode)).toEqual(['NP', 'IN']);
+    expect(leftOut).toEqual([{ record: odd, reason: expect.stringContaining(reason) }]);
+  });
+
+  it('takes every record the field can take, with its digits', () => {
+    const usa: HalvexAllowedCountry = { dialCode: '+1', iso2: 'US', maxDigits: 10, name: 'United States' };
+    expect(phoneFieldCountries([usa, india])).toEqual({
+      countries: [
+        { dialCode: '+1', isoCode: 'US', maxDigits: 10, name: 'United States' },
+        { dialCode: '+91', isoCode: 'IN', maxDigits: 10, name: 'India' },
+      ],
+      leftOut: [],
+    });
   });
 });
 
@@ -188,6 +216,36 @@ describe('OrvantaLoginScreen', () => {
     expect(reportGlitchTipAuthFailure).toHaveBeenCalledWith(failure, 'otp_start', 'load_allowed_countries');
     typeInto(phoneInput(), '9876543210');
     expect(isEnabled()).toBe(false);
+  });
+
+  it('loads the usable countries of an answer with an odd record and reports the odd one once', async () => {
+    const login = showLogin();
+    login.countries.resolve([americanSamoa, nepal]);
+    await elapse();
+    expect(screen.getByRole('button', { name: 'Country: Nepal +977' })).toBeTruthy();
+    typeInto(phoneInput(), '9812345678');
+    expect(isEnabled()).toBe(true);
+    expect(screen.queryByText('Allowed countries could not be loaded.')).toBeNull();
+    expect(jest.mocked(reportGlitchTipAuthFailure).mock.calls).toEqual([
+      [
+        expect.objectContaining({ message: expect.stringContaining('American Samoa') }),
+        'otp_start',
+        'load_allowed_countries',
+      ],
+    ]);
+    tap(continueButton());
+    expect(login.requests).toEqual(['+977 9812345678']);
+  });
+
+  it('keeps the default countries and Continue disabled when no record of the answer is usable', async () => {
+    const login = showLogin();
+    login.countries.resolve(oddCountries.map(([, odd]) => odd));
+    await elapse();
+    expect(screen.getByText('Allowed countries could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Country: India +91' })).toBeTruthy();
+    typeInto(phoneInput(), '9876543210');
+    expect(isEnabled()).toBe(false);
+    expect(reportGlitchTipAuthFailure).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an error shown when a change of country, not typing, makes the number complete', async () => {

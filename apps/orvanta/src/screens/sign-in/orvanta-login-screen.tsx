@@ -5,7 +5,11 @@ import {
   useHalvexTextController,
   type HalvexCountry,
 } from '@halvex/mobile-design-system';
-import { HalvexRegistrationRestricted, type HalvexMobileRepository } from '@halvex/mobile-data';
+import {
+  HalvexRegistrationRestricted,
+  type HalvexAllowedCountry,
+  type HalvexMobileRepository,
+} from '@halvex/mobile-data';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { otpLocation } from '../../app-shell/locations';
@@ -18,10 +22,11 @@ import { withMinimumDuration } from './minimum-duration';
 import {
   chosenCountry,
   composedPhone,
-  countriesFromAllowed,
   isCompleteNumber,
   indiaDialCode,
+  leftOutCountriesError,
   loginDefaultCountries,
+  phoneFieldCountries,
 } from './phone-number';
 
 export interface OrvantaLoginScreenProps {
@@ -66,25 +71,37 @@ export function OrvantaLoginScreen({
   // The caption is worded in the language in force when the failure arrives.
   const showCountriesFailure = useEffectEvent((error: unknown) => {
     setErrorText(orvantaLocalizedErrorCaption(strings, error, 'allowed_countries_unavailable'));
+    setCountriesLoaded(false);
   });
 
-  // Loaded once when the screen is first shown; reopening the screen retries.
+  // Loaded once when the screen is first shown; reopening the screen retries. Records the phone field
+  // cannot take are left out and reported once; when none is left the load counts as failed.
   useEffect(() => {
-    repository.listAllowedCountries().then(
-      (allowed) => {
-        if (!mounted.current || allowed.length === 0) return;
-        const next = countriesFromAllowed(allowed);
-        setCountries(next);
-        setDialCode((current) => (next.some((country) => country.dialCode === current) ? current : next[0]!.dialCode));
-        setCountriesLoaded(true);
-      },
-      (error: unknown) => {
+    const load = async () => {
+      let allowed: HalvexAllowedCountry[];
+      try {
+        allowed = await repository.listAllowedCountries();
+      } catch (error) {
         if (!mounted.current) return;
         showCountriesFailure(error);
-        setCountriesLoaded(false);
         void reportGlitchTipAuthFailure(error, 'otp_start', 'load_allowed_countries');
-      },
-    );
+        return;
+      }
+      if (!mounted.current || allowed.length === 0) return;
+      const { countries: next, leftOut } = phoneFieldCountries(allowed);
+      const leftOutError = leftOut.length > 0 ? leftOutCountriesError(leftOut) : undefined;
+      if (leftOutError !== undefined)
+        void reportGlitchTipAuthFailure(leftOutError, 'otp_start', 'load_allowed_countries');
+      const first = next[0];
+      if (first === undefined) {
+        showCountriesFailure(leftOutError);
+        return;
+      }
+      setCountries(next);
+      setDialCode((current) => (next.some((country) => country.dialCode === current) ? current : first.dialCode));
+      setCountriesLoaded(true);
+    };
+    void load();
   }, [repository, mounted]);
 
   const onContinue = async () => {

@@ -100,7 +100,12 @@ export function OrvantaRegisterScreen({
         <HalvexHeader title={strings.register} subtitle={strings.completeYourRegistration} />
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           {loading ? (
-            <HalvexSpinner size={32} strokeWidth={3} color={halvexPalette().primary} />
+            <HalvexSpinner
+              size={32}
+              strokeWidth={3}
+              color={halvexPalette().primary}
+              accessibilityLabel={strings.loading}
+            />
           ) : (
             <>
               <Text
@@ -156,7 +161,12 @@ export function OrvantaRegisterScreen({
             },
           ]}
         >
-          <HalvexSpinner size={36} strokeWidth={3} color={halvexPalette().primary} />
+          <HalvexSpinner
+            size={36}
+            strokeWidth={3}
+            color={halvexPalette().primary}
+            accessibilityLabel={strings.loading}
+          />
         </View>
       ) : null}
     </View>

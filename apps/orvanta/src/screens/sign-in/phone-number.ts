@@ -36,16 +36,47 @@ export function composedPhone(text: string, dialCode: string): string {
   return national !== '' && dialCode !== indiaDialCode ? `${dialCode} ${national}` : national;
 }
 
-/** The phone field's countries for the server's allowed countries. */
-export function countriesFromAllowed(allowed: readonly HalvexAllowedCountry[]): HalvexCountry[] {
-  return allowed.map((country) =>
-    halvexCountry({
-      dialCode: country.dialCode,
-      isoCode: country.iso2,
-      maxDigits: country.maxDigits,
-      name: country.name,
-    }),
-  );
+/** A server record the phone field cannot take, with the reason. */
+export interface LeftOutCountry {
+  readonly record: HalvexAllowedCountry;
+  readonly reason: string;
+}
+
+/** The phone field's countries for the server's allowed countries, and the records it cannot take. */
+export interface PhoneFieldCountries {
+  readonly countries: HalvexCountry[];
+  readonly leftOut: LeftOutCountry[];
+}
+
+/**
+ * The server's allowed countries as the phone field's countries, in their order. A record the field
+ * cannot take (a dial code such as "+1-684", a three-letter ISO code, no digits allowed) is left out
+ * so that the others still load.
+ */
+export function phoneFieldCountries(allowed: readonly HalvexAllowedCountry[]): PhoneFieldCountries {
+  const countries: HalvexCountry[] = [];
+  const leftOut: LeftOutCountry[] = [];
+  for (const record of allowed) {
+    try {
+      countries.push(
+        halvexCountry({
+          dialCode: record.dialCode,
+          isoCode: record.iso2,
+          maxDigits: record.maxDigits,
+          name: record.name,
+        }),
+      );
+    } catch (error) {
+      leftOut.push({ record, reason: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  return { countries, leftOut };
+}
+
+/** The failure reported for the records the phone field could not take. */
+export function leftOutCountriesError(leftOut: readonly LeftOutCountry[]): Error {
+  const reasons = leftOut.map(({ record, reason }) => `${record.name}: ${reason}`);
+  return new Error(`Allowed countries left out of the phone field: ${reasons.join('; ')}`);
 }
 
 /** The phone as the OTP screen shows it: "+91 " in front of a number without a "+". */

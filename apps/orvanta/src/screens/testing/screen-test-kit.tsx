@@ -5,7 +5,7 @@ import { renderOnPage } from '@halvex/mobile-design-system/testing';
 
 import type { OrvantaNavigator } from '../../app-shell/navigation';
 
-export { renderOnPage, tap, typeInto } from '@halvex/mobile-design-system/testing';
+export { finishModalOpening, renderOnPage, tap, typeInto } from '@halvex/mobile-design-system/testing';
 
 /** A promise the test settles by hand, to hold a server call open. */
 export interface Deferred<T> {

@@ -9,7 +9,7 @@ import { HalvexMetricStrip } from './metric-strip';
 import { HalvexQueueRow } from './queue-row';
 import { HalvexSectionCard } from './section-card';
 import { HalvexSkeletonBlock } from './skeleton-block';
-import { hexOf, renderWeb } from '../../testing';
+import { hexOf, renderWeb, textsOf } from '../../testing';
 
 describe('cards and rows', () => {
   it('a section card shows its icon, title and status pill above its children', () => {
@@ -43,7 +43,9 @@ describe('cards and rows', () => {
       />,
     );
     expect(view.getByText('10:42 · Bhagat')).toBeTruthy();
-    fireEvent.click(view.getByRole('button', { name: 'Ravi Kumar, 10:42 · Bhagat, Synced' }));
+    const row = view.getByRole('button', { name: /^Ravi Kumar/ });
+    expect(textsOf(row)).toEqual(['Ravi Kumar', '10:42 · Bhagat', 'Synced']);
+    fireEvent.click(row);
     expect(onPress).toHaveBeenCalledTimes(1);
     view.unmount();
   });

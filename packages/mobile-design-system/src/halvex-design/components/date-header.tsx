@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, halvexHeading } from '../text';
 import { HalvexColors } from '../tokens';
 
 export interface HalvexDateHeaderProps {
@@ -23,7 +23,7 @@ export function HalvexDateHeader({ label }: HalvexDateHeaderProps) {
       }}
     >
       <Text
-        accessibilityRole="header"
+        {...halvexHeading(2)}
         style={halvexText({ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, color: HalvexColors.muted })}
       >
         {label.toUpperCase()}

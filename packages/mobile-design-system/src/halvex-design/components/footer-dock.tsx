@@ -103,15 +103,15 @@ export function HalvexFooterDock({
             selected={selectedTab === HalvexDockTab.home}
             onPress={onHome}
             accessibilityLabel={homeLabel}
-            outlined={<MaterialCommunityIcons name="home-outline" size={30} color={muted} />}
-            filled={<MaterialIcons name="home" size={30} color={palette.primary} />}
+            outlined={<MaterialCommunityIcons aria-hidden name="home-outline" size={30} color={muted} />}
+            filled={<MaterialIcons aria-hidden name="home" size={30} color={palette.primary} />}
           />
           <DockIcon
             selected={selectedTab === HalvexDockTab.list}
             onPress={onList}
             accessibilityLabel={listLabel}
-            outlined={<MaterialCommunityIcons name="clipboard-text-outline" size={30} color={muted} />}
-            filled={<MaterialIcons name="assignment" size={30} color={palette.primary} />}
+            outlined={<MaterialCommunityIcons aria-hidden name="clipboard-text-outline" size={30} color={muted} />}
+            filled={<MaterialIcons aria-hidden name="assignment" size={30} color={palette.primary} />}
           />
         </View>
       </View>
@@ -129,7 +129,7 @@ export function HalvexFooterDock({
           justifyContent: 'center',
         }}
       >
-        <MaterialIcons name="add" size={32} color={HalvexColors.surface} />
+        <MaterialIcons aria-hidden name="add" size={32} color={HalvexColors.surface} />
       </Pressable>
     </View>
   );

@@ -12,8 +12,10 @@ export interface HalvexIconProps {
   readonly color: HalvexColor;
 }
 
+/**
+ * The glyph is a ligature word of the icon font: it is hidden from assistive technology, and the button
+ * or row around it carries the name.
+ */
 export function HalvexIcon({ name, size, color }: HalvexIconProps) {
-  return (
-    <MaterialIcons name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />
-  );
+  return <MaterialIcons name={name} size={size} color={color} aria-hidden />;
 }

@@ -4,15 +4,23 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { halvexUseNativeDriver, useHalvexAnimatedValue } from '../motion';
 import type { HalvexColor } from '../tokens';
+import { halvexLoadingLabel } from './loading-label';
 
 export interface HalvexSpinnerProps {
   readonly size: number;
   readonly strokeWidth: number;
   readonly color: HalvexColor;
+  /** Read out for the indicator, in the app's language. */
+  readonly accessibilityLabel?: string;
 }
 
 /** An indeterminate circular progress indicator: a three-quarter arc turning once a second. */
-export function HalvexSpinner({ size, strokeWidth, color }: HalvexSpinnerProps) {
+export function HalvexSpinner({
+  size,
+  strokeWidth,
+  color,
+  accessibilityLabel = halvexLoadingLabel,
+}: HalvexSpinnerProps) {
   const turn = useHalvexAnimatedValue(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -30,7 +38,11 @@ export function HalvexSpinner({ size, strokeWidth, color }: HalvexSpinnerProps) 
   const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Animated.View
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}

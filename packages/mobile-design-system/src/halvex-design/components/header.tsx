@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, halvexHeading } from '../text';
 import { HalvexColors } from '../tokens';
 import { HeaderTile } from './header-tile';
 import { ProfilePhotoOrInitials } from './profile-photo-or-initials';
@@ -11,8 +12,10 @@ export interface HalvexHeaderProps {
   /** The avatar is shown only when initials are given. */
   readonly initials?: string;
   readonly photo?: string | null;
+  /** Drawn in the avatar in place of `photo` (for an app that shows its own photo references). */
+  readonly avatar?: ReactNode;
   readonly onAvatarPress?: () => void;
-  /** Read out for the avatar button. */
+  /** Read out for the avatar button, followed by the initials it shows. */
   readonly avatarLabel?: string;
 }
 
@@ -22,6 +25,7 @@ export function HalvexHeader({
   subtitle,
   initials,
   photo,
+  avatar,
   onAvatarPress,
   avatarLabel = 'Profile',
 }: HalvexHeaderProps) {
@@ -29,7 +33,7 @@ export function HalvexHeader({
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ flex: 1 }}>
         <Text
-          accessibilityRole="header"
+          {...halvexHeading(1)}
           numberOfLines={1}
           style={halvexText({ fontSize: 30, fontWeight: 700, height: 1.05 })}
         >
@@ -48,8 +52,13 @@ export function HalvexHeader({
         )}
       </View>
       {initials === undefined ? null : (
-        <HeaderTile accessibilityLabel={avatarLabel} onPress={onAvatarPress} style={{ marginLeft: 12 }}>
-          <ProfilePhotoOrInitials initials={initials} photo={photo} size={48} />
+        <HeaderTile
+          accessibilityLabel={`${avatarLabel}, ${initials}`}
+          onPress={onAvatarPress}
+          style={{ marginLeft: 12 }}
+        >
+          {/* The button's label names it, initials included; what it draws is not read out again. */}
+          <View aria-hidden>{avatar ?? <ProfilePhotoOrInitials initials={initials} photo={photo} size={48} />}</View>
         </HeaderTile>
       )}
     </View>

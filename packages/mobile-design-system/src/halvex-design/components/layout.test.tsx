@@ -7,6 +7,8 @@ import { HalvexHeader } from './header';
 import { HalvexHeaderAction, HalvexPageHeader } from './page-header';
 import { ProfilePhotoOrInitials } from './profile-photo-or-initials';
 import { withGaps } from './with-gaps';
+import { HalvexSectionCard } from './section-card';
+import { HalvexDateHeader } from './date-header';
 import { actSync, renderWeb } from '../../testing';
 
 interface WebImageLoader {
@@ -83,7 +85,7 @@ describe('HalvexHeader', () => {
       />,
     );
     expect(view.getByText('RISHIKESH')).toBeTruthy();
-    fireEvent.click(view.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.click(view.getByRole('button', { name: 'Edit profile, AS' }));
     expect(onAvatarPress).toHaveBeenCalledTimes(1);
     expect(view.getByText('AS')).toBeTruthy();
     view.unmount();
@@ -158,6 +160,27 @@ describe('HalvexFormRow', () => {
     const cells = view.getAllByTestId('halvex-form-row-cell');
     expect(cells.map((cell) => getComputedStyle(cell).flexGrow)).toEqual(['1', '1']);
     expect(cells.map((cell) => getComputedStyle(cell).marginLeft)).toEqual(['0px', '8px']);
+    view.unmount();
+  });
+});
+
+describe('the page outline for assistive technology', () => {
+  it('makes a page title a level-1 heading and the cards and list days under it level 2', () => {
+    const view = renderWeb(
+      <View>
+        <HalvexPageHeader title="Feedback" onBack={() => undefined} />
+        <HalvexSectionCard title="VISITOR" icon="person" />
+        <HalvexDateHeader label="Recent" />
+      </View>,
+    );
+    const headings = view.getAllByRole('heading').map((heading) => [heading.textContent, heading.tagName]);
+    expect(headings).toEqual([
+      ['Feedback', 'H1'],
+      ['VISITOR', 'H2'],
+      ['RECENT', 'H2'],
+    ]);
+    // The icons beside them are glyphs of the icon font, not words to read out.
+    expect(view.getByTestId('icon-person').getAttribute('aria-hidden')).toBe('true');
     view.unmount();
   });
 });

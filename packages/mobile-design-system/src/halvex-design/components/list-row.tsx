@@ -15,12 +15,15 @@ export interface HalvexListRowProps {
   readonly leading?: ReactNode;
   /** Drawn after the texts, 8 apart (a pill, a switch, a chevron). */
   readonly trailing?: ReactNode;
-  /** A tap anywhere on the row; a row without one is not pressable. */
+  /** A tap anywhere on the row; a row without one is not pressable and takes no tab stop (a switch inside it does). */
   readonly onPress?: () => void;
   /** What the row is to assistive technology when it has a tap action. */
   readonly role?: 'button' | 'link';
-  /** The row's accessible name. */
-  readonly label: string;
+  /**
+   * The accessible name of a row with a tap action, when it is to differ from the row's own texts
+   * (which name it otherwise, so the name always holds what is shown).
+   */
+  readonly label?: string;
   readonly divider?: HalvexListRowDivider;
   /** Title and subtitle each on one line with an ellipsis (default), or wrapped. */
   readonly singleLine?: boolean;
@@ -49,23 +52,17 @@ export function HalvexListRow({
   paddingVertical = 8,
 }: HalvexListRowProps) {
   const lines = singleLine ? 1 : undefined;
-  return (
-    <Pressable
-      role={onPress === undefined ? undefined : role}
-      aria-label={label}
-      // Not `disabled`: a disabled row would mark a switch inside it disabled too for assistive technology.
-      focusable={onPress !== undefined}
-      onPress={onPress}
-      style={{
-        minHeight,
-        paddingHorizontal: 12,
-        paddingVertical,
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderBottomWidth: dividerWidths[divider],
-        borderBottomColor: HalvexColors.borderSoft,
-      }}
-    >
+  const style = {
+    minHeight,
+    paddingHorizontal: 12,
+    paddingVertical,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: dividerWidths[divider],
+    borderBottomColor: HalvexColors.borderSoft,
+  } as const;
+  const content = (
+    <>
       {leading === undefined ? null : <View style={{ marginRight: 12 }}>{leading}</View>}
       <View style={{ flex: 1 }}>
         <Text numberOfLines={lines} style={halvexText({ fontSize: 16, fontWeight: titleWeight })}>
@@ -84,6 +81,12 @@ export function HalvexListRow({
         )}
       </View>
       {trailing === undefined ? null : <View style={{ marginLeft: 8 }}>{trailing}</View>}
+    </>
+  );
+  if (onPress === undefined) return <View style={style}>{content}</View>;
+  return (
+    <Pressable role={role} aria-label={label} onPress={onPress} style={style}>
+      {content}
     </Pressable>
   );
 }

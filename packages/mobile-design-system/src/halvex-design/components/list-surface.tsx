@@ -1,40 +1,10 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, SectionList, View, type RefreshControlProps } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, SectionList, View } from 'react-native';
 
-import { useIsMounted } from '../hooks';
-import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexDateHeader } from './date-header';
 import { outlinedSurface } from './outlined-surface';
-
-/** Runs when a list is pulled down from its top; the indicator shows until it completes. */
-type RefreshAction = () => Promise<void> | void;
-
-/** The pull-to-refresh control of a list surface, spinning until the action has completed. */
-function useRefreshControl(onRefresh: RefreshAction): ReactElement<RefreshControlProps> {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useIsMounted();
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  };
-
-  const palette = halvexPalette();
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      colors={[palette.primary]}
-      tintColor={palette.primary}
-      progressBackgroundColor={HalvexColors.surface}
-      progressViewOffset={28}
-    />
-  );
-}
+import { HalvexPullToRefresh } from './pull-to-refresh';
+import type { HalvexRefreshAction as RefreshAction } from './refresh-action';
 
 /** The bordered card of a list surface, taking the remaining height of its column. */
 function ListCard({ children }: { readonly children: ReactNode }) {
@@ -48,17 +18,20 @@ export interface HalvexListSurfaceProps {
 
 /** A bordered card taking the remaining height, holding a pull-to-refresh scrolling column. */
 export function HalvexListSurface({ children, onRefresh }: HalvexListSurfaceProps) {
-  const refreshControl = useRefreshControl(onRefresh);
   return (
     <ListCard>
-      <ScrollView
-        testID="halvex-list-surface"
-        alwaysBounceVertical
-        contentContainerStyle={{ flexGrow: 1 }}
-        refreshControl={refreshControl}
-      >
-        {children}
-      </ScrollView>
+      <HalvexPullToRefresh onRefresh={onRefresh}>
+        {(refreshControl) => (
+          <ScrollView
+            testID="halvex-list-surface"
+            alwaysBounceVertical
+            contentContainerStyle={{ flexGrow: 1 }}
+            refreshControl={refreshControl}
+          >
+            {children}
+          </ScrollView>
+        )}
+      </HalvexPullToRefresh>
     </ListCard>
   );
 }
@@ -90,26 +63,29 @@ export function HalvexSectionListSurface<T>({
   keyOf,
   onRefresh,
 }: HalvexSectionListSurfaceProps<T>) {
-  const refreshControl = useRefreshControl(onRefresh);
   const listSections = sections.map((section) => ({ ...section, data: section.items }));
   return (
     <ListCard>
-      <SectionList
-        testID="halvex-list-surface"
-        alwaysBounceVertical
-        contentContainerStyle={{ flexGrow: 1 }}
-        refreshControl={refreshControl}
-        stickySectionHeadersEnabled={false}
-        sections={listSections}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => renderItem(item)}
-        renderSectionHeader={({ section }) => (
-          <>
-            <HalvexDateHeader label={section.title} />
-            {section.items.length === 0 ? section.empty : null}
-          </>
+      <HalvexPullToRefresh onRefresh={onRefresh}>
+        {(refreshControl) => (
+          <SectionList
+            testID="halvex-list-surface"
+            alwaysBounceVertical
+            contentContainerStyle={{ flexGrow: 1 }}
+            refreshControl={refreshControl}
+            stickySectionHeadersEnabled={false}
+            sections={listSections}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => renderItem(item)}
+            renderSectionHeader={({ section }) => (
+              <>
+                <HalvexDateHeader label={section.title} />
+                {section.items.length === 0 ? section.empty : null}
+              </>
+            )}
+          />
         )}
-      />
+      </HalvexPullToRefresh>
     </ListCard>
   );
 }

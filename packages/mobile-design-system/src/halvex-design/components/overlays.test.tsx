@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/dom';
 
-import { renderOnPage } from '../../testing';
+import { finishModalOpening, renderOnPage } from '../../testing';
 import { HalvexBottomSheet, HalvexDialog } from './overlays';
 
 describe('HalvexDialog', () => {
@@ -18,6 +18,7 @@ describe('HalvexDialog', () => {
         onDismiss={() => chosen.push('dismissed')}
       />,
     );
+    finishModalOpening();
     expect(screen.getByRole('dialog', { name: 'Continue?' }).textContent).toContain('Something was kept.');
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     fireEvent.click(screen.getByTestId('halvex-dialog-scrim'));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ModalProps, type ViewStyle } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, halvexHeading } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 
 const scrim = 'rgba(0, 0, 0, 0.4)';
@@ -34,7 +34,7 @@ export function HalvexDialog({ visible, title, message, actions, onDismiss }: Ha
       frame={{ alignItems: 'center', justifyContent: 'center', padding: 24 }}
       panel={{ width: '100%', maxWidth: 400, padding: 24, borderRadius: 24 }}
     >
-      <Text accessibilityRole="header" style={halvexText({ fontSize: 22, fontWeight: 600 })}>
+      <Text {...halvexHeading(2)} style={halvexText({ fontSize: 22, fontWeight: 600 })}>
         {title}
       </Text>
       <Text style={[{ marginTop: 16 }, halvexText({ fontSize: 14, fontWeight: 500, color: HalvexColors.muted })]}>
@@ -86,7 +86,7 @@ export function HalvexBottomSheet({ visible, title, onDismiss, children }: Halve
           backgroundColor: HalvexColors.neutral(8),
         }}
       />
-      <Text accessibilityRole="header" style={[{ marginBottom: 16 }, halvexText({ fontSize: 18, fontWeight: 700 })]}>
+      <Text {...halvexHeading(2)} style={[{ marginBottom: 16 }, halvexText({ fontSize: 18, fontWeight: 700 })]}>
         {title}
       </Text>
       {children}
@@ -95,6 +95,15 @@ export function HalvexBottomSheet({ visible, title, onDismiss, children }: Halve
 }
 
 /** A modal panel on the surface colour over a dimmed page; a tap on the dimmed part or the back key dismisses. */
+/**
+ * The modal's name: in browsers the modal itself is the dialog element (a modal dialog, focus kept
+ * inside) and takes the name as its label; React Native's types do not name the prop, Android ignores it.
+ */
+function dialogName(title: string): Partial<ModalProps> {
+  const props: Partial<ModalProps> & { readonly 'aria-label': string } = { 'aria-label': title };
+  return props;
+}
+
 function ScrimmedModal(props: {
   readonly visible: boolean;
   readonly title: string;
@@ -106,7 +115,13 @@ function ScrimmedModal(props: {
   readonly children?: ReactNode;
 }) {
   return (
-    <Modal transparent visible={props.visible} animationType={props.animation} onRequestClose={props.onDismiss}>
+    <Modal
+      {...dialogName(props.title)}
+      transparent
+      visible={props.visible}
+      animationType={props.animation}
+      onRequestClose={props.onDismiss}
+    >
       <View style={[{ flex: 1 }, props.frame]}>
         <Pressable
           testID={props.scrimTestID}
@@ -115,14 +130,7 @@ function ScrimmedModal(props: {
           style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
           onPress={props.onDismiss}
         />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={props.title}
-          style={[props.panel, { backgroundColor: HalvexColors.surface }]}
-        >
-          {props.children}
-        </View>
+        <View style={[props.panel, { backgroundColor: HalvexColors.surface }]}>{props.children}</View>
       </View>
     </Modal>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, halvexHeading } from '../text';
 import { HalvexColors, type HalvexColor } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
 import { HeaderTile } from './header-tile';
@@ -44,7 +44,7 @@ export function HalvexPageHeader({ title, subtitle, onBack, backLabel = 'Back', 
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <HalvexHeaderIconButton icon="arrow-back" onPress={onBack} accessibilityLabel={backLabel} />
       <View style={{ flex: 1, marginLeft: 12 }}>
-        <Text accessibilityRole="header" numberOfLines={1} style={halvexText({ fontSize: 26, fontWeight: 700 })}>
+        <Text {...halvexHeading(1)} numberOfLines={1} style={halvexText({ fontSize: 26, fontWeight: 700 })}>
           {title}
         </Text>
         {subtitle === undefined || subtitle === '' ? null : (

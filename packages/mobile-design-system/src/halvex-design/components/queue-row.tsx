@@ -14,7 +14,6 @@ export interface HalvexQueueRowProps {
 export function HalvexQueueRow({ title, meta, detail, status, onPress }: HalvexQueueRowProps) {
   return (
     <HalvexListRow
-      label={`${title}, ${meta} · ${detail}, ${status.label}`}
       onPress={onPress}
       title={title}
       titleWeight={500}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, halvexHeading } from '../text';
 import { HalvexColors } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
 import type { HalvexStatus } from './status';
@@ -42,7 +42,7 @@ export function HalvexSectionCard({ title, children, icon, status }: HalvexSecti
           </View>
         )}
         <Text
-          accessibilityRole="header"
+          {...halvexHeading(2)}
           style={[
             { flex: 1 },
             halvexText({ fontSize: 12, fontWeight: 700, letterSpacing: 0.5, color: HalvexColors.muted }),

@@ -32,7 +32,6 @@ export function HalvexSettingsRow({
     );
   return (
     <HalvexListRow
-      label={detail === '' ? title : `${title}, ${detail}`}
       onPress={onPress}
       leading={<HalvexIcon name={icon} size={22} color={HalvexColors.muted} />}
       title={title}

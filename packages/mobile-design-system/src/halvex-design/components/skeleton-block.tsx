@@ -1,6 +1,7 @@
 import { View, type DimensionValue } from 'react-native';
 
 import { HalvexColors } from '../tokens';
+import { halvexLoadingLabel } from './loading-label';
 import { withGaps } from './with-gaps';
 import { outlinedSurface } from './outlined-surface';
 
@@ -13,11 +14,17 @@ function SkeletonLine({ width }: { readonly width: DimensionValue }) {
   );
 }
 
+export interface HalvexSkeletonBlockProps {
+  /** Read out for the placeholder, in the app's language. */
+  readonly accessibilityLabel?: string;
+}
+
 /** A placeholder card of three bars shown while content loads. */
-export function HalvexSkeletonBlock() {
+export function HalvexSkeletonBlock({ accessibilityLabel = halvexLoadingLabel }: HalvexSkeletonBlockProps = {}) {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-busy
       style={{
         ...outlinedSurface(12),

@@ -113,7 +113,7 @@ export function HalvexPhoneField({
           <Text style={[halvexText({ fontSize, fontWeight: 700 }), { marginLeft: 8, marginRight: 4 }]}>
             {chosen.dialCode}
           </Text>
-          <MaterialIcons name="keyboard-arrow-down" size={18} color={HalvexColors.ink} />
+          <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={HalvexColors.ink} />
         </Pressable>
         <TextInput
           testID={halvexPhoneTextFieldKey}

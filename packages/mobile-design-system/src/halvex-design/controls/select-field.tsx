@@ -80,7 +80,12 @@ export function HalvexSelectField({
               transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }],
             }}
           >
-            <MaterialIcons name="keyboard-arrow-down" size={22} color={open ? palette.primary : HalvexColors.ink} />
+            <MaterialIcons
+              aria-hidden
+              name="keyboard-arrow-down"
+              size={22}
+              color={open ? palette.primary : HalvexColors.ink}
+            />
           </Animated.View>
         </Pressable>
       </View>
@@ -104,7 +109,7 @@ export function HalvexSelectField({
               >
                 {option}
               </Text>
-              {selected ? <MaterialIcons name="check" size={20} color={palette.primary} /> : null}
+              {selected ? <MaterialIcons aria-hidden name="check" size={20} color={palette.primary} /> : null}
             </HalvexMenuRow>
           );
         })}

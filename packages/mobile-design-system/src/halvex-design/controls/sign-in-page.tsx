@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { HalvexAppScreen } from '../components/app-screen';
 import type { HalvexAppKind } from '../components/app-kind';
 import { HalvexButton } from '../components/button';
-import { halvexText } from '../text';
+import { halvexText, halvexHeading } from '../text';
 import { HalvexColors } from '../tokens';
 
 /** Height and text size of the inputs on the sign-in pages. */
@@ -55,7 +55,7 @@ export function HalvexSignInPage({
     >
       <View>
         <View style={{ height: 48 }} />
-        <Text role="heading" style={halvexText({ fontSize: 28, fontWeight: 700, height: 32 / 28 })}>
+        <Text {...halvexHeading(1)} style={halvexText({ fontSize: 28, fontWeight: 700, height: 32 / 28 })}>
           {title}
         </Text>
         <View style={{ height: 16 }} />

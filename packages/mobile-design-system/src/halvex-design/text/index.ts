@@ -1,3 +1,4 @@
 export * from './font-weights';
 export * from './font-sources';
 export * from './halvex-text';
+export * from './heading';

@@ -57,12 +57,18 @@ describe.each(webStores)('the web client in two tabs, on the $name store', ({ na
     const savedAgain = await storeProbeLead(first);
     await journey.screenshot('first-tab-again');
 
-    // A tab shown "open in another tab" waits in line: the owner's restart would pass the store to it, so
-    // it closes first. The next start of the app syncs what is still queued.
+    // The tab in use keeps the store through its own reload, which syncs what is still queued; the tab
+    // waiting in line goes on waiting.
     await showsElsewhere(second);
-    await second.close();
     await first.reload();
     await first.getByTestId('lead-count').filter({ hasText: 'Leads: 3' }).waitFor();
+    await showsElsewhere(second);
+
+    // A tab that really closes leaves the store to the tab waiting in line.
+    await useHere(second);
+    await showsElsewhere(first);
+    await second.close();
+    await first.getByTestId('lead-count').filter({ hasText: 'Leads: 3' }).waitFor({ timeout: 20_000 });
     const saved = [savedFirst, savedSecond, savedAgain];
     const held = await waitForBackendLocalIds(saved);
     for (const localId of saved) expect(held.filter((id) => id === localId)).toHaveLength(1);

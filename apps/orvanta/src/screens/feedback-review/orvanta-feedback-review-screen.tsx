@@ -117,7 +117,14 @@ export function OrvantaFeedbackReviewScreen({
         backLabel={strings.reviewBackLabel}
         actions={actions}
       />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 12 }}>
+      {/* A record of photos and text alone has nothing to tab to: the area itself takes the keyboard's focus, so
+          the arrow keys scroll it. */}
+      <ScrollView
+        focusable
+        accessibilityLabel={strings.feedbackTitle}
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingBottom: 12 }}
+      >
         {loading ? (
           <HalvexSkeletonBlock accessibilityLabel={strings.loading} />
         ) : lead === undefined ? (

@@ -26,6 +26,9 @@ const nodeProject = (name, roots) => ({
 });
 
 module.exports = {
+  // A clean clone has no transform cache: a screen test's first render then compiles React Native's lazily
+  // required modules inside the test and can pass 5 s under parallel load.
+  testTimeout: 30_000,
   projects: [
     nodeProject('core', ['<rootDir>/packages/mobile-core']),
     nodeProject('data', ['<rootDir>/packages/mobile-data']),

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/dom';
+import { act, type ReactElement } from 'react';
 
 import { renderOnPage, tap, textsOf } from '@halvex/mobile-design-system/testing';
 import DesignSystemRoute from '../app/design-system';
@@ -9,10 +10,15 @@ jest.mock('../src/build-settings', () => ({ buildSettings: { otpFallbackPhone: '
 
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 
-// Both pages load the gallery's entry when they are opened.
+// Both pages load the gallery's entry when they are opened; the page is drawn once that load has settled.
+async function renderLoaded(page: ReactElement) {
+  renderOnPage(page);
+  await act(() => import('@halvex/mobile-design-system/gallery'));
+}
+
 describe('developer routes', () => {
   it('"/routes" lists the eleven screens of the app in order', async () => {
-    renderOnPage(<RouteListRoute />);
+    await renderLoaded(<RouteListRoute />);
     expect((await screen.findAllByRole('link')).map(textsOf)).toEqual([
       ['Routes', '/routes'],
       ['Design', '/design-system'],
@@ -29,14 +35,14 @@ describe('developer routes', () => {
   });
 
   it('"/routes" goes to the tapped location in place of the list', async () => {
-    renderOnPage(<RouteListRoute />);
+    await renderLoaded(<RouteListRoute />);
     tap(await screen.findByRole('link', { name: /^Review/ }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/review/orvanta-seed-1');
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   it('"/design-system" shows the gallery for this app with the OTP fallback number in its phone samples', async () => {
-    renderOnPage(<DesignSystemRoute />);
+    await renderLoaded(<DesignSystemRoute />);
     expect(await screen.findByText('Orvanta Feedback')).toBeTruthy();
     tap(screen.getByRole('button', { name: '03 Buttons and fields' }));
     expect((screen.getByLabelText('Phone field') as HTMLInputElement).value).toBe('9876512345');

@@ -1,5 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { renderOnPage } from '@halvex/mobile-design-system/testing';
+import { Text } from 'react-native';
 
 import {
   AppLocalizationsEn,
@@ -94,14 +94,17 @@ describe('language preference', () => {
   });
 
   it('redraws the tree when the preference changes', () => {
-    let language = 'हिंदी';
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <AppLocalizationsProvider language={language}>{children}</AppLocalizationsProvider>
+    function SettingsCaption() {
+      return <Text>{useAppLocalizations().settings}</Text>;
+    }
+    const page = (language: string) => (
+      <AppLocalizationsProvider language={language}>
+        <SettingsCaption />
+      </AppLocalizationsProvider>
     );
-    const { result, rerender } = renderHook(() => useAppLocalizations().settings, { wrapper });
-    expect(result.current).toBe('सेटिंग्स');
-    language = 'English';
-    rerender({});
-    expect(result.current).toBe('Settings');
+    const view = renderOnPage(page('हिंदी'));
+    expect(view.container.textContent).toBe('सेटिंग्स');
+    view.rerender(page('English'));
+    expect(view.container.textContent).toBe('Settings');
   });
 });

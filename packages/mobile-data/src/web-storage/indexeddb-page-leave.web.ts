@@ -27,7 +27,7 @@ export function abortIndexedDbTransactionsOnPageLeave(): void {
     const created = createTransaction.apply(this, args);
     if (cached) {
       // Once the caller has made its requests, which then fail as in any aborted transaction.
-      queueMicrotask(() => created.abort());
+      queueMicrotask(() => abortUnlessFinished(created));
       return created;
     }
     unfinished.add(created);
@@ -38,18 +38,20 @@ export function abortIndexedDbTransactionsOnPageLeave(): void {
   };
   addEventListener('pagehide', (event) => {
     cached = event.persisted;
-    for (const open of unfinished) {
-      try {
-        open.abort();
-      } catch {
-        // It finished meanwhile: nothing is left to roll back.
-      }
-    }
+    for (const open of unfinished) abortUnlessFinished(open);
     unfinished.clear();
   });
   addEventListener('pageshow', (event) => {
     if (event.persisted) location.reload();
   });
+}
+
+function abortUnlessFinished(transaction: IDBTransaction): void {
+  try {
+    transaction.abort();
+  } catch {
+    // It finished meanwhile, or is committing on its own: nothing is left open.
+  }
 }
 
 let installed = false;

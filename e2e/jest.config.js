@@ -7,10 +7,6 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.test.ts'],
-  // WebKitGTK's journey runs on its own (`npm run test:e2e:webkit`): its store sometimes stops answering after
-  // a hand-over between tabs, a fault not found yet, so it is kept out of `npm test` until it is mended.
-  testPathIgnorePatterns:
-    process.env.E2E_WEBKIT === '1' ? ['/node_modules/'] : ['/node_modules/', '/webkit\\.e2e\\.test\\.ts$'],
   transform: {
     '^.+\\.tsx?$': ['ts-jest', { tsconfig: '<rootDir>/tsconfig.base.json' }],
   },

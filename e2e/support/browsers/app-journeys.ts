@@ -67,18 +67,9 @@ async function save(tab: AppTab): Promise<string> {
   return (await tab.waitForLocation(reviewLocation)).slice('/review/'.length);
 }
 
-/** Opens the form as a person does from the app's tabs, with the "Add" button. */
-async function tapAdd(tab: AppTab): Promise<void> {
-  await tab.click({ role: 'button', name: 'Add' });
-  await tab.waitFor({ role: 'heading', name: 'Add feedback' });
-}
-
-/**
- * Captures a feedback with what the form requires (a Bhagat from North Goa, and the visitor's name) in the
- * form that `open` opens.
- */
-async function captureBriefly(tab: AppTab, name: string, open = openForm): Promise<string> {
-  await open(tab);
+/** Captures a feedback with what the form requires (a Bhagat from North Goa, and the visitor's name). */
+async function captureBriefly(tab: AppTab, name: string): Promise<string> {
+  await openForm(tab);
   await tab.type({ role: 'textbox', name: 'Full Name' }, name);
   await choose(tab, 'State', 'Goa');
   await choose(tab, 'District', 'North Goa');
@@ -199,9 +190,8 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
       await second.click({ role: 'button', name: 'Use it here' });
       await first.waitFor(elsewhereTitle);
       await second.waitFor({ testId: 'orvanta_today_count' });
-      // Through the app's own "Add" button: WebKitGTK sometimes leaves the store's calls unanswered when a
-      // page is loaded by its address right after the hand-over (not yet understood).
-      const savedSecond = await captureBriefly(second, 'Second Tab Visitor', tapAdd);
+      // Straight to another page by its address, while the store the tab just took is still busy.
+      const savedSecond = await captureBriefly(second, 'Second Tab Visitor');
       await second.reload();
       await waitForServerFeedback(savedSecond);
 

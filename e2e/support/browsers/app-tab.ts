@@ -65,6 +65,12 @@ function readElement(element: Element): ElementState {
   };
 }
 
+/** Where the element is drawn now (runs in the page). */
+function boxOf(element: Element): string {
+  const { x, y, width, height } = element.getBoundingClientRect();
+  return `${x},${y},${width},${height}`;
+}
+
 function describe(target: Target): string {
   if ('testId' in target) return `testID "${target.testId}"`;
   return target.name === undefined ? `a ${target.role}` : `${target.role} "${target.name}"`;
@@ -169,17 +175,24 @@ export class AppTab {
   }
 
   /**
-   * Clicks `target` once it is shown and enabled, and once the driver can click it (a sheet that is
-   * still sliding in is not yet where the driver would click).
+   * Clicks `target` once it is shown and enabled, once it stands still (a sheet still sliding in has left
+   * the point the driver aims at by the time the driver presses there, and the press is lost), and once
+   * the driver can click it.
    */
   async click(target: Target): Promise<void> {
     let failure: unknown;
+    let lastBox = '';
     await this.until(
-      () => `${describe(target)} to take a click (${String(failure ?? 'not shown or not enabled')})`,
+      () => `${describe(target)} to take a click (${String(failure ?? 'not shown, not enabled or moving')})`,
       defaultTimeoutMs,
       async () => {
         const element = await this.driver.element(findTarget, target);
         if (element === null || !(await this.driver.evaluateOn(element, readElement)).enabled) return false;
+        const box = await this.driver.evaluateOn(element, boxOf);
+        if (box !== lastBox) {
+          lastBox = box;
+          return false;
+        }
         try {
           await this.driver.click(element);
           return true;

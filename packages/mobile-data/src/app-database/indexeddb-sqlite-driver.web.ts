@@ -4,7 +4,6 @@ import asyncSqliteWasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm
 import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 
 import { withDurableJournal } from './durable-journal';
-import { abortStoreTransactionsOnPageLeave } from './indexeddb-page-leave.web';
 import type { SqlConnection, SqlParams, SqlRow, SqlValue } from './sql-driver';
 import { StatementCache } from './statement-cache';
 
@@ -26,7 +25,6 @@ let engine: Promise<SQLiteAPI> | undefined;
  */
 function sqliteEngine(): Promise<SQLiteAPI> {
   engine ??= (async () => {
-    abortStoreTransactionsOnPageLeave(indexedDbSqliteStoreName);
     const module: unknown = await createAsyncSqliteModule({ locateFile: () => asyncSqliteWasmUrl });
     const sqlite3 = SQLite.Factory(module);
     const vfs = await (IDBBatchAtomicVFS as unknown as IndexedDbFileSystemClass).create(

@@ -1,4 +1,5 @@
 import type { HalvexStoreChoice } from '../platform-contract';
+import { abortIndexedDbTransactionsOnPageLeave } from './indexeddb-page-leave.web';
 
 /** Which store keeps the records and media in this browser, as chosen at start. */
 export type WebStoreKind = 'opfs' | 'indexeddb';
@@ -44,6 +45,8 @@ async function decide(): Promise<WebStoreChoice> {
   }
   try {
     await probeIndexedDb();
+    // The browsers that come here (WebKit) freeze a page in their back/forward cache with its transactions open.
+    abortIndexedDbTransactionsOnPageLeave();
     return { kind: 'indexeddb' };
   } catch (error) {
     return { kind: null, reason: `IndexedDB cannot be opened: ${describe(error)}` };

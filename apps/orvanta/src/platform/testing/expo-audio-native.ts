@@ -1,0 +1,175 @@
+// Test code only: the native half of expo-audio on Android ("ExpoAudio"), as its Kotlin module
+// (node_modules/expo-audio/android/.../AudioModule.kt, AudioRecorder.kt, AudioRecords.kt) receives and answers
+// calls. expo-audio's JavaScript runs on top of it unchanged, so the options the recorder gets here are the
+// ones a phone's MediaRecorder would be set up with.
+import { installNativeModule, nativeEnum, nativeNumber } from './native-module';
+
+const outputFormats = ['default', '3gp', 'mpeg4', 'amrnb', 'amrwb', 'aac_adts', 'mpeg2ts', 'webm'] as const;
+const audioEncoders = ['default', 'amr_nb', 'amr_wb', 'aac', 'he_aac', 'aac_eld'] as const;
+const audioSources = [
+  'camcorder',
+  'default',
+  'mic',
+  'remote_submix',
+  'unprocessed',
+  'voice_communication',
+  'voice_performance',
+  'voice_recognition',
+] as const;
+
+/** How `android.media.MediaRecorder` was set up for a recording (the module's `setRecordingOptions`). */
+export interface MediaRecorderSetup {
+  readonly audioSource: string;
+  readonly outputFormat: string;
+  readonly audioEncoder: string;
+  readonly sampleRate: number | null;
+  readonly channels: number | null;
+  readonly bitRate: number | null;
+}
+
+/** What the native side was asked and what it answers; reset between tests with `resetNativeAudio`. */
+export const nativeAudio = {
+  recordingPermission: 'granted' as 'granted' | 'denied',
+  /** The error `MediaRecorder.prepare()` throws, when set. */
+  prepareFailure: null as Error | null,
+  /** The set-up returns early without a file (the permission was withdrawn while preparing): `uri` stays "". */
+  recordsNoFile: false,
+  audioModes: [] as unknown[],
+  recorders: [] as NativeAudioRecorder[],
+  players: [] as NativeAudioPlayer[],
+};
+
+export function resetNativeAudio(): void {
+  Object.assign(nativeAudio, {
+    recordingPermission: 'granted',
+    prepareFailure: null,
+    recordsNoFile: false,
+    audioModes: [],
+    recorders: [],
+    players: [],
+  });
+}
+
+interface RecordingOptions {
+  readonly extension: string;
+  readonly sampleRate: number | null;
+  readonly numberOfChannels: number | null;
+  readonly bitRate: number | null;
+  readonly outputFormat: string | null;
+  readonly audioEncoder: string | null;
+  readonly audioSource: string | null;
+}
+
+/** The `RecordingOptions` record: every field is read at the top level of the object passed in. */
+function recordingOptions(value: unknown): RecordingOptions {
+  const fields = (value ?? {}) as Record<string, unknown>;
+  if (typeof fields.extension !== 'string') {
+    throw new TypeError("Cannot create RecordingOptions: the required field 'extension' is missing.");
+  }
+  return {
+    extension: fields.extension,
+    sampleRate: nativeNumber('sampleRate', fields.sampleRate),
+    numberOfChannels: nativeNumber('numberOfChannels', fields.numberOfChannels),
+    bitRate: nativeNumber('bitRate', fields.bitRate),
+    outputFormat: nativeEnum('outputFormat', fields.outputFormat, outputFormats),
+    audioEncoder: nativeEnum('audioEncoder', fields.audioEncoder, audioEncoders),
+    audioSource: nativeEnum('audioSource', fields.audioSource, audioSources),
+  };
+}
+
+function checkRecordingPermission(): void {
+  if (nativeAudio.recordingPermission !== 'granted') {
+    throw new Error('Missing audio recording permissions.');
+  }
+}
+
+const { SharedObject } = globalThis.expo;
+
+class NativeAudioRecorder extends SharedObject {
+  readonly constructedWith: RecordingOptions;
+  /** How the last recording was set up; null until one is prepared. */
+  mediaRecorder: MediaRecorderSetup | null = null;
+  released = false;
+  private filePath: string | null = null;
+  private prepared = false;
+  private recording = false;
+
+  constructor(options: unknown) {
+    super();
+    this.constructedWith = recordingOptions(options);
+    nativeAudio.recorders.push(this);
+  }
+
+  get uri(): string {
+    return this.filePath === null ? '' : `file://${this.filePath}`;
+  }
+
+  get isRecording(): boolean {
+    return this.recording;
+  }
+
+  async prepareToRecordAsync(options?: unknown): Promise<void> {
+    checkRecordingPermission();
+    if (this.prepared || this.recording) throw new Error('Recorder is already prepared.');
+    const effective = options === undefined || options === null ? this.constructedWith : recordingOptions(options);
+    this.mediaRecorder = {
+      audioSource: effective.audioSource ?? 'mic',
+      outputFormat: effective.outputFormat ?? 'default',
+      audioEncoder: effective.audioEncoder ?? 'default',
+      sampleRate: effective.sampleRate,
+      channels: effective.numberOfChannels,
+      bitRate: effective.bitRate,
+    };
+    if (!nativeAudio.recordsNoFile)
+      this.filePath = `/data/user/0/org.orvanta.feedback/cache/Audio/recording-${nativeAudio.recorders.length}${effective.extension}`;
+    if (nativeAudio.prepareFailure !== null) throw nativeAudio.prepareFailure;
+    this.prepared = true;
+  }
+
+  record(): void {
+    checkRecordingPermission();
+    if (this.prepared) this.recording = true;
+  }
+
+  pause(): void {
+    checkRecordingPermission();
+    this.recording = false;
+  }
+
+  async stop(): Promise<void> {
+    checkRecordingPermission();
+    this.prepared = false;
+    this.recording = false;
+  }
+
+  override release(): void {
+    this.released = true;
+  }
+}
+
+class NativeAudioPlayer extends SharedObject {
+  constructor(readonly source: unknown) {
+    super();
+    nativeAudio.players.push(this);
+  }
+
+  replace(source: unknown): void {
+    (this as { source: unknown }).source = source;
+  }
+
+  setPlaybackRate(): void {}
+}
+
+export function installExpoAudioNative(): void {
+  installNativeModule('ExpoAudio', {
+    AudioRecorder: NativeAudioRecorder,
+    AudioPlayer: NativeAudioPlayer,
+    async requestRecordingPermissionsAsync() {
+      const granted = nativeAudio.recordingPermission === 'granted';
+      return { status: nativeAudio.recordingPermission, granted, canAskAgain: true, expires: 'never' };
+    },
+    async setAudioModeAsync(mode: unknown) {
+      nativeAudio.audioModes.push(mode);
+    },
+  });
+}

@@ -67,8 +67,7 @@ const config: ExpoConfig = {
     // so neither prebuild nor the Gradle build needs sentry-cli or the network.
     ['@sentry/react-native', { disableAutoUpload: true }],
     ...firebasePlugins,
-    withoutCleartextTraffic,
   ],
 };
 
-export default config;
+export default withoutCleartextTraffic(config);

@@ -3,7 +3,8 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind } from '@halvex/mobile-core';
 import type { HalvexMobileRepository } from '@halvex/mobile-data';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
+import { Text } from '@halvex/mobile-design-system';
 
 import { useIsMounted } from '../screens/hooks/use-is-mounted';
 import { useOrvantaServices } from './services-context';

@@ -1,5 +1,5 @@
-import { HalvexColors, HalvexIcon, halvexPalette, halvexText } from '@halvex/mobile-design-system';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { HalvexColors, HalvexIcon, halvexPalette, halvexText, Text } from '@halvex/mobile-design-system';
+import { Modal, Pressable, View } from 'react-native';
 
 /** The microphone labels, in the order offered. The voice recorder records from the default input. */
 const microphoneChoices = ['Phone microphone', 'Bluetooth headset', 'Wired headset'] as const;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ModalProps, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ModalProps, type ViewStyle } from 'react-native';
 
-import { halvexText, halvexHeading } from '../text';
+import { halvexText, halvexHeading, Text } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 
 const scrim = 'rgba(0, 0, 0, 0.4)';

@@ -1,4 +1,5 @@
-import { Text } from '../halvex-design/text';
+// The component's own module: the text index loads the icon fonts, which this stand-in replaces.
+import { Text } from '../halvex-design/text/fixed-scale-text';
 
 /**
  * Stand-in for @expo/vector-icons in Jest: the icon fonts cannot be loaded there (their assets

@@ -147,17 +147,69 @@ class NativeAudioRecorder extends SharedObject {
   }
 }
 
-class NativeAudioPlayer extends SharedObject {
-  constructor(readonly source: unknown) {
+/** The status every "playbackStatusUpdate" carries (the module's `currentStatus()`), before what the update adds. */
+const idleStatus = {
+  currentTime: 0,
+  playbackState: 'idle',
+  timeControlStatus: 'paused',
+  reasonForWaitingToPlay: null,
+  mute: false,
+  duration: 0,
+  playing: false,
+  loop: false,
+  didJustFinish: false,
+  isLoaded: false,
+  playbackRate: 1,
+  shouldCorrectPitch: true,
+  isBuffering: false,
+  isLive: false,
+  currentOffsetFromLive: null,
+  error: null,
+};
+
+class NativeAudioPlayer extends SharedObject<{ playbackStatusUpdate: (status: object) => void }> {
+  /** The `AudioSource` record the player was made with ({ uri, headers, name }). */
+  readonly source: unknown;
+  readonly calls: string[] = [];
+  removed = false;
+  private status = idleStatus;
+
+  constructor(source: unknown) {
     super();
+    this.source = source;
     nativeAudio.players.push(this);
   }
 
-  replace(source: unknown): void {
-    (this as { source: unknown }).source = source;
+  get playing(): boolean {
+    return this.status.playing;
   }
 
+  play(): void {
+    this.calls.push('play');
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.status = { ...this.status, playing: false, timeControlStatus: 'paused' };
+  }
+
+  replace(): void {}
+
   setPlaybackRate(): void {}
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  /**
+   * The player telling of a change: the whole current status with what changed, as the module's
+   * `sendStatusUpdate` sends it (an error adds `error` to the current status).
+   */
+  report(change: Partial<typeof idleStatus> | { error: string }): void {
+    const { error, didJustFinish, ...lasting } = change as Partial<typeof idleStatus>;
+    this.status = { ...this.status, ...lasting };
+    this.emit('playbackStatusUpdate', { ...this.status, error: error ?? null, didJustFinish: didJustFinish ?? false });
+  }
 }
 
 export function installExpoAudioNative(): void {

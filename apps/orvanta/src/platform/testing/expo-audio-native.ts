@@ -34,6 +34,8 @@ export const nativeAudio = {
   prepareFailure: null as Error | null,
   /** The set-up returns early without a file (the permission was withdrawn while preparing): `uri` stays "". */
   recordsNoFile: false,
+  /** How often the app asked for the microphone. */
+  permissionRequests: 0,
   audioModes: [] as unknown[],
   recorders: [] as NativeAudioRecorder[],
   players: [] as NativeAudioPlayer[],
@@ -44,6 +46,7 @@ export function resetNativeAudio(): void {
     recordingPermission: 'granted',
     prepareFailure: null,
     recordsNoFile: false,
+    permissionRequests: 0,
     audioModes: [],
     recorders: [],
     players: [],
@@ -217,6 +220,7 @@ export function installExpoAudioNative(): void {
     AudioRecorder: NativeAudioRecorder,
     AudioPlayer: NativeAudioPlayer,
     async requestRecordingPermissionsAsync() {
+      nativeAudio.permissionRequests++;
       const granted = nativeAudio.recordingPermission === 'granted';
       return { status: nativeAudio.recordingPermission, granted, canAskAgain: true, expires: 'never' };
     },

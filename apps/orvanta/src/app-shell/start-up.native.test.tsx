@@ -65,7 +65,11 @@ const firstScreens: [string, () => ReactElement][] = [
     'the code',
     () => (
       <OrvantaOtpScreen
-        repository={{ operatorSession: null, verifyOtp: async () => undefined, requestOtp: async () => undefined }}
+        repository={{
+          operatorSession: null,
+          verifyOtp: () => new Promise(() => undefined),
+          requestOtp: async () => undefined,
+        }}
         phone="9876543210"
         navigator={recordingNavigator()}
       />

@@ -1,8 +1,9 @@
-// The Android recorder on expo-audio's own JavaScript, with only the native module underneath replaced: the
-// MediaRecorder set-up a phone gets, and where the finished file ends up (expo-file-system's files stand in).
+// The Android recorder on expo-audio's and expo-file-system's own JavaScript, with only their native modules
+// underneath replaced: the MediaRecorder set-up a phone gets, and where the finished file ends up.
 import { createAudioRecorder } from './audio-recorder.native';
 import { journeySegmentRecordingConfig, voiceNoteRecordingConfig } from './audio-recorder-contract';
 import { nativeAudio, resetNativeAudio } from './testing/expo-audio-native';
+import { nativeFiles, resetNativeFiles } from './testing/expo-file-system-native';
 
 jest.mock('expo-audio', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-audio loads, inside its mock factory
@@ -10,30 +11,18 @@ jest.mock('expo-audio', () => {
   return jest.requireActual('expo-audio');
 });
 
-const mockFiles: unknown[][] = [];
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get parentDirectory() {
-      const uri = this.uri.slice(0, this.uri.lastIndexOf('/'));
-      return { create: (options: unknown) => void mockFiles.push(['mkdir', uri, options]) };
-    }
-    async copy(target: { uri: string }, options: unknown) {
-      mockFiles.push(['copy', this.uri, target.uri, options]);
-    }
-    delete() {
-      mockFiles.push(['delete', this.uri]);
-    }
-  },
-}));
+jest.mock('expo-file-system', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-file-system loads, inside its mock factory
+  require('./testing/expo-file-system-native').installExpoFileSystemNative();
+  return jest.requireActual('expo-file-system');
+});
 
 beforeEach(() => {
-  mockFiles.length = 0;
+  resetNativeFiles();
   resetNativeAudio();
 });
+
+const filesOnPhone = () => [...nativeFiles.files.keys()];
 
 function nativeRecorder() {
   expect(nativeAudio.recorders).toHaveLength(1);
@@ -73,20 +62,27 @@ describe('the Android recorder', () => {
     expect(recorder.isRecording()).toBe(true);
   });
 
-  it('moves the finished file from the cache to the path asked for, then frees the recorder', async () => {
+  it('moves the finished file from the cache to the path asked for, creating its folder, then frees the recorder', async () => {
     const recorder = createAudioRecorder();
-    await recorder.start(voiceNoteRecordingConfig, '/data/files/orvanta-1767225600123456.m4a');
+    await recorder.start(voiceNoteRecordingConfig, '/data/files/notes/orvanta-1767225600123456.m4a');
     const cached = nativeRecorder().uri;
     expect(cached).toMatch(/^file:\/\/\/data\/user\/0\/org\.orvanta\.feedback\/cache\/Audio\/.+\.m4a$/);
-    await expect(recorder.stop()).resolves.toBe('/data/files/orvanta-1767225600123456.m4a');
-    expect(mockFiles).toEqual([
-      ['mkdir', 'file:///data/files', { intermediates: true, idempotent: true }],
-      ['copy', cached, 'file:///data/files/orvanta-1767225600123456.m4a', { overwrite: true }],
-      ['delete', cached],
-    ]);
+    await expect(recorder.stop()).resolves.toBe('/data/files/notes/orvanta-1767225600123456.m4a');
+    expect(filesOnPhone()).toEqual(['/data/files/notes/orvanta-1767225600123456.m4a']);
+    expect(new TextDecoder().decode(nativeFiles.files.get(filesOnPhone()[0]!))).toContain('AAC in MPEG-4');
     expect(nativeRecorder().released).toBe(true);
     expect(recorder.isRecording()).toBe(false);
     await expect(recorder.stop()).resolves.toBeNull();
+  });
+
+  it('replaces an older file at the same path', async () => {
+    nativeFiles.directories.add('/data/files');
+    nativeFiles.files.set('/data/files/a.m4a', new Uint8Array([1]));
+    const recorder = createAudioRecorder();
+    await recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a');
+    await expect(recorder.stop()).resolves.toBe('/data/files/a.m4a');
+    expect(filesOnPhone()).toEqual(['/data/files/a.m4a']);
+    expect(nativeFiles.files.get('/data/files/a.m4a')!.length).toBeGreaterThan(1);
   });
 
   it('gives no file when the recorder wrote none (its uri is empty)', async () => {
@@ -94,7 +90,7 @@ describe('the Android recorder', () => {
     const recorder = createAudioRecorder();
     await recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a');
     await expect(recorder.stop()).resolves.toBeNull();
-    expect(mockFiles).toEqual([]);
+    expect(filesOnPhone()).toEqual([]);
     expect(nativeRecorder().released).toBe(true);
   });
 
@@ -114,7 +110,7 @@ describe('the Android recorder', () => {
     await expect(recorder.stop()).resolves.toBeNull();
   });
 
-  it('pauses, resumes, and on release stops without keeping the file', async () => {
+  it('pauses, resumes, and on release stops and deletes the recording it gave up', async () => {
     const recorder = createAudioRecorder();
     await recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a');
     await recorder.pause();
@@ -125,6 +121,6 @@ describe('the Android recorder', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(nativeRecorder().isRecording).toBe(false);
     expect(nativeRecorder().released).toBe(true);
-    expect(mockFiles).toEqual([]);
+    expect(filesOnPhone()).toEqual([]);
   });
 });

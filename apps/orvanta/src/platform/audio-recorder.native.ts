@@ -95,6 +95,17 @@ class NativeAudioRecorder implements OrvantaAudioRecorder {
     this.recorder = null;
     this.path = null;
     if (recorder === null) return;
-    void recorder.stop().finally(() => recorder.release());
+    // A recording given up leaves nothing behind: MediaRecorder's file in the cache goes too.
+    void recorder
+      .stop()
+      .then(() => deleteRecording(recorder.uri))
+      .catch(() => undefined)
+      .finally(() => recorder.release());
   }
+}
+
+function deleteRecording(uri: string | null): void {
+  if (!uri) return;
+  const recording = new File(uri);
+  if (recording.exists) recording.delete();
 }

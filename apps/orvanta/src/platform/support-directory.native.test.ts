@@ -1,8 +1,12 @@
+// The support directory on expo-file-system's own JavaScript (Paths), over a stand-in of its native module that
+// names the app's directories as Android does.
 import { supportDirectory } from './support-directory.native';
 
-jest.mock('expo-file-system', () => ({
-  Paths: { document: { uri: 'file:///data/user/0/org.orvanta.feedback/files/' } },
-}));
+jest.mock('expo-file-system', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-file-system loads, inside its mock factory
+  require('./testing/expo-file-system-native').installExpoFileSystemNative();
+  return jest.requireActual('expo-file-system');
+});
 
 describe('the support directory on Android', () => {
   it("is the app's private files directory, as a plain path", () => {

@@ -2,6 +2,7 @@
 // (node_modules/expo-audio/android/.../AudioModule.kt, AudioRecorder.kt, AudioRecords.kt) receives and answers
 // calls. expo-audio's JavaScript runs on top of it unchanged, so the options the recorder gets here are the
 // ones a phone's MediaRecorder would be set up with.
+import { nativeFiles } from './expo-file-system-native';
 import { installNativeModule, nativeEnum, nativeNumber } from './native-module';
 
 const outputFormats = ['default', '3gp', 'mpeg4', 'amrnb', 'amrwb', 'aac_adts', 'mpeg2ts', 'webm'] as const;
@@ -139,8 +140,14 @@ class NativeAudioRecorder extends SharedObject {
     this.recording = false;
   }
 
+  /** MediaRecorder finishes its file when it stops: the recording's bytes land in the app's cache. */
   async stop(): Promise<void> {
     checkRecordingPermission();
+    if (this.prepared && this.filePath !== null) {
+      const folder = this.filePath.slice(0, this.filePath.lastIndexOf('/'));
+      nativeFiles.directories.add(folder);
+      nativeFiles.files.set(this.filePath, new TextEncoder().encode(`AAC in MPEG-4 from ${this.filePath}`));
+    }
     this.prepared = false;
     this.recording = false;
   }

@@ -16,16 +16,12 @@ import { OrvantaOtpScreen } from '../screens/sign-in/orvanta-otp-screen';
 import { startOrvantaProgram } from './program-entry';
 
 jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('expo-audio', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-audio loads, inside its mock factory
-  require('../platform/testing/expo-audio-native').installExpoAudioNative();
-  return jest.requireActual('expo-audio');
-});
-jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- set before the library reads NativeModules
-  require('../platform/testing/sms-consent-native').installSmsConsentNative();
-  return jest.requireActual('@eabdullazyanov/react-native-sms-user-consent');
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-audio', () => require('../platform/testing/expo-audio-native').expoAudioOverNativeStandIn());
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+  require('../platform/testing/sms-consent-native').smsConsentOverNativeStandIn(),
+);
 
 /** Every request for a permission, by where it was made. */
 const mockAsked: string[] = [];

@@ -3,11 +3,8 @@
 import { audioStartLimitMs, createAudioPlayer, nativeAudioSource } from './audio-player.native';
 import { nativeAudio, resetNativeAudio } from './testing/expo-audio-native';
 
-jest.mock('expo-audio', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-audio loads, inside its mock factory
-  require('./testing/expo-audio-native').installExpoAudioNative();
-  return jest.requireActual('expo-audio');
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-audio', () => require('./testing/expo-audio-native').expoAudioOverNativeStandIn());
 
 beforeEach(() => resetNativeAudio());
 

@@ -5,17 +5,11 @@ import { journeySegmentRecordingConfig, voiceNoteRecordingConfig } from './audio
 import { nativeAudio, resetNativeAudio } from './testing/expo-audio-native';
 import { nativeFiles, resetNativeFiles } from './testing/expo-file-system-native';
 
-jest.mock('expo-audio', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-audio loads, inside its mock factory
-  require('./testing/expo-audio-native').installExpoAudioNative();
-  return jest.requireActual('expo-audio');
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-audio', () => require('./testing/expo-audio-native').expoAudioOverNativeStandIn());
 
-jest.mock('expo-file-system', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-file-system loads, inside its mock factory
-  require('./testing/expo-file-system-native').installExpoFileSystemNative();
-  return jest.requireActual('expo-file-system');
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-file-system', () => require('./testing/expo-file-system-native').fileSystemOverNativeStandIn());
 
 beforeEach(() => {
   resetNativeFiles();

@@ -10,11 +10,8 @@ import { nativeImagePicker, resetNativeImagePicker } from './testing/expo-image-
 
 const mockLog: unknown[][] = [];
 
-jest.mock('expo-image-picker', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-image-picker loads, inside its mock factory
-  require('./testing/expo-image-picker-native').installExpoImagePickerNative();
-  return jest.requireActual('expo-image-picker');
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-image-picker', () => require('./testing/expo-image-picker-native').imagePickerOverNativeStandIn());
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: {

@@ -8,11 +8,10 @@ import {
   smsRetrieveError,
 } from './testing/sms-consent-native';
 
-jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- set before the library reads NativeModules
-  require('./testing/sms-consent-native').installSmsConsentNative();
-  return jest.requireActual('@eabdullazyanov/react-native-sms-user-consent');
-});
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+  require('./testing/sms-consent-native').smsConsentOverNativeStandIn(),
+);
 
 beforeEach(() => resetNativeSmsConsent());
 

@@ -2,11 +2,8 @@
 // names the app's directories as Android does.
 import { supportDirectory } from './support-directory.native';
 
-jest.mock('expo-file-system', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-file-system loads, inside its mock factory
-  require('./testing/expo-file-system-native').installExpoFileSystemNative();
-  return jest.requireActual('expo-file-system');
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-file-system', () => require('./testing/expo-file-system-native').fileSystemOverNativeStandIn());
 
 describe('the support directory on Android', () => {
   it("is the app's private files directory, as a plain path", () => {

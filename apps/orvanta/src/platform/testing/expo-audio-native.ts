@@ -236,3 +236,9 @@ export function installExpoAudioNative(): void {
     },
   });
 }
+
+/** expo-audio with its own JavaScript over this stand-in: what a test's `jest.mock('expo-audio', ...)` factory returns. */
+export function expoAudioOverNativeStandIn(): unknown {
+  installExpoAudioNative();
+  return jest.requireActual('expo-audio');
+}

@@ -144,3 +144,9 @@ export function installExpoFileSystemNative(): void {
   const asking = require.resolve('expo-file-system').replace(/index\.ts$/, 'ExpoFileSystem.ts');
   jest.doMock(asking, () => ({ __esModule: true, default: fileSystemModule }));
 }
+
+/** expo-file-system with its own JavaScript over this stand-in: what a test's `jest.mock('expo-file-system', ...)` factory returns. */
+export function fileSystemOverNativeStandIn(): unknown {
+  installExpoFileSystemNative();
+  return jest.requireActual('expo-file-system');
+}

@@ -50,3 +50,9 @@ export function installExpoImagePickerNative(): void {
     },
   });
 }
+
+/** expo-image-picker with its own JavaScript over this stand-in: what a test's `jest.mock('expo-image-picker', ...)` factory returns. */
+export function imagePickerOverNativeStandIn(): unknown {
+  installExpoImagePickerNative();
+  return jest.requireActual('expo-image-picker');
+}

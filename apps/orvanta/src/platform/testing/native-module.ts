@@ -1,11 +1,9 @@
 // Test code only: puts a stand-in where expo-modules-core's `requireNativeModule(name)` finds an Expo
 // module's native half on a phone (`globalThis.expo.modules`), so the library's own JavaScript runs on top
-// of it. Install it before the library is first imported, from inside that library's `jest.mock` factory:
+// of it. Install it before the library is first imported, from inside that library's `jest.mock` factory, as
+// each stand-in's `...OverNativeStandIn()` does:
 //
-//   jest.mock('expo-audio', () => {
-//     require('./testing/expo-audio-native').installExpoAudioNative();
-//     return jest.requireActual('expo-audio');
-//   });
+//   jest.mock('expo-audio', () => require('./testing/expo-audio-native').expoAudioOverNativeStandIn());
 
 interface ExpoGlobal {
   expo?: { modules?: Record<string, object> };

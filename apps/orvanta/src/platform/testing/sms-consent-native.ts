@@ -2,12 +2,7 @@
 // node_modules/@eabdullazyanov/react-native-sms-user-consent/android/.../ReactNativeSmsUserConsentModule.java)
 // with the library's own JavaScript on top. The native side answers a message as an "AKV_SMS_RETRIEVED" event
 // ({ sms }) and a refusal or a timeout as an "AKV_SMS_RETRIEVE_ERROR" event ({ CONSENT_CANCELED: "..." }).
-// Install it from the library's mock factory:
-//
-//   jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => {
-//     require('./testing/sms-consent-native').installSmsConsentNative();
-//     return jest.requireActual('@eabdullazyanov/react-native-sms-user-consent');
-//   });
+// Install it from the library's mock factory (`smsConsentOverNativeStandIn`).
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 export const nativeSmsConsent = {
@@ -53,4 +48,10 @@ export function smsListenerCount(): number {
   return (
     DeviceEventEmitter.listenerCount('AKV_SMS_RETRIEVED') + DeviceEventEmitter.listenerCount('AKV_SMS_RETRIEVE_ERROR')
   );
+}
+
+/** @eabdullazyanov/react-native-sms-user-consent with its own JavaScript over this stand-in: what a test's `jest.mock('@eabdullazyanov/react-native-sms-user-consent', ...)` factory returns. */
+export function smsConsentOverNativeStandIn(): unknown {
+  installSmsConsentNative();
+  return jest.requireActual('@eabdullazyanov/react-native-sms-user-consent');
 }

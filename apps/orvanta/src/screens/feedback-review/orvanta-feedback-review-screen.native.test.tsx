@@ -11,11 +11,8 @@ import { OrvantaFeedbackReviewScreen } from './orvanta-feedback-review-screen';
 import { sampleLead } from './testing/sample-lead';
 
 jest.mock('expo-router', () => ({ router: {} }));
-jest.mock('expo-audio', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- installed before expo-audio loads, inside its mock factory
-  require('../../platform/testing/expo-audio-native').installExpoAudioNative();
-  return jest.requireActual('expo-audio');
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-audio', () => require('../../platform/testing/expo-audio-native').expoAudioOverNativeStandIn());
 
 /** The native players answer a play as a phone's do: playing, or an error for a file that is not there. */
 function answerPlays() {

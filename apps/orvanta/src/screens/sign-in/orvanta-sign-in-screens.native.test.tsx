@@ -14,11 +14,10 @@ import { OrvantaOtpScreen } from './orvanta-otp-screen';
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
 
-jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- set before the library reads NativeModules
-  require('../../platform/testing/sms-consent-native').installSmsConsentNative();
-  return jest.requireActual('@eabdullazyanov/react-native-sms-user-consent');
-});
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+  require('../../platform/testing/sms-consent-native').smsConsentOverNativeStandIn(),
+);
 
 const india: HalvexAllowedCountry = { dialCode: '+91', iso2: 'IN', maxDigits: 10, name: 'India' };
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));

@@ -16,6 +16,12 @@ export interface FeedbackFormValues {
   readonly notes: string;
   readonly state: string;
   readonly district: string;
+  /**
+   * The server's ids of the chosen state and district as the stored record or draft gave them; null once
+   * the choice changes, and the lists then give the id.
+   */
+  readonly stateId: string | null;
+  readonly districtId: string | null;
   readonly states: readonly HalvexGeoOption[];
   readonly districts: readonly HalvexGeoOption[];
   /** True = Bhagat, false = Jagat, undefined = not chosen yet. */
@@ -38,6 +44,8 @@ export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   notes: '',
   state: '',
   district: '',
+  stateId: null,
+  districtId: null,
   states: [],
   districts: [],
   isBhagat: undefined,
@@ -73,14 +81,23 @@ export function geoOptionMatching(options: readonly HalvexGeoOption[], chosen: s
   return options.find((option) => option.name === chosen || option.id === chosen);
 }
 
-/** The form filled from a stored record; `existingAudio` are its voice notes whose files exist now. */
-export function formValuesFromRecord(record: MobileLead, existingAudio: readonly string[]): FeedbackFormValues {
+/**
+ * The form filled from a stored record; `existingAudio` are its voice notes whose files exist now, and
+ * `queued` its feedback waiting in the sync queue, which holds the server's ids of its state and district.
+ */
+export function formValuesFromRecord(
+  record: MobileLead,
+  existingAudio: readonly string[],
+  queued?: FeedbackDraft,
+): FeedbackFormValues {
   return {
     ...emptyFeedbackFormValues,
     ...splitStoredPhone(record.phone),
     name: record.name,
     state: record.state !== null && record.state.trim() !== '' ? record.state : '',
     district: record.district ?? '',
+    stateId: queued?.stateId ?? null,
+    districtId: queued?.districtId ?? null,
     notes: record.feedback ?? '',
     recordings: existingAudio.map((path) => ({ path, durationSeconds: 0 })),
     photos: [...record.photoUrls],
@@ -108,8 +125,8 @@ export function formValuesWithDraft(
     notes: draft.feedback ?? '',
     tookBook: draft.tookBook,
     tookNaamDiksha: draft.tookNaamDiksha,
-    state: present(draft.state) ?? values.state,
-    district: present(draft.district) ?? values.district,
+    ...(present(draft.state) === undefined ? {} : { state: draft.state!, stateId: draft.stateId }),
+    ...(present(draft.district) === undefined ? {} : { district: draft.district!, districtId: draft.districtId }),
     recordings: audio.map((path) => ({ path, durationSeconds: 0 })),
     photos: [...photos],
   };
@@ -121,9 +138,9 @@ function capturedFields(values: FeedbackFormValues) {
     name: values.name,
     phone: composedPhone(values.phoneText, values.dialCode),
     state: values.state,
-    stateId: geoOptionMatching(values.states, values.state)?.id,
+    stateId: values.stateId ?? geoOptionMatching(values.states, values.state)?.id,
     district: values.district,
-    districtId: geoOptionMatching(values.districts, values.district)?.id,
+    districtId: values.districtId ?? geoOptionMatching(values.districts, values.district)?.id,
     feedback: values.notes,
     tookNaamDiksha: values.tookNaamDiksha,
     tookBook: values.tookBook,

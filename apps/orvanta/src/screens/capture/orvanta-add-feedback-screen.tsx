@@ -1,4 +1,4 @@
-import type { MobileLead } from '@halvex/mobile-core';
+import type { FeedbackDraft, MobileLead } from '@halvex/mobile-core';
 import type { HalvexMobileRepository, MediaFiles } from '@halvex/mobile-data';
 import {
   HalvexBottomSheet,
@@ -99,7 +99,14 @@ export function platformCaptureDevices(mediaFiles: OrvantaCaptureDevices['mediaF
 
 export type OrvantaFeedbackFormRepository = Pick<
   HalvexMobileRepository,
-  'listGeoStates' | 'listGeoDistricts' | 'readFormDraft' | 'saveFormDraft' | 'clearFormDraft' | 'saveDraft' | 'getLead'
+  | 'listGeoStates'
+  | 'listGeoDistricts'
+  | 'readFormDraft'
+  | 'saveFormDraft'
+  | 'clearFormDraft'
+  | 'saveDraft'
+  | 'getLead'
+  | 'getQueuedDraft'
 >;
 
 export interface OrvantaAddFeedbackScreenProps {
@@ -109,6 +116,8 @@ export interface OrvantaAddFeedbackScreenProps {
   readonly record?: MobileLead;
   /** The record's voice notes whose files exist now (edit mode). */
   readonly recordAudio?: readonly string[];
+  /** The record's feedback waiting in the sync queue (edit mode): it names the server's ids of its place. */
+  readonly recordQueued?: FeedbackDraft;
   readonly navigator?: OrvantaNavigator;
 }
 
@@ -118,6 +127,7 @@ export function OrvantaAddFeedbackScreen({
   devices,
   record,
   recordAudio = [],
+  recordQueued,
   navigator = orvantaNavigator,
 }: OrvantaAddFeedbackScreenProps) {
   const strings = useAppLocalizations();
@@ -125,7 +135,7 @@ export function OrvantaAddFeedbackScreen({
   const editing = record !== undefined;
   const [state, store] = useFormStore(feedbackFormReducer, () =>
     initialFeedbackFormState(
-      record === undefined ? emptyFeedbackFormValues : formValuesFromRecord(record, recordAudio),
+      record === undefined ? emptyFeedbackFormValues : formValuesFromRecord(record, recordAudio, recordQueued),
     ),
   );
   const choices = state.values;

@@ -1,4 +1,4 @@
-import type { MobileLead } from '@halvex/mobile-core';
+import type { FeedbackDraft, MobileLead } from '@halvex/mobile-core';
 import { HalvexPageHeader, HalvexSpinner, halvexPalette } from '@halvex/mobile-design-system';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -20,7 +20,10 @@ export interface OrvantaEditFeedbackLoaderProps {
   readonly navigator?: OrvantaNavigator;
 }
 
-type Loaded = { readonly record: MobileLead; readonly audio: string[] } | 'missing' | undefined;
+type Loaded =
+  | { readonly record: MobileLead; readonly audio: string[]; readonly queued: FeedbackDraft | undefined }
+  | 'missing'
+  | undefined;
 
 /** Opens the stored record in the form; its status is checked when saving. */
 export function OrvantaEditFeedbackLoader({
@@ -36,11 +39,15 @@ export function OrvantaEditFeedbackLoader({
     let shown = true;
     void (async () => {
       const record = await repository.getLead(id).catch(() => undefined);
-      const audio =
-        record === undefined
-          ? []
-          : await referencesPassing(record.audioUrls, (url) => localMediaReferenceExists(url, devices.mediaFiles));
-      if (shown) setLoaded(record === undefined ? 'missing' : { record, audio });
+      if (record === undefined) {
+        if (shown) setLoaded('missing');
+        return;
+      }
+      const audio = await referencesPassing(record.audioUrls, (url) =>
+        localMediaReferenceExists(url, devices.mediaFiles),
+      );
+      const queued = await repository.getQueuedDraft(id).catch(() => undefined);
+      if (shown) setLoaded({ record, audio, queued });
     })();
     return () => {
       shown = false;
@@ -72,6 +79,7 @@ export function OrvantaEditFeedbackLoader({
       devices={devices}
       record={loaded.record}
       recordAudio={loaded.audio}
+      recordQueued={loaded.queued}
       navigator={navigator}
     />
   );

@@ -21,6 +21,8 @@ export function fakeRepository(storedDraft?: FeedbackDraft) {
     formDraftWrites: 0,
     saved: [] as FeedbackDraft[],
     leads: new Map<string, MobileLead>(),
+    /** The queued feedback of each pending record, by its id. */
+    queued: new Map<string, FeedbackDraft>(),
     failing: new Set<string>(),
     listGeoStates: async () => [goa],
     listGeoDistricts: async (stateId: string) => (stateId === 'goa-id' ? districtsOfGoa : []),
@@ -38,6 +40,7 @@ export function fakeRepository(storedDraft?: FeedbackDraft) {
       return leadFromDraft(draft);
     },
     getLead: async (id: string) => repository.leads.get(id),
+    getQueuedDraft: async (localId: string) => repository.queued.get(localId),
   };
   return repository;
 }

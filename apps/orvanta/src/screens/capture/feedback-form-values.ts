@@ -2,6 +2,10 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
 import type { HalvexGeoOption } from '@halvex/mobile-data';
 
+import { composedPhone, indiaDialCode, nepalDialCode } from '../sign-in/phone-number';
+
+export { composedPhone };
+
 /** A voice note of the form: its local file and its length in whole seconds (0 when not recorded here). */
 export interface Recording {
   readonly path: string;
@@ -32,8 +36,6 @@ export interface FeedbackFormValues {
   readonly photos: readonly string[];
 }
 
-export const indiaDialCode = '+91';
-export const nepalDialCode = '+977';
 /** The fixed id of the unsaved copy of the form. */
 const formDraftLocalId = 'orvanta-draft';
 
@@ -58,13 +60,6 @@ export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
 /** The edited record's id, else "orvanta-" and the time in microseconds since the epoch. */
 function orvantaFeedbackDraftId(record: MobileLead | undefined, epochMicroseconds: number): string {
   return record?.id ?? `orvanta-${epochMicroseconds}`;
-}
-
-/** Indian numbers are stored as the digits alone, all others as the dialling code, a space and the digits. */
-export function composedPhone(phoneText: string, dialCode: string): string {
-  const digits = phoneText.trim();
-  if (digits === '') return '';
-  return dialCode === indiaDialCode ? digits : `${dialCode} ${digits}`;
 }
 
 /** A stored phone as the form shows it: "+977" splits off as Nepal's code, anything else stays whole. */

@@ -7,11 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';
 import { localMediaReferenceExists, referencesPassing } from '../feedback-media/media-references';
-import {
-  OrvantaAddFeedbackScreen,
-  type OrvantaCaptureDevices,
-  type OrvantaFeedbackFormRepository,
-} from './orvanta-add-feedback-screen';
+import type { OrvantaCaptureDevices } from './capture-devices';
+import { OrvantaAddFeedbackScreen, type OrvantaFeedbackFormRepository } from './orvanta-add-feedback-screen';
 
 export interface OrvantaEditFeedbackLoaderProps {
   readonly repository: OrvantaFeedbackFormRepository;

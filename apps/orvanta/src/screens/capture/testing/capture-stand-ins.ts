@@ -6,7 +6,7 @@ import { OrvantaJourneyRecorder } from '../../../journey-recorder';
 import type { OrvantaAudioPlayer } from '../../../platform/audio-player-contract';
 import type { OrvantaPickImages } from '../../../platform/image-picker-contract';
 import { AudioRecorderStandIn } from '../../../platform/testing/audio-recorder-stand-in';
-import type { OrvantaCaptureDevices } from '../orvanta-add-feedback-screen';
+import type { OrvantaCaptureDevices } from '../capture-devices';
 
 const goa: HalvexGeoOption = { id: 'goa-id', name: 'Goa', stale: false };
 const districtsOfGoa: HalvexGeoOption[] = [

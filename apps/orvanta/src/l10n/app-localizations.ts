@@ -151,6 +151,10 @@ export interface AppLocalizations {
   // No store in this browser (web)
   readonly storeUnavailable: string;
   readonly storeUnavailableDetail: string;
+  // An address that is no page of the app
+  readonly pageNotFound: string;
+  readonly pageNotFoundDetail: string;
+  readonly goHome: string;
   // Capture: the add-feedback form's own buttons and messages
   readonly deleteLabel: string;
   readonly playVoiceNote: string;

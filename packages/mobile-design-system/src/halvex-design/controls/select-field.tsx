@@ -7,7 +7,7 @@ import { useEasedToggle } from '../motion/use-eased-toggle';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
-import { HalvexFieldMenu, HalvexMenuRow } from './field-menu';
+import { HalvexFieldMenu, HalvexMenuRow, useHalvexFieldMenuTrigger } from './field-menu';
 
 export interface HalvexSelectFieldProps {
   label: string;
@@ -46,6 +46,7 @@ export function HalvexSelectField({
     setCurrent(halvexSelectValue(options, value));
   }
   const [open, setOpen] = useState(false);
+  const menu = useHalvexFieldMenuTrigger(open, setOpen);
   const frameRef = useRef<View>(null);
   const turn = useEasedToggle(open, 180, { nativeDriver: true });
   const palette = halvexPalette();
@@ -63,7 +64,7 @@ export function HalvexSelectField({
           testID={testID}
           role="combobox"
           aria-label={label}
-          aria-expanded={open}
+          {...menu.triggerProps}
           aria-disabled={options.length === 0}
           disabled={options.length === 0}
           onPress={() => setOpen((wasOpen) => !wasOpen)}
@@ -89,7 +90,13 @@ export function HalvexSelectField({
           </Animated.View>
         </Pressable>
       </View>
-      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label={label}>
+      <HalvexFieldMenu
+        visible={open}
+        anchorRef={frameRef}
+        onDismiss={() => setOpen(false)}
+        label={label}
+        listId={menu.listId}
+      >
         {options.map((option, index) => {
           const selected = option === current;
           return (
@@ -98,6 +105,7 @@ export function HalvexSelectField({
               selected={selected}
               divider={index < options.length - 1}
               onPress={() => choose(option)}
+              onLeave={() => setOpen(false)}
               label={option}
             >
               <Text

@@ -37,7 +37,7 @@ describe('capturing a feedback', () => {
     await page.getByLabel('Full Name').pressSequentially('Asha Devi');
     await page.getByTestId('halvex_phone_text_field').fill('9812345678');
     await page.getByRole('button', { name: /^Country: / }).click();
-    await page.getByRole('menuitem', { name: /Nepal/ }).click();
+    await page.getByRole('option', { name: /Nepal/ }).click();
     await choose(page, 'State', 'Goa');
     await choose(page, 'District', 'North Goa');
     await page.getByTestId('orvanta_visitor_jagat').click();

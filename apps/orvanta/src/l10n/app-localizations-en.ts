@@ -150,6 +150,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   pageNotFoundDetail: 'This address is not a page of Orvanta Feedback.',
   goHome: 'Go to Home',
   // Capture: the add-feedback form's own buttons and messages
+  noChoice: 'None',
   deleteLabel: 'Delete',
   playVoiceNote: 'Play voice note',
   pauseVoiceNote: 'Pause voice note',

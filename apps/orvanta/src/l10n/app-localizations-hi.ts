@@ -149,6 +149,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   pageNotFoundDetail: 'यह पता Orvanta Feedback का कोई पेज नहीं है.',
   goHome: 'होम पर जाएं',
   // Capture: the add-feedback form's own buttons and messages
+  noChoice: 'कोई नहीं',
   deleteLabel: 'डिलीट करें',
   playVoiceNote: 'वॉइस नोट चलाएं',
   pauseVoiceNote: 'वॉइस नोट रोकें',

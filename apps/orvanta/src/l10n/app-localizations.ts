@@ -156,6 +156,8 @@ export interface AppLocalizations {
   readonly pageNotFoundDetail: string;
   readonly goHome: string;
   // Capture: the add-feedback form's own buttons and messages
+  /** The accessible name of a list's blank option. */
+  readonly noChoice: string;
   readonly deleteLabel: string;
   readonly playVoiceNote: string;
   readonly pauseVoiceNote: string;

@@ -232,12 +232,14 @@ export function OrvantaAddFeedbackScreen({
                 <HalvexSelectField
                   label={strings.state}
                   options={stateOptions}
+                  blankLabel={strings.noChoice}
                   value={choices.state}
                   onChange={(value) => void geography.chooseState(value)}
                 />
                 <HalvexSelectField
                   label={strings.district}
                   options={districtOptions}
+                  blankLabel={strings.noChoice}
                   value={choices.district}
                   onChange={(value) => {
                     store.dispatch({ type: 'districtChosen', district: value });

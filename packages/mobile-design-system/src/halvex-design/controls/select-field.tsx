@@ -18,6 +18,8 @@ export interface HalvexSelectFieldProps {
   minHeight?: number;
   fontSize?: number;
   testID?: string;
+  /** The accessible name of an empty option (shown blank), in the page's language. */
+  blankLabel?: string;
   /** The app the field is drawn for; it does not change the drawing here. */
   appKind?: HalvexAppKind;
 }
@@ -37,6 +39,7 @@ export function HalvexSelectField({
   minHeight = 56,
   fontSize = 16,
   testID,
+  blankLabel = '',
 }: HalvexSelectFieldProps) {
   const [current, setCurrent] = useState(() => halvexSelectValue(options, value));
   const [basis, setBasis] = useState({ options, value });
@@ -106,7 +109,7 @@ export function HalvexSelectField({
               divider={index < options.length - 1}
               onPress={() => choose(option)}
               onLeave={() => setOpen(false)}
-              label={option}
+              label={option === '' ? blankLabel : option}
             >
               <Text
                 numberOfLines={1}

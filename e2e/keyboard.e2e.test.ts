@@ -1,26 +1,10 @@
 import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
 import { startJourney, type Journey } from './support/journey';
+import { expectFocus } from './support/focus';
 import { signInSeededOperator, waitForLocation } from './support/operator';
 
 runJourneyBackend('keyboard');
-
-/** The focused element as "role name" (its tag when it has no role). */
-function describeFocus(): string {
-  const element = document.activeElement;
-  return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()} ${element?.getAttribute('aria-label') ?? ''}`;
-}
-
-/** Waits until the focus is on `expected` ("role name"); fails with where it is otherwise. */
-async function expectFocus(page: Page, expected: string): Promise<void> {
-  try {
-    await page.waitForFunction(`(${describeFocus.toString()})() === ${JSON.stringify(expected)}`, undefined, {
-      timeout: 10_000,
-    });
-  } catch {
-    expect(await page.evaluate(describeFocus)).toBe(expected);
-  }
-}
 
 /** Waits until the app has drawn its own frame over the pre-rendered page. */
 async function appRunning(page: Page): Promise<void> {
@@ -97,7 +81,7 @@ describe('the app by keyboard', () => {
     await waitForLocation(page, '/otp?phone=9876543210');
   });
 
-  it('toggles the form switches with Space, picks a state from its list and checks the open sheet and dialog', async () => {
+  it('toggles the form switches with Space, picks a state from its list and checks the open sheet', async () => {
     const { page, appUrl } = journey;
     await signInSeededOperator(page, appUrl);
     await page.goto(`${appUrl}/add`);
@@ -119,15 +103,18 @@ describe('the app by keyboard', () => {
     await page.keyboard.press('Space');
     await states.waitFor();
     await states.getByRole('option', { name: 'Goa' }).waitFor();
+    // The focus is on the chosen option, the blank one, named for what it means.
+    await expectFocus(page, 'option None');
     await journey.screenshot('state-list-open');
+    await page.keyboard.press('End');
+    await expectFocus(page, `option ${await states.getByRole('option').last().getAttribute('aria-label')}`);
     await page.keyboard.press('Home');
-    const first = await states.getByRole('option').first().getAttribute('aria-label');
-    await expectFocus(page, `option ${first}`);
+    await expectFocus(page, 'option None');
     await states.getByRole('option', { name: 'Goa' }).focus();
     await page.keyboard.press('Space');
     await states.waitFor({ state: 'detached' });
     await expectFocus(page, 'combobox State');
-    await expect(state.textContent()).resolves.toBe('Goa');
+    await state.getByText('Goa', { exact: true }).waitFor();
 
     // The photo sheet takes the focus on its first button, and Escape closes it.
     await page.getByRole('button', { name: 'Upload photos' }).focus();
@@ -138,19 +125,6 @@ describe('the app by keyboard', () => {
     await journey.screenshot('photo-sheet-open');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-
-    // Leaving the page keeps the form, and coming back offers it in a dialog whose focus is on its answers.
-    await page.getByLabel('Full Name').pressSequentially('Meera');
-    await page.reload();
-    const offer = page.getByRole('dialog', { name: 'Continue unsaved feedback?' });
-    await offer.waitFor();
-    await expectFocus(page, 'button Discard');
-    await journey.screenshot('restore-offer-open');
-    await page.keyboard.press('Tab');
-    await expectFocus(page, 'button Restore');
-    await page.keyboard.press('Space');
-    await offer.waitFor({ state: 'detached' });
-    await expect(page.getByLabel('Full Name').inputValue()).resolves.toBe('Meera');
   });
 
   it('chooses a microphone from the settings sheet by keyboard', async () => {

@@ -32,7 +32,7 @@ describe('addresses of the web client', () => {
     expect(journey.pageErrors).toEqual([`404 ${setting.path}`]);
   });
 
-  it('goes back from the list tab to home, and from home to the page before it', async () => {
+  it('goes back from the list tab to home, and home from the dock', async () => {
     journey = await startJourney('app-addresses-back');
     const { page, appUrl } = journey;
     await signInSeededOperator(page, appUrl);

@@ -84,12 +84,14 @@ export function FormGeographyFields({
       <HalvexSelectField
         label={strings.state}
         options={['', ...values.states.map((option) => option.name)]}
+        blankLabel={strings.noChoice}
         value={values.state}
         onChange={(value) => void geography.chooseState(value)}
       />
       <HalvexSelectField
         label={strings.district}
         options={['', ...values.districts.map((district) => district.name)]}
+        blankLabel={strings.noChoice}
         value={values.district}
         onChange={(value) => {
           store.dispatch({ type: 'districtChosen', district: value });

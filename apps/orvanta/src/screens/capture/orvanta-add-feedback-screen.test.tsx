@@ -41,7 +41,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function choose(label: string, option: string) {
   tap(screen.getByRole('combobox', { name: label }));
-  tap(within(screen.getByRole('menu', { name: label })).getByRole('menuitem', { name: option }));
+  tap(within(screen.getByRole('listbox', { name: label })).getByRole('option', { name: option }));
   await elapse();
 }
 

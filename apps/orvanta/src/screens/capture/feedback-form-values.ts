@@ -2,6 +2,8 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
 import type { HalvexGeoOption } from '@halvex/mobile-data';
 
+import { multiLineText, singleLineText } from './typed-text';
+
 /** A voice note of the form: its local file and its length in whole seconds (0 when not recorded here). */
 export interface Recording {
   readonly path: string;
@@ -115,16 +117,17 @@ export function formValuesWithDraft(
   };
 }
 
+/** The fields a draft or a record takes from the form, its texts without control characters. */
 function capturedFields(values: FeedbackFormValues) {
   return {
     appKind: MobileAppKind.orvanta,
-    name: values.name,
-    phone: composedPhone(values.phoneText, values.dialCode),
+    name: singleLineText(values.name),
+    phone: composedPhone(singleLineText(values.phoneText), values.dialCode),
     state: values.state,
     stateId: geoOptionMatching(values.states, values.state)?.id,
     district: values.district,
     districtId: geoOptionMatching(values.districts, values.district)?.id,
-    feedback: values.notes,
+    feedback: multiLineText(values.notes),
     tookNaamDiksha: values.tookNaamDiksha,
     tookBook: values.tookBook,
     syncStatus: MobileSyncStatus.pending,

@@ -54,3 +54,5 @@ export function orvantaLocalizedErrorCaption(
 ): string {
   return _caption(strings, _errorCode(error, fallbackCode));
 }
+
+export { recordTextTooLongCaption, textTooLongCaption } from './text-too-long';

@@ -125,6 +125,10 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // Error captions
   syncFailedRetry: 'Sync failed. Retry.',
+  textTooLong: (field, limit, length) =>
+    `${field} can be at most ${limit} characters long; it has ${length}. Shorten it.`,
+  recordTextTooLong: (record, field, limit) =>
+    `Open “${record}” and shorten its ${field} to ${limit} characters, then sync again.`,
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
 

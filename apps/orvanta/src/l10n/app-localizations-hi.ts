@@ -125,6 +125,10 @@ export const AppLocalizationsHi: AppLocalizations = {
 
   // Error captions
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
+  textTooLong: (field, limit, length) =>
+    `${field} में ज़्यादा से ज़्यादा ${limit} अक्षर हो सकते हैं; अभी ${length} हैं. इसे छोटा करें.`,
+  recordTextTooLong: (record, field, limit) =>
+    `“${record}” खोलें, उसका ${field} ${limit} अक्षरों तक छोटा करें, फिर से सिंक करें.`,
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
 

@@ -132,6 +132,10 @@ export interface AppLocalizations {
 
   // Error captions
   readonly syncFailedRetry: string;
+  /** A text longer than the server takes: its field's label, the most it takes and its length, both as shown. */
+  readonly textTooLong: (field: string, limit: string, length: string) => string;
+  /** A stored record the server refuses for a text too long: the record's name, the field's label, the limit. */
+  readonly recordTextTooLong: (record: string, field: string, limit: string) => string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
 

@@ -45,11 +45,13 @@ async function choose(label: string, option: string) {
   await elapse();
 }
 
-async function fillRequired() {
+async function fillRequired(labels = { state: 'State', district: 'District' }) {
   tap(screen.getByTestId('orvanta_visitor_bhagat'));
-  await choose('State', 'Goa');
-  await choose('District', 'North Goa');
+  await choose(labels.state, 'Goa');
+  await choose(labels.district, 'North Goa');
 }
+
+const hindiPlaceLabels = { state: 'राज्य', district: 'ज़िला' };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -205,6 +207,29 @@ describe('save', () => {
     expect(repository.formDraft).toBeUndefined();
     expect(navigator.moves).toEqual([`replace /review/${saved?.localId}`]);
   });
+
+  it.each([
+    ['English', 'Full Name', 'A'.repeat(201), 'Full Name can be at most 200 characters long; it has 201. Shorten it.'],
+    ['हिंदी', 'नोट्स', 'न'.repeat(10_001), 'नोट्स में ज़्यादा से ज़्यादा 10,000 अक्षर हो सकते हैं; अभी 10,001 हैं. इसे छोटा करें.'],
+  ])(
+    'in %s, refuses a text longer than the server takes and keeps it to shorten',
+    async (language, label, text, said) => {
+      const { repository, navigator } = show({ language });
+      await elapse();
+      typeInto(screen.getByLabelText(label), text);
+      await fillRequired(language === 'English' ? undefined : hindiPlaceLabels);
+      tap(screen.getByRole('button', { name: language === 'English' ? 'Save feedback' : 'फीडबैक सेव करें' }));
+      await elapse();
+      expect(screen.getByRole('alert').textContent).toBe(said);
+      expect(repository.saved).toEqual([]);
+      expect(navigator.moves).toEqual([]);
+      expect(screen.getByLabelText<HTMLInputElement>(label).value).toBe(text);
+      typeInto(screen.getByLabelText(label), text.slice(1));
+      tap(screen.getByRole('button', { name: language === 'English' ? 'Save feedback' : 'फीडबैक सेव करें' }));
+      await elapse();
+      expect(repository.saved).toHaveLength(1);
+    },
+  );
 
   it('keeps everything when storing fails: the message, the form and the stored draft', async () => {
     const { repository, navigator } = show();

@@ -23,7 +23,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { beforeStoreHandOver } from '../../app-shell/store-hand-over';
-import { orvantaLocalizedErrorCaption } from '../../error-captions';
+import { orvantaLocalizedErrorCaption, textTooLongCaption } from '../../error-captions';
 import { OrvantaJourneyRecorder } from '../../journey-recorder';
 import { useAppLocalizations } from '../../l10n';
 import { createAudioPlayer } from '../../platform/audio-player';
@@ -164,6 +164,7 @@ export function OrvantaAddFeedbackScreen({
     journeyRecorder: devices.journeyRecorder,
     showMessage,
     caption,
+    tooLongMessage: (tooLong) => textTooLongCaption(strings, tooLong),
     onSaved: (lead) => {
       if (!mounted.current) return;
       if (editing) navigator.back('/home');

@@ -29,6 +29,12 @@ export {
   type HalvexOrvantaLocation,
 } from './policy-and-directory';
 export type { HalvexSubmitResult } from './feedback-submission';
+export {
+  orvantaFeedbackTextLimits,
+  orvantaTextTooLong,
+  type OrvantaLimitedText,
+  type OrvantaTextTooLong,
+} from './orvanta-feedback-limits';
 export type { OrvantaMediaPlayback } from './profile-and-playback';
 export type { HalvexMobileSessionContext } from './session-context';
 export { HalvexSupabaseAuthClient, type HalvexSupabaseAuthClientOptions } from './supabase-auth-client';

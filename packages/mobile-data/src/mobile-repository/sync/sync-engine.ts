@@ -5,7 +5,15 @@ import type { HalvexMobileDatabaseTransaction, QueuedSubmission } from '../../ap
 import { UnreadableRowError } from '../../app-database/table-rows';
 import type { HalvexSubmitResult } from '../api/feedback-submission';
 import { leadFromDraft } from '../lead-from-draft';
-import { syncFailureReason } from './sync-failure-reason';
+import { isServerWorded, syncFailureReason } from './sync-failure-reason';
+
+/** One failure of a pass: the record's local id (null when the pass failed before any record) and why. */
+export interface HalvexSyncFailure {
+  readonly localId: string | null;
+  readonly reason: string;
+  /** True when the reason is the server's own text, not one of this package's. */
+  readonly fromServer: boolean;
+}
 
 /** The outcome of one sync pass. */
 export interface HalvexSyncSummary {
@@ -31,7 +39,25 @@ export interface HalvexSyncApi {
   submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult>;
 }
 
-const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReasons: [], skipped: true, synced: 0 });
+/** A finished pass as its watchers see it: the summary, and each failure with its record and source. */
+export interface HalvexSyncPass {
+  readonly summary: HalvexSyncSummary;
+  readonly failures: readonly HalvexSyncFailure[];
+}
+
+const skippedPass: HalvexSyncPass = Object.freeze({
+  summary: Object.freeze({ failed: 0, failureReasons: [], skipped: true, synced: 0 }),
+  failures: [],
+});
+
+function failureOf(localId: string | null, error: unknown): HalvexSyncFailure {
+  return { localId, reason: syncFailureReason(error), fromServer: isServerWorded(error) };
+}
+
+function passOf(failures: readonly HalvexSyncFailure[], synced: number): HalvexSyncPass {
+  const failureReasons = failures.map((failure) => failure.reason);
+  return { summary: { failed: failures.length, failureReasons, skipped: false, synced }, failures };
+}
 
 /**
  * Drains the sync queue: submits every queued feedback of this app, oldest
@@ -50,6 +76,7 @@ const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReas
  */
 export class HalvexSyncEngine {
   private running: Promise<HalvexSyncSummary> | null = null;
+  private readonly passListeners = new Set<(pass: HalvexSyncPass) => void>();
 
   constructor(
     private readonly database: HalvexMobileDatabase,
@@ -58,35 +85,48 @@ export class HalvexSyncEngine {
 
   syncPending(): Promise<HalvexSyncSummary> {
     if (this.running !== null) return this.running.then((summary) => ({ ...summary, joined: true }));
-    const pass = this.runPass().finally(() => {
-      this.running = null;
-    });
+    const pass = this.runPass()
+      .then((finished) => {
+        for (const listener of [...this.passListeners]) listener(finished);
+        return finished.summary;
+      })
+      .finally(() => {
+        this.running = null;
+      });
     this.running = pass;
     return pass;
   }
 
-  private async runPass(): Promise<HalvexSyncSummary> {
+  /** Calls the listener with every pass that finishes, whoever asked for it; returns the unsubscribe. */
+  onPassFinished(listener: (pass: HalvexSyncPass) => void): () => void {
+    this.passListeners.add(listener);
+    return () => {
+      this.passListeners.delete(listener);
+    };
+  }
+
+  private async runPass(): Promise<HalvexSyncPass> {
     const rows = await this.database.listQueuedSubmissions();
     const api = this.api;
-    if (api === undefined || !api.isConfigured) return skippedSummary;
+    if (api === undefined || !api.isConfigured) return skippedPass;
     try {
       await api.primeSession(MobileAppKind.orvanta);
     } catch (error) {
-      return { failed: 1, failureReasons: [syncFailureReason(error)], skipped: false, synced: 0 };
+      return passOf([failureOf(null, error)], 0);
     }
 
-    const failureReasons: string[] = [];
+    const failures: HalvexSyncFailure[] = [];
     let synced = 0;
     for (const row of rows) {
       const failure = await this.syncRow(api, row);
       if (failure === null) synced += 1;
-      else failureReasons.push(failure);
+      else failures.push(failure);
     }
-    return { failed: failureReasons.length, failureReasons, skipped: false, synced };
+    return passOf(failures, synced);
   }
 
-  /** Submits one row; the failure reason, or null when it synced. Never rejects. */
-  private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<string | null> {
+  /** Submits one row; its failure, or null when it synced. Never rejects. */
+  private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<HalvexSyncFailure | null> {
     const { localId } = row;
     try {
       const { draft, payload } = queuedDraft(row);
@@ -106,9 +146,9 @@ export class HalvexSyncEngine {
       await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {
-      const reason = syncFailureReason(error);
-      await this.recordFailure(localId, reason);
-      return reason;
+      const failure = failureOf(localId, error);
+      await this.recordFailure(localId, failure.reason);
+      return failure;
     }
   }
 

@@ -168,4 +168,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   oneTimePasswordLabel: 'One time password',
   countryButtonLabel: (country) => `Country: ${country}`,
   countriesMenuLabel: 'Countries',
+  phoneEntryTexts: {
+    unofferedCountry: 'Numbers of this country cannot be entered here.',
+    tooManyDigits: 'This number has more digits than a mobile number of its country.',
+  },
 };

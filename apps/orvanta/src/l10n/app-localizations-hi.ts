@@ -167,4 +167,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   oneTimePasswordLabel: 'वन टाइम पासवर्ड',
   countryButtonLabel: (country) => `देश: ${country}`,
   countriesMenuLabel: 'देश',
+  phoneEntryTexts: {
+    unofferedCountry: 'इस देश के नंबर यहां नहीं डाले जा सकते.',
+    tooManyDigits: 'इस नंबर में उसके देश के मोबाइल नंबर से ज़्यादा अंक हैं.',
+  },
 };

@@ -174,4 +174,6 @@ export interface AppLocalizations {
   readonly oneTimePasswordLabel: string;
   readonly countryButtonLabel: (country: string) => string;
   readonly countriesMenuLabel: string;
+  /** What a phone field says of a number in international form that it refuses. */
+  readonly phoneEntryTexts: { readonly unofferedCountry: string; readonly tooManyDigits: string };
 }

@@ -231,6 +231,20 @@ describe('save', () => {
     },
   );
 
+  it('takes a pasted Nepali number under India as Nepal, and says in Hindi that another country is refused', async () => {
+    const { repository } = show({ language: 'हिंदी' });
+    await elapse();
+    const phone = () => screen.getByLabelText<HTMLInputElement>('मोबाइल नंबर');
+    typeInto(phone(), '+977 9812345678');
+    typeInto(phone(), '+1 202 555 0143');
+    expect(screen.getByRole('alert').textContent).toBe('इस देश के नंबर यहां नहीं डाले जा सकते.');
+    expect(phone().value).toBe('9812345678');
+    await fillRequired(hindiPlaceLabels);
+    tap(button('फीडबैक सेव करें'));
+    await elapse();
+    expect(repository.saved[0]?.phone).toBe('+977 9812345678');
+  });
+
   it('keeps everything when storing fails: the message, the form and the stored draft', async () => {
     const { repository, navigator } = show();
     await elapse();

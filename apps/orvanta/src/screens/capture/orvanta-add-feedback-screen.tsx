@@ -225,6 +225,7 @@ export function OrvantaAddFeedbackScreen({
                 allowedIsoCodes={formCountryCodes}
                 preferredOrder={formCountryCodes}
                 initialIsoCode={choices.dialCode === nepalDialCode ? 'NP' : 'IN'}
+                entryTexts={strings.phoneEntryTexts}
                 onCountryChange={(country) => {
                   store.dispatch({ type: 'countryChosen', dialCode: country.dialCode });
                 }}

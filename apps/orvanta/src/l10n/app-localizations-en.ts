@@ -131,6 +131,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     `Open “${record}” and shorten its ${field} to ${limit} characters, then sync again.`,
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+  notEnoughStorage: 'Not enough storage on this device.',
 
   // Feedback review: header actions, audio tiles and sharing
   reviewBackLabel: 'Back',

@@ -131,6 +131,7 @@ export const AppLocalizationsHi: AppLocalizations = {
     `“${record}” खोलें, उसका ${field} ${limit} अक्षरों तक छोटा करें, फिर से सिंक करें.`,
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+  notEnoughStorage: 'इस डिवाइस पर जगह कम है.',
 
   // Feedback review: header actions, audio tiles and sharing
   reviewBackLabel: 'वापस',

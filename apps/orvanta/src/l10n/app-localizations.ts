@@ -138,6 +138,7 @@ export interface AppLocalizations {
   readonly recordTextTooLong: (record: string, field: string, limit: string) => string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+  readonly notEnoughStorage: string;
 
   // Feedback review: header actions, audio tiles and sharing
   readonly reviewBackLabel: string;

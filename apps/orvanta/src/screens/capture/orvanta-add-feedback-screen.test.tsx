@@ -300,6 +300,37 @@ describe('photos', () => {
     expect(screen.getByRole('alert').textContent).toBe(text);
   });
 
+  it.each([
+    ['English', 'Full Name', 'Upload photos', 'Save feedback', 'Not enough storage on this device.'],
+    ['हिंदी', 'पूरा नाम', 'Upload photos', 'फीडबैक सेव करें', 'इस डिवाइस पर जगह कम है.'],
+  ])(
+    'in %s, a full device is named on a photo and on Save, and the form keeps everything',
+    async (language, nameLabel, photoButton, saveButton, said) => {
+      const { pickImages, devices, repository } = show({ language });
+      await elapse();
+      typeInto(screen.getByLabelText(nameLabel), 'Asha');
+      await fillRequired(language === 'English' ? undefined : hindiPlaceLabels);
+      const fullDevice = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      pickImages.mockResolvedValueOnce([{ path: '/tmp/a.jpg', extension: 'jpg', width: 10, height: 10 }]);
+      devices.mediaFiles.copy = async () => {
+        throw fullDevice();
+      };
+      tap(button(photoButton));
+      tap(button('Gallery — select multiple'));
+      await elapse();
+      expect(screen.getByRole('alert').textContent).toBe(said);
+
+      repository.saveDraft = async () => {
+        throw new Error('database or disk is full');
+      };
+      tap(button(saveButton));
+      await elapse();
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(said);
+      expect(screen.getByLabelText<HTMLInputElement>(nameLabel).value).toBe('Asha');
+      expect(button(saveButton).getAttribute('aria-busy')).toBe('false');
+    },
+  );
+
   it('a cancelled camera changes nothing and says nothing', async () => {
     show();
     await elapse();

@@ -1,5 +1,5 @@
 import type { MobileLead } from '@halvex/mobile-core';
-import type { HalvexMobileRepository, MediaFiles } from '@halvex/mobile-data';
+import { isHalvexStorageFull, type HalvexMobileRepository, type MediaFiles } from '@halvex/mobile-data';
 import {
   HalvexBottomSheet,
   HalvexButton,
@@ -150,7 +150,10 @@ export function OrvantaAddFeedbackScreen({
   });
   const photos = useFormPhotos(store, devices, {
     editing,
-    onPickFailed: (source) => showMessage(source === 'camera' ? cameraUnavailable : strings.galleryUnavailable),
+    onPickFailed: (source, error) => {
+      if (isHalvexStorageFull(error)) showMessage(strings.notEnoughStorage);
+      else showMessage(source === 'camera' ? cameraUnavailable : strings.galleryUnavailable);
+    },
   });
   const voiceNotes = useVoiceNoteRecorder(
     state,

@@ -9,6 +9,7 @@ export {
   HalvexRequestFailed,
   HalvexUnsupportedOperation,
   SignedMediaSyncFailure,
+  isHalvexStorageFull,
   sessionExpiredMessage,
 } from '../../errors';
 export {

@@ -79,8 +79,21 @@ export class HalvexUnsupportedOperation extends Error {
   }
 }
 
+/** A write failed for want of room on the device; `cause` is the failure as the engine raised it. */
+export class HalvexStorageFull extends Error {
+  constructor(cause: unknown) {
+    super('Not enough storage on this device.', { cause });
+    this.name = 'HalvexStorageFull';
+  }
+}
+
 /** Names and words by which the engines report a full device: the browser's quota, SQLite, the file system. */
-const storageFullNames = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED', 'SQLITE_FULL']);
+const storageFullNames = new Set([
+  'HalvexStorageFull',
+  'QuotaExceededError',
+  'NS_ERROR_DOM_QUOTA_REACHED',
+  'SQLITE_FULL',
+]);
 const storageFullWords =
   /database or disk is full|SQLITE_FULL|QuotaExceededError|quota (?:has been |was )?exceeded|ENOSPC|no space left on device/i;
 

@@ -7,6 +7,7 @@ export {
   HalvexRegistrationRequired,
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
+  HalvexStorageFull,
   HalvexUnsupportedOperation,
   SignedMediaSyncFailure,
   isHalvexStorageFull,

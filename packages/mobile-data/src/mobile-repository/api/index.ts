@@ -30,7 +30,7 @@ export {
   type HalvexAllowedCountry,
   type HalvexOrvantaLocation,
 } from './policy-and-directory';
-export type { HalvexSubmitResult } from './feedback-submission';
+export type { HalvexSubmitProgress, HalvexSubmitResult } from './feedback-submission';
 export {
   orvantaFeedbackTextLimits,
   orvantaTextTooLong,

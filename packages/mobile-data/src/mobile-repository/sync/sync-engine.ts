@@ -3,7 +3,7 @@ import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type MobileLead } from 
 import type { HalvexMobileDatabase } from '../../app-database/halvex-mobile-database';
 import type { HalvexMobileDatabaseTransaction, QueuedSubmission } from '../../app-database/local-store-statements';
 import { UnreadableRowError } from '../../app-database/table-rows';
-import type { HalvexSubmitResult } from '../api/feedback-submission';
+import type { HalvexSubmitProgress, HalvexSubmitResult } from '../api/feedback-submission';
 import { leadFromDraft } from '../lead-from-draft';
 import { isServerWorded, syncFailureReason } from './sync-failure-reason';
 
@@ -36,7 +36,7 @@ export interface HalvexSyncSummary {
 export interface HalvexSyncApi {
   readonly isConfigured: boolean;
   primeSession(appKind: MobileAppKind): Promise<void>;
-  submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult>;
+  submitDraft(draft: FeedbackDraft, progress?: HalvexSubmitProgress): Promise<HalvexSubmitResult>;
 }
 
 /** A finished pass as its watchers see it: the summary, and each failure with its record and source. */
@@ -129,7 +129,9 @@ export class HalvexSyncEngine {
   private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<HalvexSyncFailure | null> {
     const { localId } = row;
     try {
-      const { draft, payload } = queuedDraft(row);
+      const queued = queuedDraft(row);
+      const { draft, createdAs } = queued;
+      let { payload } = queued;
       // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
       // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
       // commit that finishes the row is synced, and with it this one.
@@ -142,7 +144,14 @@ export class HalvexSyncEngine {
         },
         { durable: false },
       );
-      const result = await api.submitDraft(draft);
+      // Once the server has the feedback the row says so, for whichever operator's pass comes next: the
+      // create is never sent again (a server keeps creates apart by operator) unless the operator saves
+      // the feedback again, which writes the row afresh and so sends the edit.
+      const onCreated = async (id: string) => {
+        const marked = createdPayload(payload, id);
+        if (await this.database.replaceSyncPayload(localId, payload, marked)) payload = marked;
+      };
+      const result = await api.submitDraft(draft, { createdAs, onCreated });
       await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {
@@ -209,19 +218,32 @@ async function readableLead(
   }
 }
 
-/** The draft a queue row carries, with its payload text; a payload that is not this row's feedback fails the row. */
-function queuedDraft(row: QueuedSubmission): { draft: FeedbackDraft; payload: string } {
+/** The key under which a queue payload names the server's id of a feedback a pass has created. */
+const createdAsKey = 'createdOnServerAs';
+
+/** The payload marked with the server's id of its feedback. */
+function createdPayload(payload: string, id: string): string {
+  return JSON.stringify({ ...(JSON.parse(payload) as Record<string, unknown>), [createdAsKey]: id });
+}
+
+/**
+ * The draft a queue row carries, with its payload text and the server's id when a pass has created it;
+ * a payload that is not this row's feedback fails the row.
+ */
+function queuedDraft(row: QueuedSubmission): { draft: FeedbackDraft; payload: string; createdAs?: string } {
   const payload = row.payloadJson;
   if (payload === null) {
     throw new UnreadableRowError(`The sync_queue_items row "${row.localId}" cannot be read: its payload is not text.`);
   }
-  const draft = FeedbackDraft.fromJson(JSON.parse(payload) as unknown);
+  const json = JSON.parse(payload) as unknown;
+  const createdAs = (json as Record<string, unknown> | null)?.[createdAsKey];
+  const draft = FeedbackDraft.fromJson(json);
   if (draft.localId !== row.localId) {
     throw new UnreadableRowError(
       `The sync_queue_items row "${row.localId}" carries the payload of another feedback ("${draft.localId}").`,
     );
   }
-  return { draft, payload };
+  return typeof createdAs === 'string' && createdAs !== '' ? { draft, payload, createdAs } : { draft, payload };
 }
 
 /** The lead as the server now has it: its id, and its media URLs where the server gave some. */

@@ -125,8 +125,13 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // Error captions
   syncFailedRetry: 'Sync failed. Retry.',
+  textTooLong: (field, limit, length) =>
+    `${field} can be at most ${limit} characters long; it has ${length}. Shorten it.`,
+  recordTextTooLong: (record, field, limit) =>
+    `Open “${record}” and shorten its ${field} to ${limit} characters, then sync again.`,
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+  notEnoughStorage: 'Not enough storage on this device.',
 
   // Feedback review: header actions, audio tiles and sharing
   reviewBackLabel: 'Back',
@@ -169,4 +174,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   oneTimePasswordLabel: 'One time password',
   countryButtonLabel: (country) => `Country: ${country}`,
   countriesMenuLabel: 'Countries',
+  phoneEntryTexts: {
+    unofferedCountry: 'Numbers of this country cannot be entered here.',
+    tooManyDigits: 'This number has more digits than a mobile number of its country.',
+  },
 };

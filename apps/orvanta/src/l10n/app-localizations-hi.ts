@@ -125,8 +125,13 @@ export const AppLocalizationsHi: AppLocalizations = {
 
   // Error captions
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
+  textTooLong: (field, limit, length) =>
+    `${field} में ज़्यादा से ज़्यादा ${limit} अक्षर हो सकते हैं; अभी ${length} हैं. इसे छोटा करें.`,
+  recordTextTooLong: (record, field, limit) =>
+    `“${record}” खोलें, उसका ${field} ${limit} अक्षरों तक छोटा करें, फिर से सिंक करें.`,
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+  notEnoughStorage: 'इस डिवाइस पर जगह कम है.',
 
   // Feedback review: header actions, audio tiles and sharing
   reviewBackLabel: 'वापस',
@@ -168,4 +173,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   oneTimePasswordLabel: 'वन टाइम पासवर्ड',
   countryButtonLabel: (country) => `देश: ${country}`,
   countriesMenuLabel: 'देश',
+  phoneEntryTexts: {
+    unofferedCountry: 'इस देश के नंबर यहां नहीं डाले जा सकते.',
+    tooManyDigits: 'इस नंबर में उसके देश के मोबाइल नंबर से ज़्यादा अंक हैं.',
+  },
 };

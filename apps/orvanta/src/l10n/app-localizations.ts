@@ -132,8 +132,13 @@ export interface AppLocalizations {
 
   // Error captions
   readonly syncFailedRetry: string;
+  /** A text longer than the server takes: its field's label, the most it takes and its length, both as shown. */
+  readonly textTooLong: (field: string, limit: string, length: string) => string;
+  /** A stored record the server refuses for a text too long: the record's name, the field's label, the limit. */
+  readonly recordTextTooLong: (record: string, field: string, limit: string) => string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+  readonly notEnoughStorage: string;
 
   // Feedback review: header actions, audio tiles and sharing
   readonly reviewBackLabel: string;
@@ -176,4 +181,6 @@ export interface AppLocalizations {
   readonly oneTimePasswordLabel: string;
   readonly countryButtonLabel: (country: string) => string;
   readonly countriesMenuLabel: string;
+  /** What a phone field says of a number in international form that it refuses. */
+  readonly phoneEntryTexts: { readonly unofferedCountry: string; readonly tooManyDigits: string };
 }

@@ -111,7 +111,9 @@ function ScrimmedModal(props: {
       {...halvexModalName(props.title)}
       transparent
       visible={props.visible}
-      animationType={props.animation}
+      // It opens animated and closes at once: a modal sliding or fading out still covers the page, takes
+      // the next tap, and gives the focus back to what opened it after the tap has moved it elsewhere.
+      animationType={props.visible ? props.animation : 'none'}
       onRequestClose={props.onDismiss}
     >
       <View style={[{ flex: 1 }, props.frame]}>

@@ -43,8 +43,33 @@ describe('HalvexPhoneField', () => {
     expect(input().value).toBe('9876543210');
     typeInto(input(), '98765432101');
     expect(input().value).toBe('9876543210');
+    // One digit too many for the United Kingdom: refused whole, never cut into a wrong number.
     typeInto(input(), '+44 1234 567 8901');
-    expect(input().value).toBe('4412345678');
+    expect(input().value).toBe('9876543210');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'This number has more digits than a mobile number of its country.',
+    );
+  });
+
+  it('takes a pasted number of another offered country by its code, and refuses one of a country not offered', () => {
+    const { input, controller, countryButton, onCountryChange } = renderPhoneField({
+      allowedIsoCodes: ['IN', 'NP'],
+      entryTexts: { unofferedCountry: 'Only India and Nepal.', tooManyDigits: 'Too many.' },
+    });
+    typeInto(input(), '+977 9812345678');
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: Nepal +977');
+    expect(onCountryChange).toHaveBeenLastCalledWith(expect.objectContaining({ isoCode: 'NP' }));
+    expect(controller.text).toBe('9812345678');
+
+    typeInto(input(), '+44 7911 123456');
+    expect(screen.getByRole('alert').textContent).toBe('Only India and Nepal.');
+    expect(controller.text).toBe('9812345678');
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: Nepal +977');
+
+    typeInto(input(), '0091 98765 43210');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: India +91');
+    expect(controller.text).toBe('9876543210');
   });
 
   it('lists the allowed countries in order and marks the chosen one', () => {

@@ -106,10 +106,7 @@ function _capture(Sentry: TrackerSdk, event: GlitchTipMessageEvent | undefined):
  * sign-in step with nothing to report loads nothing. Never rejects.
  */
 async function _report(
-  eventFor: (
-    secrets: readonly string[],
-    records: readonly PersonalRecordFields[],
-  ) => GlitchTipMessageEvent | undefined,
+  eventFor: (secrets: readonly string[], records: readonly PersonalRecordFields[]) => GlitchTipMessageEvent | undefined,
 ): Promise<void> {
   try {
     // Whether there is an event does not depend on what it is redacted of.

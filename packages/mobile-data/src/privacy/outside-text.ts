@@ -38,7 +38,7 @@ const replacements: readonly (readonly [RegExp, string])[] = [
   [/Bearer\s+[A-Za-z0-9._~+\-/]+=*/gi, 'Bearer [redacted]'],
   // Credentials after an authorization header name and its scheme: "Authorization: Token …", "Basic …".
   [
-    /(authorization["']?\s*[:=]?\s*["']?)(basic|token|digest|apikey|key)\s+(?!\[redacted)[^\s"',;&]+/gi,
+    /(authorization["']?\s*[:=]?\s*["']?)(basic|token|digest|apikey|key)\s+(?!\[redacted)[^\s"',;&)\]}>]+/gi,
     '$1$2 [redacted]',
   ],
   // Bare JWTs.

@@ -5,6 +5,7 @@ import type { HalvexMobileDatabaseTransaction, QueuedSubmission } from '../../ap
 import { UnreadableRowError } from '../../app-database/table-rows';
 import type { HalvexSubmitResult } from '../api/feedback-submission';
 import { leadFromDraft } from '../lead-from-draft';
+import type { PersonalRecordFields } from '../../privacy/outside-text';
 import { syncFailureReason } from './sync-failure-reason';
 
 /** The outcome of one sync pass. */
@@ -29,6 +30,8 @@ export interface HalvexSyncApi {
   readonly isConfigured: boolean;
   primeSession(appKind: MobileAppKind): Promise<void>;
   submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult>;
+  /** The session's secrets, left out of every failure reason by value. Never rejects. */
+  sessionSecrets(): Promise<readonly string[]>;
 }
 
 const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReasons: [], skipped: true, synced: 0 });
@@ -72,7 +75,12 @@ export class HalvexSyncEngine {
     try {
       await api.primeSession(MobileAppKind.orvanta);
     } catch (error) {
-      return { failed: 1, failureReasons: [syncFailureReason(error)], skipped: false, synced: 0 };
+      return {
+        failed: 1,
+        failureReasons: [syncFailureReason(error, await api.sessionSecrets())],
+        skipped: false,
+        synced: 0,
+      };
     }
 
     const failureReasons: string[] = [];
@@ -88,8 +96,10 @@ export class HalvexSyncEngine {
   /** Submits one row; the failure reason, or null when it synced. Never rejects. */
   private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<string | null> {
     const { localId } = row;
+    let visitor: PersonalRecordFields[] = [];
     try {
       const { draft, payload } = queuedDraft(row);
+      visitor = [{ name: draft.name, phone: draft.phone, notes: draft.feedback }];
       // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
       // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
       // commit that finishes the row is synced, and with it this one.
@@ -106,7 +116,7 @@ export class HalvexSyncEngine {
       await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {
-      const reason = syncFailureReason(error);
+      const reason = syncFailureReason(error, await api.sessionSecrets(), visitor);
       await this.recordFailure(localId, reason);
       return reason;
     }

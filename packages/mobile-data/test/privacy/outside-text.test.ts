@@ -90,13 +90,7 @@ describe('scrubOutsideText', () => {
       'Password reset required for this account',
     ],
     ['a basic plan in prose', 'Basic plan members only', 'Basic plan members only'],
-  ])('%s', (_case, text, expected) => {
-    expect(scrubOutsideText(text)).toBe(expected);
-  });
-});
-
-describe('scrubOutsideText on the forms a server detail has carried', () => {
-  it.each([
+    // Forms that server details have carried past an earlier scrubber.
     ['a token scheme after authorization', 'Authorization: Token 9f8e7d6c', 'Authorization: Token [redacted]'],
     ['a short token after authorization', 'authorization=Token abc', 'authorization=Token [redacted]'],
     ['a password in prose with "is"', 'the password is hunter', 'the password is [redacted]'],

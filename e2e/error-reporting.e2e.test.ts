@@ -179,9 +179,10 @@ describe('error reports from the web build', () => {
     await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
 
     expect(await trackedEvents()).toHaveLength(1);
-    // The operator's phone and the queued visitor's name go as the personal fields of the records reported on.
+    // The reason is scrubbed before the queue keeps it (the operator's phone goes as a number there), and the
+    // queued visitor's name goes as a personal field of the record it is about.
     const reason =
-      'Rejected [redacted-personal]: token [redacted-secret], apikey=[redacted], key [redacted-secret], ' +
+      'Rejected [redacted-number]: token [redacted-secret], apikey=[redacted], key [redacted-secret], ' +
       'visitor [redacted-personal], password: [redacted]';
     // The start-up pass and a network change at start both ask for a pass: whichever asked first reports it.
     const trigger = event.tags.sync_trigger;

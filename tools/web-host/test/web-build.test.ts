@@ -8,10 +8,18 @@ const appDir = path.join(__dirname, 'api-origin-app');
 const app = { directory: appDir, sourceDirs: [path.join(appDir, 'app')] };
 const origins = ['http://127.0.0.1:21100', 'http://127.0.0.1:21200'];
 
-const filesUnder = (directory: string): string[] =>
-  readdirSync(directory, { withFileTypes: true }).flatMap((entry) =>
+/** The files under a folder; a folder that a running build removes meanwhile holds none. */
+function filesUnder(directory: string): string[] {
+  let entries;
+  try {
+    entries = readdirSync(directory, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) =>
     entry.isDirectory() ? filesUnder(path.join(directory, entry.name)) : [path.join(directory, entry.name)],
   );
+}
 
 const scriptsOf = (outputDir: string) =>
   filesUnder(outputDir)
@@ -40,7 +48,8 @@ describe('exportWebBuild', () => {
   });
 
   afterAll(() => {
-    process.env.TMPDIR = systemTemp;
+    if (systemTemp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = systemTemp;
     rmSync(work, { recursive: true, force: true });
   });
 

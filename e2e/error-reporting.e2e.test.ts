@@ -7,6 +7,7 @@ import {
   startDevBackend,
   type RunningDevBackend,
 } from '@orvanta/dev-backend';
+import type { Route } from 'playwright-core';
 import { trackedEvents, type TrackedEvent } from './support/backend-records';
 import { startJourney, type Journey } from './support/journey';
 import { seededOperator, signInSeededOperator, submitSeededOperatorCode } from './support/operator';
@@ -150,6 +151,13 @@ describe('error reports from the web build', () => {
       if (authorization?.startsWith('Bearer ')) sentTokens.push(authorization.slice('Bearer '.length));
     });
     await signInSeededOperator(page, journey.appUrl);
+    // A pass of this page's start (a slow one comes after the leads are stored) must not sync them before
+    // the fault is in place: their posts are held until the page is reloaded.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(`${e2eBackendUrl}/api/orvanta/feedback`, (route) =>
+      holding ? held.push(route) : route.fallback(),
+    );
     await page.goto(`${journey.appUrl}/diagnostics`);
     await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
     for (const count of [1, 2]) {
@@ -172,7 +180,9 @@ describe('error reports from the web build', () => {
         `key ${DEVELOPMENT_ANON_KEY}, visitor Diagnostics probe, password: hunter2x`,
     });
 
+    holding = false;
     await page.reload();
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
     const event = await firstTrackedEvent();
     // Network changes at start-up join the running pass; give their reports, if any, time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 2_000));

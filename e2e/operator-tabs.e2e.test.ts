@@ -331,7 +331,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     const name = `Asha Devi ${setting.themeMode}`;
     await page.getByLabel(setting.fullName, { exact: true }).fill(name);
     await page.getByRole('combobox', { name: setting.ashram }).click();
-    await page.getByRole('menuitem', { name: setting.newAshram }).click();
+    await page.getByRole('option', { name: setting.newAshram }).click();
 
     const photo = solidPng(24, 16, setting.themeMode === 'dark' ? [40, 90, 200] : [220, 120, 30]);
     const chooser = page.waitForEvent('filechooser');

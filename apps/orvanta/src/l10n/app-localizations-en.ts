@@ -145,7 +145,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   // No store in this browser (web)
   storeUnavailable: 'This browser cannot keep feedback on this device.',
   storeUnavailableDetail: 'Open Orvanta in another browser, or allow this site to store data.',
+  // An address that is no page of the app
+  pageNotFound: 'Page not found',
+  pageNotFoundDetail: 'This address is not a page of Orvanta Feedback.',
+  goHome: 'Go to Home',
   // Capture: the add-feedback form's own buttons and messages
+  noChoice: 'None',
   deleteLabel: 'Delete',
   playVoiceNote: 'Play voice note',
   pauseVoiceNote: 'Pause voice note',

@@ -144,7 +144,12 @@ export const AppLocalizationsHi: AppLocalizations = {
   // No store in this browser (web)
   storeUnavailable: 'यह ब्राउज़र इस डिवाइस पर फीडबैक नहीं रख सकता.',
   storeUnavailableDetail: 'Orvanta को किसी दूसरे ब्राउज़र में खोलें, या इस साइट को डेटा रखने दें.',
+  // An address that is no page of the app
+  pageNotFound: 'पेज नहीं मिला',
+  pageNotFoundDetail: 'यह पता Orvanta Feedback का कोई पेज नहीं है.',
+  goHome: 'होम पर जाएं',
   // Capture: the add-feedback form's own buttons and messages
+  noChoice: 'कोई नहीं',
   deleteLabel: 'डिलीट करें',
   playVoiceNote: 'वॉइस नोट चलाएं',
   pauseVoiceNote: 'वॉइस नोट रोकें',

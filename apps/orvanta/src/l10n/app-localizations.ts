@@ -151,7 +151,13 @@ export interface AppLocalizations {
   // No store in this browser (web)
   readonly storeUnavailable: string;
   readonly storeUnavailableDetail: string;
+  // An address that is no page of the app
+  readonly pageNotFound: string;
+  readonly pageNotFoundDetail: string;
+  readonly goHome: string;
   // Capture: the add-feedback form's own buttons and messages
+  /** The accessible name of a list's blank option. */
+  readonly noChoice: string;
   readonly deleteLabel: string;
   readonly playVoiceNote: string;
   readonly pauseVoiceNote: string;

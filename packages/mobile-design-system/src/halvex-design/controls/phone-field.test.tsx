@@ -53,7 +53,7 @@ describe('HalvexPhoneField', () => {
     expect(countryButton().getAttribute('aria-expanded')).toBe('false');
     tap(countryButton());
     expect(countryButton().getAttribute('aria-expanded')).toBe('true');
-    const rows = screen.getAllByRole('menuitem');
+    const rows = screen.getAllByRole('option');
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['India +91', 'Nepal +977']);
     expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
@@ -62,10 +62,10 @@ describe('HalvexPhoneField', () => {
     const { input, controller, onCountryChange, countryButton } = renderPhoneField();
     typeInto(input(), '9876543210');
     tap(countryButton());
-    tap(screen.getByRole('menuitem', { name: 'Germany +49' }));
+    tap(screen.getByRole('option', { name: 'Germany +49' }));
     expect(controller.text).toBe('98765432');
     expect(onCountryChange).toHaveBeenCalledWith(shortCountry);
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(countryButton().getAttribute('aria-label')).toBe('Country: Germany +49');
     typeInto(input(), '987654321');
     expect(controller.text).toBe('98765432');
@@ -74,16 +74,16 @@ describe('HalvexPhoneField', () => {
   it('tapping the country button again closes the menu without a change', () => {
     const { onCountryChange, countryButton } = renderPhoneField();
     tap(countryButton());
-    expect(screen.getByRole('menu')).toBeTruthy();
+    expect(screen.getByRole('listbox')).toBeTruthy();
     tap(countryButton());
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(onCountryChange).not.toHaveBeenCalled();
   });
 
   it('keeps a picked country when rebuilt with another initial code, and re-picks when it is no longer allowed', () => {
     const { view, countryButton, controller } = renderPhoneField();
     tap(countryButton());
-    tap(screen.getByRole('menuitem', { name: 'Nepal +977' }));
+    tap(screen.getByRole('option', { name: 'Nepal +977' }));
     const rebuild = (initialIsoCode: string, allowedIsoCodes?: string[]) =>
       view.rerender(
         <HalvexPhoneField

@@ -9,7 +9,7 @@ import { halvexAutofillHints } from './autofill-hints';
 import { halvexChosenCountry, halvexOrderedCountries, type HalvexCountry } from './country';
 import { CountryMenuRow } from './country-menu-row';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle, halvexFramelessInput } from './field-frame';
-import { HalvexFieldMenu } from './field-menu';
+import { HalvexFieldMenu, useHalvexFieldMenuTrigger } from './field-menu';
 import { HalvexFlagIcon } from './flag-icon';
 import { halvexDigitsInput } from './input-filters';
 import { HalvexTextController, useHalvexControllerText, useHalvexTextController } from './text-controller';
@@ -36,6 +36,8 @@ export interface HalvexPhoneFieldProps {
   /** Of the digits, hint and dial code; default 16. */
   fontSize?: number;
   onCountryChange?: (country: HalvexCountry) => void;
+  /** Enter (the keyboard's done key) in the number input. */
+  onSubmit?: () => void;
   /** The country button's accessible name; default "Country: India +91". */
   countryButtonLabel?: (country: HalvexCountry) => string;
   /** The country menu's accessible name; default "Countries". */
@@ -62,6 +64,7 @@ export function HalvexPhoneField({
   minHeight = 56,
   fontSize = 16,
   onCountryChange,
+  onSubmit,
   countryButtonLabel = (country) => `Country: ${country.name} ${country.dialCode}`,
   countriesMenuLabel = 'Countries',
 }: HalvexPhoneFieldProps) {
@@ -70,6 +73,7 @@ export function HalvexPhoneField({
   const digits = useHalvexControllerText(activeController);
   const [focused, setFocused] = useState(false);
   const [open, setOpen] = useState(false);
+  const menu = useHalvexFieldMenuTrigger(open, setOpen);
   const frameRef = useRef<View>(null);
 
   const ordered = halvexOrderedCountries(countries, allowedIsoCodes, preferredOrder);
@@ -98,7 +102,7 @@ export function HalvexPhoneField({
         <Pressable
           role="button"
           aria-label={countryButtonLabel(chosen)}
-          aria-expanded={open}
+          {...menu.triggerProps}
           onPress={() => setOpen((wasOpen) => !wasOpen)}
           style={{
             minHeight,
@@ -126,6 +130,7 @@ export function HalvexPhoneField({
           inputMode="tel"
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
+          onSubmitEditing={onSubmit}
           autoComplete={halvexAutofillHints.telephoneNumberNational}
           textContentType="telephoneNumber"
           placeholder={hint}
@@ -139,7 +144,13 @@ export function HalvexPhoneField({
           ]}
         />
       </View>
-      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label={countriesMenuLabel}>
+      <HalvexFieldMenu
+        visible={open}
+        anchorRef={frameRef}
+        onDismiss={() => setOpen(false)}
+        label={countriesMenuLabel}
+        listId={menu.listId}
+      >
         {ordered.map((country, index) => (
           <CountryMenuRow
             key={country.isoCode}
@@ -147,6 +158,7 @@ export function HalvexPhoneField({
             divider={index < ordered.length - 1}
             selected={country.isoCode === chosen.isoCode}
             onPress={() => choose(country)}
+            onLeave={() => setOpen(false)}
           />
         ))}
       </HalvexFieldMenu>

@@ -65,6 +65,8 @@ export function HalvexPhoneLoginLayout({
         hint="10-digit number"
         {...signInFieldSize}
         onCountryChange={onCountryChange}
+        // Enter sends the number once it is complete, as the button does.
+        onSubmit={continueEnabled ? onContinue : undefined}
         countryButtonLabel={countryButtonLabel}
         countriesMenuLabel={countriesMenuLabel}
         appKind={appKind}

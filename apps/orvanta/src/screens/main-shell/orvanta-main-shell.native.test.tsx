@@ -30,6 +30,7 @@ function tabsRepository() {
     operatorSession: { displayName: 'Asha Devi' } as OperatorSession,
     watchLeads: () => leads,
     syncPending: () => new Promise<HalvexSyncSummary>(() => undefined),
+    watchSyncPasses: () => () => undefined,
   };
   const send = (records: MobileLead[]) => act(() => listeners.forEach((listener) => listener(records)));
   return { repository, send };
@@ -79,7 +80,7 @@ describe('the tab shell on Android', () => {
     renderOnAndroid(shell('/home', navigator));
     fireEvent.press(screen.getByRole('tab', { name: 'List' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    expect(navigator.moves).toEqual(['go /feedback', 'push /add']);
+    expect(navigator.moves).toEqual(['push /feedback', 'push /add']);
     expect(textsScaledBySystem()).toEqual([]);
   });
 

@@ -18,6 +18,7 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
+  type HalvexSyncPass,
 } from '../../../src';
 import { openBetterSqliteDriver } from '../../../src/node';
 import { bodyOf, MediaApiFixture } from '../../support/api-fixture';
@@ -272,6 +273,31 @@ describe('syncPending', () => {
     expect(fixture.server.requestsTo('POST', '/api/orvanta/feedback')).toHaveLength(2);
     expect(await repository.syncPending()).toMatchObject({ synced: 0 });
   });
+
+  it('tells every watcher the summary of each pass, whoever asked for it, and tells it once', async () => {
+    serveCreate((localId) =>
+      localId === 'orvanta-1'
+        ? (response) => json(response, 400, { detail: 'body/name is wrong' })
+        : (response) => empty(response, 500),
+    );
+    await repository.saveDraft(draft('orvanta-1'));
+    await repository.saveDraft(draft('orvanta-2'));
+    const seen: HalvexSyncPass[] = [];
+    const stop = repository.watchSyncPasses((pass) => seen.push(pass));
+    const refused = [
+      { localId: 'orvanta-1', reason: 'body/name is wrong', fromServer: true },
+      { localId: 'orvanta-2', reason: 'Server returned 500.', fromServer: false },
+    ];
+
+    const [first] = await Promise.all([repository.syncPending(), repository.syncPending()]);
+    expect(seen).toEqual([{ summary: first, failures: refused }]);
+
+    const second = await repository.syncPending();
+    expect(seen[1]).toEqual({ summary: second, failures: refused });
+    stop();
+    await repository.syncPending();
+    expect(seen).toHaveLength(2);
+  });
 });
 
 describe('syncPending over rows it cannot read', () => {
@@ -386,6 +412,35 @@ describe('syncPending over answers it cannot use', () => {
 
     expect((await repository.syncPending()).failureReasons).toEqual([reason]);
     expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', lastError: reason });
+  });
+
+  it("keeps the session's token and the visitor's fields that a long detail quotes out of the kept reason", async () => {
+    const sessionToken = 'v1.session-token-of-the-operator-0123456789';
+    const signedIn = await new MediaApiFixture().start({ token: sessionToken });
+    try {
+      signedIn.server.on('POST', '/api/orvanta/feedback', (_request, response) =>
+        json(response, 422, {
+          detail: `${'Refused. '.repeat(53)}${sessionToken} for Meera (+91 98765 01234): "The langar was well organised"`,
+        }),
+      );
+      await repositoryWith(signedIn.client).saveDraft(
+        draft('orvanta-1', { name: 'Meera', phone: '+919876501234', feedback: 'The langar was well organised.' }),
+      );
+
+      const [reason] = (await repositoryWith(signedIn.client).syncPending()).failureReasons;
+
+      expect((await queueRow('orvanta-1'))?.lastError).toBe(reason);
+      expect(reason!.length).toBeLessThanOrEqual(500);
+      const leaks = [
+        ...Array.from({ length: sessionToken.length - 5 }, (_, start) => sessionToken.slice(start, start + 6)),
+        'Meera',
+        '98765',
+        'langar was well',
+      ].filter((fragment) => reason!.includes(fragment));
+      expect(leaks).toEqual([]);
+    } finally {
+      await signedIn.stop();
+    }
   });
 
   it('keeps a readable length of a very long server reason', async () => {

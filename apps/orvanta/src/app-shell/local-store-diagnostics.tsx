@@ -20,7 +20,8 @@ export function LocalStoreDiagnostics() {
   const [journalMode, setJournalMode] = useState<string>('…');
   const storeName = usePlatformStoreName();
   const [failure, setFailure] = useState<string>('');
-  const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
+  // Every stored lead, synced ones of any age included.
+  const watched = useLiveStream(useMemo(() => database.watchLeads(), [database]));
   const leads: readonly MobileLead[] = watched.value ?? [];
   const shownFailure = failure || (watched.error === undefined ? '' : String(watched.error));
   const watchedQueue = useLiveStream(useMemo(() => repository.watchSyncQueue(), [repository]));

@@ -5,6 +5,7 @@ import {
   type HalvexMobileDatabaseTransaction,
   type DecodedEntries,
   type HalvexUnreadableRow,
+  type LeadWindow,
   type MarkSyncItemOptions,
   type QueuedSubmission,
   type SyncQueueItemStatus,
@@ -50,17 +51,20 @@ export class HalvexMobileDatabase {
   /**
    * This app's leads, newest first, again after every committed change. A row that cannot be decoded (an
    * unknown status, a text where a time belongs) is left out of the list and stays on disk;
-   * {@link unreadableLeadRows} names it.
+   * {@link unreadableLeadRows} names it. With a `window`, only the leads in it are read (see
+   * {@link LeadWindow}); its rows that cannot be decoded are left out too, and named by a list without one.
    */
-  watchLeads(): HalvexLiveStream<MobileLead[]> {
+  watchLeads(window?: LeadWindow): HalvexLiveStream<MobileLead[]> {
+    const named = (decoded: DecodedEntries<MobileLead>, ids: readonly string[] | undefined) =>
+      window === undefined ? this.unreadableLeads.note(decoded, ids) : decoded.entries;
     return liveList(this.changes, 'feedback_leads', {
       readAll: async () => {
         await this.ready();
-        return this.unreadableLeads.note(await this.statements.listLeadEntries(), undefined);
+        return named(await this.statements.listLeadEntries(window), undefined);
       },
       readKeys: async (ids) => {
         await this.ready();
-        return this.unreadableLeads.note(await this.statements.leadEntriesByIds(ids), ids);
+        return named(await this.statements.leadEntriesByIds(ids, window), ids);
       },
     });
   }

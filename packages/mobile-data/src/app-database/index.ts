@@ -2,6 +2,7 @@ export { HalvexMobileDatabase } from './halvex-mobile-database';
 export type {
   HalvexMobileDatabaseTransaction,
   HalvexUnreadableRow,
+  LeadWindow,
   MarkSyncItemOptions,
   QueuedSubmission,
   SyncQueueItemStatus,

@@ -103,7 +103,7 @@ describe('the store file journal', () => {
       expect(existsSync(`${filePath}-wal`)).toBe(true);
 
       const reopened = store.open();
-      expect(await reopened.schemaVersion()).toBe(8);
+      expect(await reopened.schemaVersion()).toBe(9);
       const queued = (await reopened.listSyncQueue()).map((row) => row.localId);
       expect(queued.sort()).toEqual([...committed].sort());
       for (const id of [committed[0]!, committed.at(-1)!]) expect((await reopened.getLead(id))?.status).toBe('pending');

@@ -14,6 +14,15 @@ import { migrateSchema, readSchemaVersion } from './schema';
 import type { HalvexSqlDriver, SqlTransactionOptions } from './sql-driver';
 import type { SyncQueueItem, TableName } from './table-rows';
 
+/** What the diagnostics page shows of the store file. */
+export interface HalvexStoreHealth {
+  readonly sizeBytes: number;
+  /** "ok", or the problems SQLite's integrity check found (the first few, joined by "; "). */
+  readonly integrity: string;
+}
+
+const integrityProblemsShown = 10;
+
 /**
  * The device's store of feedback leads and of the sync queue. The file is opened, and brought to the
  * current schema, by the first operation.
@@ -175,6 +184,23 @@ export class HalvexMobileDatabase {
     await this.ready();
     const row = await this.driver.get<{ journal_mode: string }>('PRAGMA journal_mode');
     return String(row?.journal_mode ?? '').toLowerCase();
+  }
+
+  /**
+   * The file's size in bytes (its pages times the page size) and SQLite's integrity check: "ok", or the
+   * first problems it found. The check reads the whole file, so it is for the diagnostics page only.
+   */
+  async storeHealth(): Promise<HalvexStoreHealth> {
+    await this.ready();
+    const pages = await this.driver.get<{ page_count: number }>('PRAGMA page_count');
+    const pageSize = await this.driver.get<{ page_size: number }>('PRAGMA page_size');
+    const problems = await this.driver.all<{ integrity_check: string }>(
+      `PRAGMA integrity_check(${integrityProblemsShown})`,
+    );
+    return {
+      sizeBytes: Number(pages?.page_count) * Number(pageSize?.page_size),
+      integrity: problems.map((row) => row.integrity_check).join('; '),
+    };
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,4 @@
-export { HalvexMobileDatabase } from './halvex-mobile-database';
+export { HalvexMobileDatabase, type HalvexStoreHealth } from './halvex-mobile-database';
 export type {
   HalvexMobileDatabaseTransaction,
   HalvexUnreadableRow,

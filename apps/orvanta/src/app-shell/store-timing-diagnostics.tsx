@@ -1,5 +1,6 @@
-// Development diagnostics: times the local store as the app uses it, for the store benchmark. Its page
-// shows no live list, so the figures are the store's and the sync pass's, not a list's redraws.
+// Development diagnostics: times the local store as the app uses it, for the store and scale benchmarks.
+// Its page shows no list, so the figures are the store's and the sync pass's, not a list's redraws; the
+// timings "with the lead list live" keep the app's lead list subscribed, as the tabs do, while they run.
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
 import type { HalvexMobileDatabase, HalvexMobileRepository } from '@halvex/mobile-data';
 import { useState } from 'react';
@@ -8,9 +9,6 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { useIsMounted } from '../screens/hooks/use-is-mounted';
 import { useOrvantaServices } from './services-context';
 import { usePlatformStoreName } from './store-name';
-
-const savedCount = 1_000;
-const syncedCount = 500;
 
 /** `count` text feedbacks with local ids of their own. */
 function timingDrafts(count: number): FeedbackDraft[] {
@@ -34,22 +32,47 @@ async function saveAll(repository: HalvexMobileRepository, drafts: readonly Feed
   for (const draft of drafts) await repository.saveDraft(draft);
 }
 
-async function timeSaves(repository: HalvexMobileRepository): Promise<string> {
-  const drafts = timingDrafts(savedCount);
+async function timeSaves(repository: HalvexMobileRepository, count: number): Promise<string> {
+  const drafts = timingDrafts(count);
   const started = performance.now();
   await saveAll(repository, drafts);
   return `${drafts.length} saves in ${(performance.now() - started).toFixed(1)} ms`;
 }
 
-async function timeSyncPass(repository: HalvexMobileRepository): Promise<string> {
+async function timeSyncPass(repository: HalvexMobileRepository, count: number): Promise<string> {
   // The passes of the app's start (and of its first network report) are over first, so that no other
   // pass takes records: a call that runs a pass of its own found none running.
   while ((await repository.syncPending()).joined);
-  await saveAll(repository, timingDrafts(syncedCount));
+  await saveAll(repository, timingDrafts(count));
   const started = performance.now();
   const summary = await repository.syncPending();
   const elapsed = performance.now() - started;
   return `sync pass: ${summary.synced} synced, ${summary.failed} failed in ${elapsed.toFixed(1)} ms`;
+}
+
+/** From subscribing to the app's lead list to its first list (the store's read and the rows' decoding). */
+function timeLeadList(repository: HalvexMobileRepository): Promise<string> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const unsubscribe = repository.watchLeads().subscribe((leads) => {
+      const elapsed = performance.now() - started;
+      unsubscribe();
+      resolve(`lead list: ${leads.length} leads in ${elapsed.toFixed(1)} ms`);
+    }, reject);
+  });
+}
+
+/** `timing` run while the app's lead list is subscribed, as it is under the tabs. */
+async function withLeadListLive(repository: HalvexMobileRepository, timing: () => Promise<string>): Promise<string> {
+  let listed: () => void = () => undefined;
+  const firstList = new Promise<void>((resolve) => (listed = resolve));
+  const unsubscribe = repository.watchLeads().subscribe(() => listed());
+  try {
+    await firstList;
+    return await timing();
+  } finally {
+    unsubscribe();
+  }
 }
 
 /** The stores the scale benchmark compares: a few days of records, and a year's. */
@@ -91,6 +114,27 @@ async function seed(database: HalvexMobileDatabase, count: number): Promise<stri
   return `seeded ${leads.length} records`;
 }
 
+/** Each button of the page: its label, and what it times (or does) with the app's store. */
+function timings(repository: HalvexMobileRepository, database: HalvexMobileDatabase) {
+  return [
+    { label: 'Time 1,000 saves', run: () => timeSaves(repository, 1_000) },
+    { label: 'Time a sync pass of 500 records', run: () => timeSyncPass(repository, 500) },
+    {
+      label: 'Time 20 saves with the lead list live',
+      run: () => withLeadListLive(repository, () => timeSaves(repository, 20)),
+    },
+    {
+      label: 'Time a sync pass of 100 records with the lead list live',
+      run: () => withLeadListLive(repository, () => timeSyncPass(repository, 100)),
+    },
+    { label: 'Time the lead list', run: () => timeLeadList(repository) },
+    ...seededCounts.map((count) => ({
+      label: `Seed ${count.toLocaleString('en')} records`,
+      run: () => seed(database, count),
+    })),
+  ];
+}
+
 export function StoreTimingDiagnostics() {
   const { database, repository } = useOrvantaServices();
   const mounted = useIsMounted();
@@ -108,28 +152,14 @@ export function StoreTimingDiagnostics() {
   return (
     <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
       <Text testID="local-store-kind">Store: {storeName}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => show(timeSaves(repository))}
-        style={{ padding: 12, backgroundColor: '#ddd' }}
-      >
-        <Text>Time {savedCount.toLocaleString('en')} saves</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => show(timeSyncPass(repository))}
-        style={{ padding: 12, backgroundColor: '#ddd' }}
-      >
-        <Text>Time a sync pass of {syncedCount} records</Text>
-      </Pressable>
-      {seededCounts.map((count) => (
+      {timings(repository, database).map(({ label, run }) => (
         <Pressable
-          key={count}
+          key={label}
           accessibilityRole="button"
-          onPress={() => show(seed(database, count))}
+          onPress={() => show(run())}
           style={{ padding: 12, backgroundColor: '#ddd' }}
         >
-          <Text>Seed {count.toLocaleString('en')} records</Text>
+          <Text>{label}</Text>
         </Pressable>
       ))}
       {result ? <Text testID="store-timing">{result}</Text> : null}

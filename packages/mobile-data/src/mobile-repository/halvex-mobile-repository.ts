@@ -15,7 +15,7 @@ import type { HalvexMobileSessionContext } from './api/session-context';
 import type { HalvexFormDraftStore } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
 import { leadFromDraft } from './lead-from-draft';
-import { HalvexSyncEngine, type HalvexSyncSummary } from './sync/sync-engine';
+import { HalvexSyncEngine, type HalvexSyncSummary, type UploadedMediaFiles } from './sync/sync-engine';
 
 export type { HalvexRepositoryApi };
 
@@ -23,6 +23,8 @@ export interface HalvexMobileRepositoryOptions {
   readonly database: HalvexMobileDatabase;
   readonly formDraftStore: HalvexFormDraftStore;
   readonly apiClient?: HalvexRepositoryApi;
+  /** The device's media files: given, a synced record's photos and recordings leave the device once the server has them. */
+  readonly mediaFiles?: UploadedMediaFiles;
 }
 
 /** The demo leads that earlier builds stored; removed at every start. */
@@ -59,7 +61,7 @@ export class HalvexMobileRepository {
     this.database = options.database;
     this.formDraftStore = options.formDraftStore;
     this.apiClient = options.apiClient;
-    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient);
+    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient, options.mediaFiles);
     this.listedLeads = sharedStream(options.database.watchLeads({ syncedCapturedSince: syncedListedSince }));
   }
 

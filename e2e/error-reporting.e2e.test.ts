@@ -66,7 +66,7 @@ describe('error reports from the web build', () => {
     });
 
     await page.goto(`${journey.appUrl}/diagnostics`);
-    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     const intakeAnswer = page.waitForResponse(
       (response) =>
@@ -151,7 +151,7 @@ describe('error reports from the web build', () => {
     });
     await signInSeededOperator(page, journey.appUrl);
     await page.goto(`${journey.appUrl}/diagnostics`);
-    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
     for (const count of [1, 2]) {
       await page.getByRole('button', { name: 'Store a probe lead' }).click();
       await page

@@ -16,6 +16,7 @@ import { signInSeededOperator, waitForLocation } from '../e2e/support/operator';
 import { webStores } from '../e2e/support/web-stores';
 import { formatSpread, reportFigure, spreadOf, type FigureSpread } from './measure';
 import { serveWebApp, type ServedWebApp } from './support/served-web-app';
+import { openStoreTiming, storeContext, type WebStore } from './support/store-timing-page';
 
 const storeSizes = [20_000, 200] as const;
 type StoreSize = (typeof storeSizes)[number];
@@ -55,13 +56,13 @@ export default async function scaleBenchmark(): Promise<void> {
   }
 }
 
-async function benchStore(browser: Browser, app: ServedWebApp, store: (typeof webStores)[number]): Promise<void> {
+async function benchStore(browser: Browser, app: ServedWebApp, store: WebStore): Promise<void> {
   const loads: number[] = [];
   const screens = await screenRuns(browser, app, store, loads);
   const stores = await inTurns(storeRounds, loads, async (size) => {
     const context = await seededContext(browser, app, store, size);
     try {
-      return await timeStore(context, app);
+      return await timeStore(context, app, store);
     } finally {
       await context.close();
     }
@@ -83,7 +84,7 @@ async function benchStore(browser: Browser, app: ServedWebApp, store: (typeof we
 async function screenRuns(
   browser: Browser,
   app: ServedWebApp,
-  store: (typeof webStores)[number],
+  store: WebStore,
   loads: number[],
 ): Promise<Map<StoreSize, ScreenFigures[]>> {
   const contexts = new Map<StoreSize, BrowserContext>();
@@ -139,18 +140,13 @@ function inUnits(spread: FigureSpread, unit: number): FigureSpread {
 async function seededContext(
   browser: Browser,
   app: ServedWebApp,
-  store: (typeof webStores)[number],
+  store: WebStore,
   size: StoreSize,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  if (store.initScript !== undefined) await context.addInitScript(store.initScript);
+  const context = await storeContext(browser, store);
   const page = await context.newPage();
   await signInSeededOperator(page, app.host.url, app.backendUrl);
-  await page.goto(`${app.host.url}/store-timing`);
-  await page
-    .getByTestId('local-store-kind')
-    .filter({ hasText: `Store: ${store.name}` })
-    .waitFor();
+  await openStoreTiming(page, app.host.url, store);
   await pageFigure(page, `Seed ${size.toLocaleString('en')} records`, new RegExp(`^seeded ${size} records$`));
   await page.close();
   return context;
@@ -168,10 +164,10 @@ async function pageFigure(page: Page, button: string, expected: RegExp): Promise
 }
 
 /** The store's figures in a new page of a freshly seeded context. */
-async function timeStore(context: BrowserContext, app: ServedWebApp): Promise<StoreFigures> {
+async function timeStore(context: BrowserContext, app: ServedWebApp, store: WebStore): Promise<StoreFigures> {
   const page = await context.newPage();
   try {
-    await page.goto(`${app.host.url}/store-timing`);
+    await openStoreTiming(page, app.host.url, store);
     const [, , listMs] = await pageFigure(page, 'Time the lead list', /^lead list: (\d+) leads in ([\d.]+) ms$/);
     const pass = await pageFigure(
       page,

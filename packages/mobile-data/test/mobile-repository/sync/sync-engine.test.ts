@@ -77,6 +77,19 @@ function writeRaw(sql: string, ...params: unknown[]): void {
   }
 }
 
+/** Holds every create answer (the server id `id`) until `release` is called. */
+function holdCreates(id = 'srv-1') {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const createArrived = new Promise<void>((resolve) => (arrived = resolve));
+  fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) => {
+    arrived();
+    void held.then(() => json(response, 201, { id }));
+  });
+  return { createArrived, release: () => release() };
+}
+
 async function queueRow(localId: string) {
   return (await database.listResumableSyncQueue()).find((row) => row.localId === localId);
 }
@@ -405,19 +418,6 @@ describe('syncPending over answers it cannot use', () => {
 });
 
 describe('syncPending while the operator changes a record being submitted', () => {
-  /** Holds every create answer until `release` is called. */
-  function holdCreates() {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let arrived: () => void = () => undefined;
-    const createArrived = new Promise<void>((resolve) => (arrived = resolve));
-    fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) => {
-      arrived();
-      void held.then(() => json(response, 201, { id: 'srv-1' }));
-    });
-    return { createArrived, release: () => release() };
-  }
-
   it('keeps an edit saved during the submission and sends it with the next pass', async () => {
     const creates = holdCreates();
     await repository.saveDraft(draft('orvanta-1', { name: 'First name' }));
@@ -520,22 +520,15 @@ describe('syncPending and the media files of synced records', () => {
   });
 
   it('keeps every file of a record saved again during its submission, for the pass that sends the edit', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let arrived: () => void = () => undefined;
-    const createArrived = new Promise<void>((resolve) => (arrived = resolve));
-    fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) => {
-      arrived();
-      void held.then(() => json(response, 201, { id: 'srv-orvanta-1' }));
-    });
+    const creates = holdCreates('srv-orvanta-1');
     const { pruning, paths } = await savedWithMedia(elsewhere);
 
     const pass = pruning.syncPending();
-    await createArrived;
+    await creates.createArrived;
     await pruning.saveDraft(
       draft('orvanta-1', { name: 'Edited', photoPaths: [paths.photo], audioPaths: [paths.voiceNote] }),
     );
-    release();
+    creates.release();
 
     expect(await pass).toMatchObject({ synced: 1 });
     expect(present(paths)).toEqual({ photo: true, voiceNote: true, journey: true, outside: true });

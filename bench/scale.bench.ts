@@ -27,6 +27,9 @@ const ratioGoal = 1.5;
 interface ScreenFigures {
   readonly coldHome: number;
   readonly feedbackTab: number;
+  readonly scrollToEnd: number;
+  /** The longest task (over 50 ms, else 0) while the list scrolled to its end. */
+  readonly longestTask: number;
   readonly heapBytes: number;
 }
 
@@ -39,6 +42,8 @@ interface StoreFigures {
 const figureLabels: Record<keyof ScreenFigures | keyof StoreFigures, string> = {
   coldHome: 'cold start of "/home" to figures and rows',
   feedbackTab: 'feedback tab to first rows',
+  scrollToEnd: 'the feedback list scrolled to its end, a screen at a time',
+  longestTask: 'the longest task while it scrolled (0: none over 50 ms)',
   heapBytes: 'JS heap on "/feedback" after GC (MB)',
   leadList: "the lead list's first emission in a new page (read and decode)",
   syncPerRecord: 'a sync pass of 100 queued records with the list live, per record',
@@ -75,6 +80,8 @@ async function benchStore(browser: Browser, app: ServedWebApp, store: WebStore):
   report(screens, 'heapBytes', 1e6);
   report(screens, 'coldHome');
   report(screens, 'feedbackTab');
+  report(screens, 'scrollToEnd');
+  report(screens, 'longestTask');
   report(stores, 'leadList');
   report(stores, 'syncPerRecord');
   report(stores, 'savePerRecord');
@@ -197,15 +204,46 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
     await visibleRows(page).first().waitFor();
     const feedbackTab = performance.now() - tapped;
     await waitForLocation(page, '/feedback');
+    const { scrollToEnd, longestTask } = await page.evaluate(scrollListToEnd);
 
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     await session.detach();
-    return { coldHome, feedbackTab, heapBytes: usedSize };
+    return { coldHome, feedbackTab, scrollToEnd, longestTask, heapBytes: usedSize };
   } finally {
     await page.close();
   }
+}
+
+/**
+ * In the page: scrolls the shown list down a screen per frame until it is at its end and its height has
+ * stayed the same for ten frames (the list draws its rows as they come into view); how long that took and
+ * the longest task meanwhile. (It runs as the page's own code: no named inner functions, which the
+ * TypeScript loader would wrap in a helper the page does not have.)
+ */
+async function scrollListToEnd(): Promise<{ scrollToEnd: number; longestTask: number }> {
+  const list = [...document.querySelectorAll<HTMLElement>('[data-testid="halvex-list-surface"]')].find(
+    (element) => element.offsetParent !== null,
+  );
+  if (list === undefined) throw new Error('No list is shown.');
+  let longestTask = 0;
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const started = performance.now();
+  let height = -1;
+  for (let steadyFrames = 0; steadyFrames < 10;) {
+    list.scrollTop += list.clientHeight;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    steadyFrames = atEnd && list.scrollHeight === height ? steadyFrames + 1 : 0;
+    height = list.scrollHeight;
+  }
+  const scrollToEnd = performance.now() - started;
+  observer.disconnect();
+  return { scrollToEnd, longestTask };
 }
 
 const visibleRows = (page: Page) => page.getByRole('button', { name: /^Visitor / }).filter({ visible: true });

@@ -9,9 +9,9 @@ import { useOrvantaServices } from './services-context';
 import { usePlatformStoreName } from './store-name';
 
 /**
- * Shows the store chosen at start, the schema version, the journal mode, the file's size and integrity check, the stored leads and how many lead and
- * queue rows cannot be read, and
- * can store a probe lead or a sample feedback with media.
+ * Shows the store chosen at start, the schema version, the journal mode, the file's size and integrity check,
+ * every stored lead and how many lead and queue rows cannot be read, and can store a probe lead or a sample
+ * feedback with media.
  */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();

@@ -220,7 +220,7 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
  * In the page: scrolls the shown list down a screen per frame until it is at its end and its height has
  * stayed the same for ten frames (the list draws its rows as they come into view); how long that took and
  * the longest task meanwhile. (It runs as the page's own code: no named inner functions, which the
- * TypeScript loader would wrap in a helper the page does not have.)
+ * TypeScript loader would wrap in a helper the page does not have, and the page's own `performance`.)
  */
 async function scrollListToEnd(): Promise<{ scrollToEnd: number; longestTask: number }> {
   const list = [...document.querySelectorAll<HTMLElement>('[data-testid="halvex-list-surface"]')].find(
@@ -232,7 +232,7 @@ async function scrollListToEnd(): Promise<{ scrollToEnd: number; longestTask: nu
     for (const entry of entries.getEntries()) longestTask = Math.max(longestTask, entry.duration);
   });
   observer.observe({ type: 'longtask' });
-  const started = performance.now();
+  const started = globalThis.performance.now();
   let height = -1;
   for (let steadyFrames = 0; steadyFrames < 10;) {
     list.scrollTop += list.clientHeight;
@@ -241,7 +241,7 @@ async function scrollListToEnd(): Promise<{ scrollToEnd: number; longestTask: nu
     steadyFrames = atEnd && list.scrollHeight === height ? steadyFrames + 1 : 0;
     height = list.scrollHeight;
   }
-  const scrollToEnd = performance.now() - started;
+  const scrollToEnd = globalThis.performance.now() - started;
   observer.disconnect();
   return { scrollToEnd, longestTask };
 }

@@ -27,7 +27,8 @@ const ratioGoal = 1.5;
 interface ScreenFigures {
   readonly coldHome: number;
   readonly feedbackTab: number;
-  readonly scrollToEnd: number;
+  /** The time to scroll the list to its end, over the screens it took (a list's length is its own). */
+  readonly scrollPerScreen: number;
   /** The longest task (over 50 ms, else 0) while the list scrolled to its end. */
   readonly longestTask: number;
   readonly heapBytes: number;
@@ -42,7 +43,7 @@ interface StoreFigures {
 const figureLabels: Record<keyof ScreenFigures | keyof StoreFigures, string> = {
   coldHome: 'cold start of "/home" to figures and rows',
   feedbackTab: 'feedback tab to first rows',
-  scrollToEnd: 'the feedback list scrolled to its end, a screen at a time',
+  scrollPerScreen: 'the feedback list scrolled to its end a screen per frame, per screen',
   longestTask: 'the longest task while it scrolled (0: none over 50 ms)',
   heapBytes: 'JS heap on "/feedback" after GC (MB)',
   leadList: "the lead list's first emission in a new page (read and decode)",
@@ -80,7 +81,7 @@ async function benchStore(browser: Browser, app: ServedWebApp, store: WebStore):
   report(screens, 'heapBytes', 1e6);
   report(screens, 'coldHome');
   report(screens, 'feedbackTab');
-  report(screens, 'scrollToEnd');
+  report(screens, 'scrollPerScreen');
   report(screens, 'longestTask');
   report(stores, 'leadList');
   report(stores, 'syncPerRecord');
@@ -204,13 +205,13 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
     await visibleRows(page).first().waitFor();
     const feedbackTab = performance.now() - tapped;
     await waitForLocation(page, '/feedback');
-    const { scrollToEnd, longestTask } = await page.evaluate(scrollListToEnd);
+    const { scrolled, screens, longestTask } = await page.evaluate(scrollListToEnd);
 
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     await session.detach();
-    return { coldHome, feedbackTab, scrollToEnd, longestTask, heapBytes: usedSize };
+    return { coldHome, feedbackTab, scrollPerScreen: scrolled / screens, longestTask, heapBytes: usedSize };
   } finally {
     await page.close();
   }
@@ -218,11 +219,11 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
 
 /**
  * In the page: scrolls the shown list down a screen per frame until it is at its end and its height has
- * stayed the same for ten frames (the list draws its rows as they come into view); how long that took and
- * the longest task meanwhile. (It runs as the page's own code: no named inner functions, which the
+ * stayed the same for ten frames (the list draws its rows as they come into view); how long that took, over
+ * how many screens it moved, and the longest task meanwhile. (It runs as the page's own code: no named inner functions, which the
  * TypeScript loader would wrap in a helper the page does not have, and the page's own `performance`.)
  */
-async function scrollListToEnd(): Promise<{ scrollToEnd: number; longestTask: number }> {
+async function scrollListToEnd(): Promise<{ scrolled: number; screens: number; longestTask: number }> {
   const list = [...document.querySelectorAll<HTMLElement>('[data-testid="halvex-list-surface"]')].find(
     (element) => element.offsetParent !== null,
   );
@@ -234,16 +235,19 @@ async function scrollListToEnd(): Promise<{ scrollToEnd: number; longestTask: nu
   observer.observe({ type: 'longtask' });
   const started = globalThis.performance.now();
   let height = -1;
+  let screens = 0;
   for (let steadyFrames = 0; steadyFrames < 10;) {
+    const top = list.scrollTop;
     list.scrollTop += list.clientHeight;
+    if (list.scrollTop !== top) screens += 1;
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
     steadyFrames = atEnd && list.scrollHeight === height ? steadyFrames + 1 : 0;
     height = list.scrollHeight;
   }
-  const scrollToEnd = globalThis.performance.now() - started;
+  const scrolled = globalThis.performance.now() - started;
   observer.disconnect();
-  return { scrollToEnd, longestTask };
+  return { scrolled, screens, longestTask };
 }
 
 const visibleRows = (page: Page) => page.getByRole('button', { name: /^Visitor / }).filter({ visible: true });

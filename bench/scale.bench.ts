@@ -82,7 +82,11 @@ async function benchStore(browser: Browser, app: ServedWebApp, store: WebStore):
   report(screens, 'coldHome');
   report(screens, 'feedbackTab');
   report(screens, 'scrollPerScreen');
-  report(screens, 'longestTask');
+  // A task under 50 ms is no long task: the goal is none, or none longer than the baseline's allows.
+  report(screens, 'longestTask', 1, {
+    target: `none over 50 ms, or ≤ ${ratioGoal}x`,
+    meets: (measured, baseline) => measured <= Math.max(50, ratioGoal * baseline),
+  });
   report(stores, 'leadList');
   report(stores, 'syncPerRecord');
   report(stores, 'savePerRecord');
@@ -121,11 +125,25 @@ async function inTurns<Figures>(
   return figures;
 }
 
-/** One figure at 20,000 records against 200 (in `unit`s of its own, milliseconds by default). */
+interface FigureGoal {
+  readonly target: string;
+  readonly meets: (measured: number, baseline: number) => boolean;
+}
+
+const ratioWithinGoal: FigureGoal = {
+  target: `≤ ${ratioGoal}x`,
+  meets: (measured, baseline) => measured <= ratioGoal * baseline,
+};
+
+/**
+ * One figure at 20,000 records against 200 (in `unit`s of its own, milliseconds by default), and whether its
+ * median meets `goal` (by default at most {@link ratioGoal} times the baseline's).
+ */
 function report<Figures extends object>(
   runs: Map<StoreSize, Figures[]>,
   key: keyof Figures & keyof typeof figureLabels,
   unit = 1,
+  goal: FigureGoal = ratioWithinGoal,
 ): void {
   const spread = (size: StoreSize) => inUnits(spreadOf(runs.get(size)!.map((figures) => Number(figures[key]))), unit);
   const [measured, baseline] = [spread(20_000), spread(200)];
@@ -134,8 +152,8 @@ function report<Figures extends object>(
     measured,
     baselineLabel: '200 records',
     baseline,
-    target: `≤ ${ratioGoal}x`,
-    met: measured.median / baseline.median <= ratioGoal,
+    target: goal.target,
+    met: goal.meets(measured.median, baseline.median),
     ...(unit === 1 ? {} : { format: (value: number) => value.toFixed(2) }),
   });
 }

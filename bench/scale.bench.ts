@@ -242,10 +242,17 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
  * TypeScript loader would wrap in a helper the page does not have, and the page's own `performance`.)
  */
 async function scrollListToEnd(): Promise<{ scrolled: number; screens: number; longestTask: number }> {
-  const list = [...document.querySelectorAll<HTMLElement>('[data-testid="halvex-list-surface"]')].find(
+  const surface = [...document.querySelectorAll<HTMLElement>('[data-testid="halvex-list-surface"]')].find(
     (element) => element.offsetParent !== null,
   );
-  if (list === undefined) throw new Error('No list is shown.');
+  // The element that scrolls: the surface itself or one inside it.
+  const list = [surface, ...(surface?.querySelectorAll<HTMLElement>('*') ?? [])].find(
+    (element) =>
+      element !== undefined &&
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+      element.scrollHeight > element.clientHeight,
+  );
+  if (list === undefined) throw new Error('No list that scrolls is shown.');
   let longestTask = 0;
   const observer = new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) longestTask = Math.max(longestTask, entry.duration);
@@ -265,6 +272,7 @@ async function scrollListToEnd(): Promise<{ scrolled: number; screens: number; l
   }
   const scrolled = globalThis.performance.now() - started;
   observer.disconnect();
+  if (screens < 2) throw new Error(`The list scrolled ${screens} screen(s): it did not scroll.`);
   return { scrolled, screens, longestTask };
 }
 

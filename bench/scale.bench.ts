@@ -238,20 +238,22 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
 /**
  * In the page: scrolls the shown list down a screen per frame until it is at its end and its height has
  * stayed the same for ten frames (the list draws its rows as they come into view); how long that took, over
- * how many screens it moved, and the longest task meanwhile. (It runs as the page's own code: no named inner functions, which the
- * TypeScript loader would wrap in a helper the page does not have, and the page's own `performance`.)
+ * how many screens it moved, and the longest task meanwhile. It runs as the page's own code: no named inner
+ * functions (the TypeScript loader would wrap them in a helper the page does not have), and the page's own
+ * `performance`.
  */
 async function scrollListToEnd(): Promise<{ scrolled: number; screens: number; longestTask: number }> {
-  const surface = [...document.querySelectorAll<HTMLElement>('[data-testid="halvex-list-surface"]')].find(
-    (element) => element.offsetParent !== null,
+  // The element that scrolls the shown rows: the nearest one above a shown row that scrolls, else the page.
+  let list = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (element) => element.offsetParent !== null && (element.textContent ?? '').startsWith('Visitor '),
   );
-  // The element that scrolls: the surface itself or one inside it.
-  const list = [surface, ...(surface?.querySelectorAll<HTMLElement>('*') ?? [])].find(
-    (element) =>
-      element !== undefined &&
-      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-      element.scrollHeight > element.clientHeight,
-  );
+  while (
+    list !== undefined &&
+    !(['auto', 'scroll'].includes(getComputedStyle(list).overflowY) && list.scrollHeight > list.clientHeight)
+  ) {
+    list = list.parentElement ?? undefined;
+  }
+  list ??= (document.scrollingElement as HTMLElement | null) ?? undefined;
   if (list === undefined) throw new Error('No list that scrolls is shown.');
   let longestTask = 0;
   const observer = new PerformanceObserver((entries) => {

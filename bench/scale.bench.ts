@@ -243,17 +243,20 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
  * `performance`.
  */
 async function scrollListToEnd(): Promise<{ scrolled: number; screens: number; longestTask: number }> {
-  // The element that scrolls the shown rows: the nearest one above a shown row that scrolls, else the page.
-  let list = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
-    (element) => element.offsetParent !== null && (element.textContent ?? '').startsWith('Visitor '),
+  // The element that scrolls the shown rows: the nearest one above a shown row's name that moves when scrolled.
+  let list = [...document.querySelectorAll<HTMLElement>('div, span')].find(
+    (element) =>
+      element.offsetParent !== null &&
+      element.childElementCount === 0 &&
+      (element.textContent ?? '').startsWith('Visitor '),
   );
-  while (
-    list !== undefined &&
-    !(['auto', 'scroll'].includes(getComputedStyle(list).overflowY) && list.scrollHeight > list.clientHeight)
-  ) {
-    list = list.parentElement ?? undefined;
+  for (; list !== undefined; list = list.parentElement ?? undefined) {
+    const top = list.scrollTop;
+    list.scrollTop = top + 1;
+    const moved = list.scrollTop !== top;
+    list.scrollTop = top;
+    if (moved) break;
   }
-  list ??= (document.scrollingElement as HTMLElement | null) ?? undefined;
   if (list === undefined) throw new Error('No list that scrolls is shown.');
   let longestTask = 0;
   const observer = new PerformanceObserver((entries) => {

@@ -87,8 +87,7 @@ export function reportFigure(figure: {
   console.log(`${figure.label}: ${formatSpread(figure.measured, figure.format)}`);
   console.log(`  baseline, ${figure.baselineLabel}: ${formatSpread(figure.baseline, figure.format)}`);
   const ratio = figure.measured.median / figure.baseline.median;
-  if (figure.baseline.median === 0) console.log('  ratio: none (the baseline is 0)');
-  else console.log(`  ratio: ${ratio >= 0.1 ? ratio.toFixed(2) : ratio.toPrecision(2)}x`);
+  console.log(`  ratio: ${ratio >= 0.1 ? ratio.toFixed(2) : ratio.toPrecision(2)}x`);
   if (figure.target !== undefined) console.log(`  target: ${figure.target} (${figure.met ? 'met' : 'NOT met'})`);
 }
 

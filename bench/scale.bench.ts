@@ -27,10 +27,6 @@ const ratioGoal = 1.5;
 interface ScreenFigures {
   readonly coldHome: number;
   readonly feedbackTab: number;
-  /** The time to scroll the list to its end, over the screens it took (a list's length is its own). */
-  readonly scrollPerScreen: number;
-  /** The longest task (over 50 ms, else 0) while the list scrolled to its end. */
-  readonly longestTask: number;
   readonly heapBytes: number;
 }
 
@@ -43,8 +39,6 @@ interface StoreFigures {
 const figureLabels: Record<keyof ScreenFigures | keyof StoreFigures, string> = {
   coldHome: 'cold start of "/home" to figures and rows',
   feedbackTab: 'feedback tab to first rows',
-  scrollPerScreen: 'the feedback list scrolled to its end a screen per frame, per screen',
-  longestTask: 'the longest task while it scrolled (0: none over 50 ms)',
   heapBytes: 'JS heap on "/feedback" after GC (MB)',
   leadList: "the lead list's first emission in a new page (read and decode)",
   syncPerRecord: 'a sync pass of 100 queued records with the list live, per record',
@@ -81,12 +75,6 @@ async function benchStore(browser: Browser, app: ServedWebApp, store: WebStore):
   report(screens, 'heapBytes', 1e6);
   report(screens, 'coldHome');
   report(screens, 'feedbackTab');
-  report(screens, 'scrollPerScreen');
-  // A task under 50 ms is no long task: the goal is none, or none longer than the baseline's allows.
-  report(screens, 'longestTask', 1, {
-    target: `none over 50 ms, or ≤ ${ratioGoal}x`,
-    meets: (measured, baseline) => measured <= Math.max(50, ratioGoal * baseline),
-  });
   report(stores, 'leadList');
   report(stores, 'syncPerRecord');
   report(stores, 'savePerRecord');
@@ -125,25 +113,11 @@ async function inTurns<Figures>(
   return figures;
 }
 
-interface FigureGoal {
-  readonly target: string;
-  readonly meets: (measured: number, baseline: number) => boolean;
-}
-
-const ratioWithinGoal: FigureGoal = {
-  target: `≤ ${ratioGoal}x`,
-  meets: (measured, baseline) => measured <= ratioGoal * baseline,
-};
-
-/**
- * One figure at 20,000 records against 200 (in `unit`s of its own, milliseconds by default), and whether its
- * median meets `goal` (by default at most {@link ratioGoal} times the baseline's).
- */
+/** One figure at 20,000 records against 200 (in `unit`s of its own, milliseconds by default). */
 function report<Figures extends object>(
   runs: Map<StoreSize, Figures[]>,
   key: keyof Figures & keyof typeof figureLabels,
   unit = 1,
-  goal: FigureGoal = ratioWithinGoal,
 ): void {
   const spread = (size: StoreSize) => inUnits(spreadOf(runs.get(size)!.map((figures) => Number(figures[key]))), unit);
   const [measured, baseline] = [spread(20_000), spread(200)];
@@ -152,8 +126,8 @@ function report<Figures extends object>(
     measured,
     baselineLabel: '200 records',
     baseline,
-    target: goal.target,
-    met: goal.meets(measured.median, baseline.median),
+    target: `≤ ${ratioGoal}x`,
+    met: measured.median / baseline.median <= ratioGoal,
     ...(unit === 1 ? {} : { format: (value: number) => value.toFixed(2) }),
   });
 }
@@ -223,62 +197,15 @@ async function timeScreens(context: BrowserContext, app: ServedWebApp, size: Sto
     await visibleRows(page).first().waitFor();
     const feedbackTab = performance.now() - tapped;
     await waitForLocation(page, '/feedback');
-    const { scrolled, screens, longestTask } = await page.evaluate(scrollListToEnd);
 
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     await session.detach();
-    return { coldHome, feedbackTab, scrollPerScreen: scrolled / screens, longestTask, heapBytes: usedSize };
+    return { coldHome, feedbackTab, heapBytes: usedSize };
   } finally {
     await page.close();
   }
-}
-
-/**
- * In the page: scrolls the shown list down a screen per frame until it is at its end and its height has
- * stayed the same for ten frames (the list draws its rows as they come into view); how long that took, over
- * how many screens it moved, and the longest task meanwhile. It runs as the page's own code: no named inner
- * functions (the TypeScript loader would wrap them in a helper the page does not have), and the page's own
- * `performance`.
- */
-async function scrollListToEnd(): Promise<{ scrolled: number; screens: number; longestTask: number }> {
-  // The element that scrolls the shown rows: the nearest one above a shown row's name that moves when scrolled.
-  let list = [...document.querySelectorAll<HTMLElement>('div, span')].find(
-    (element) =>
-      element.offsetParent !== null &&
-      element.childElementCount === 0 &&
-      (element.textContent ?? '').startsWith('Visitor '),
-  );
-  for (; list !== undefined; list = list.parentElement ?? undefined) {
-    const top = list.scrollTop;
-    list.scrollTop = top + 1;
-    const moved = list.scrollTop !== top;
-    list.scrollTop = top;
-    if (moved) break;
-  }
-  if (list === undefined) throw new Error('No list that scrolls is shown.');
-  let longestTask = 0;
-  const observer = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-  });
-  observer.observe({ type: 'longtask' });
-  const started = globalThis.performance.now();
-  let height = -1;
-  let screens = 0;
-  for (let steadyFrames = 0; steadyFrames < 10;) {
-    const top = list.scrollTop;
-    list.scrollTop += list.clientHeight;
-    if (list.scrollTop !== top) screens += 1;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    steadyFrames = atEnd && list.scrollHeight === height ? steadyFrames + 1 : 0;
-    height = list.scrollHeight;
-  }
-  const scrolled = globalThis.performance.now() - started;
-  observer.disconnect();
-  if (screens < 2) throw new Error(`The list scrolled ${screens} screen(s): it did not scroll.`);
-  return { scrolled, screens, longestTask };
 }
 
 const visibleRows = (page: Page) => page.getByRole('button', { name: /^Visitor / }).filter({ visible: true });

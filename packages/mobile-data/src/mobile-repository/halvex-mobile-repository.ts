@@ -1,7 +1,7 @@
 import {
+  FeedbackDraft,
   HalvexDateTime,
   MobileAppKind,
-  type FeedbackDraft,
   type MobileLead,
   type OperatorSession,
 } from '@halvex/mobile-core';
@@ -104,6 +104,21 @@ export class HalvexMobileRepository {
       await tx.enqueue(draft.appKind, draft.localId, payload);
     });
     return lead;
+  }
+
+  /**
+   * The feedback queued for a record that has not reached the server yet, as it will be sent: it holds
+   * what the lead does not keep (the server's ids of the state and district). Undefined when nothing is
+   * queued under the id or the queued text cannot be read as a draft.
+   */
+  async getQueuedDraft(localId: string): Promise<FeedbackDraft | undefined> {
+    const payload = await this.database.queuedPayload(localId);
+    if (payload === undefined || payload === null) return undefined;
+    try {
+      return FeedbackDraft.fromJson(JSON.parse(payload));
+    } catch {
+      return undefined;
+    }
   }
 
   /** The unfinished form, after `settleFormDraft`. */

@@ -15,7 +15,12 @@ import type { HalvexMobileSessionContext } from './api/session-context';
 import type { HalvexFormDraftStore } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
 import { leadFromDraft } from './lead-from-draft';
-import { HalvexSyncEngine, type HalvexSyncSummary, type UploadedMediaFiles } from './sync/sync-engine';
+import {
+  HalvexSyncEngine,
+  type HalvexSyncPass,
+  type HalvexSyncSummary,
+  type UploadedMediaFiles,
+} from './sync/sync-engine';
 
 export type { HalvexRepositoryApi };
 
@@ -152,6 +157,11 @@ export class HalvexMobileRepository {
     this.formSettledBeforePasses ??= this.settleFormDraft().catch(() => undefined);
     await this.formSettledBeforePasses;
     return this.syncEngine.syncPending();
+  }
+
+  /** Calls the listener with every sync pass that finishes, whoever started it; returns the unsubscribe. */
+  watchSyncPasses(listener: (pass: HalvexSyncPass) => void): () => void {
+    return this.syncEngine.onPassFinished(listener);
   }
 
   // Server operations: each forwards to the API client with the app kind fixed to orvanta.

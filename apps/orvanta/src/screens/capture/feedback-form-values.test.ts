@@ -216,6 +216,18 @@ describe('feedbackToSave', () => {
     expect(draft.journeyAudioPath).toBe('https://media/j1.m4a');
     expect(feedbackToSave(values, record, nextEpochMicroseconds(), '/j-new.m4a').journeyAudioPath).toBe('/j-new.m4a');
   });
+
+  it('stores the texts without control characters, whole around them, and keeps the line breaks and tabs of notes', () => {
+    const typed = form({
+      ...values,
+      name: 'A\u0000B Tail\u0007',
+      phoneText: '98765\u000043210',
+      notes: 'One\u0000\r\nTwo\tthree\u009f',
+    });
+    const expected = { name: 'AB Tail', phone: '9876543210', feedback: 'One\nTwo\tthree' };
+    expect(feedbackToSave(typed, undefined, nextEpochMicroseconds(), undefined)).toMatchObject(expected);
+    expect(currentFormDraft(typed)).toMatchObject(expected);
+  });
 });
 
 describe('nextEpochMicroseconds', () => {

@@ -81,9 +81,11 @@ export function reportFigure(figure: {
   baseline: FigureSpread;
   target?: string;
   met?: boolean;
+  /** How a value is written; milliseconds by default. */
+  format?: (value: number) => string;
 }): void {
-  console.log(`${figure.label}: ${formatSpread(figure.measured)}`);
-  console.log(`  baseline, ${figure.baselineLabel}: ${formatSpread(figure.baseline)}`);
+  console.log(`${figure.label}: ${formatSpread(figure.measured, figure.format)}`);
+  console.log(`  baseline, ${figure.baselineLabel}: ${formatSpread(figure.baseline, figure.format)}`);
   const ratio = figure.measured.median / figure.baseline.median;
   console.log(`  ratio: ${ratio >= 0.1 ? ratio.toFixed(2) : ratio.toPrecision(2)}x`);
   if (figure.target !== undefined) console.log(`  target: ${figure.target} (${figure.met ? 'met' : 'NOT met'})`);

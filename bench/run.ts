@@ -1,4 +1,5 @@
-// Runs every bench/*.bench.ts default export in turn (file-name order).
+// Runs every bench/*.bench.ts default export in turn (file-name order), or those named on the command line
+// (`npm run bench -- scale` runs bench/scale.bench.ts alone).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -6,9 +7,12 @@ import { pathToFileURL } from 'node:url';
 type Benchmark = () => Promise<void>;
 
 async function main(): Promise<void> {
+  const named = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => named.length === 0 || named.includes(name.replace(/\.bench\.ts$/, '')))
     .sort();
+  if (files.length === 0) throw new Error(`No benchmark is named ${named.join(', ')}.`);
   for (const file of files) {
     const loaded = (await import(pathToFileURL(join(__dirname, file)).href)) as { default?: unknown };
     const benchmark = unwrapDefault(loaded);

@@ -8,6 +8,7 @@ import { signInSeededOperator } from '../e2e/support/operator';
 import { webStores } from '../e2e/support/web-stores';
 import { formatSpread, timeCases, type BenchCase } from './measure';
 import { serveWebApp, type ServedWebApp } from './support/served-web-app';
+import { openStoreTiming, storeContext, type WebStore } from './support/store-timing-page';
 
 const rounds = { warmUps: 0, runs: 3 };
 
@@ -47,23 +48,13 @@ export default async function webStoreBenchmark(): Promise<void> {
 }
 
 /** One timed run in a fresh context: the page's own figure, checked for what it did. */
-async function timeInPage(
-  browser: Browser,
-  app: ServedWebApp,
-  store: (typeof webStores)[number],
-  measure: Measure,
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function timeInPage(browser: Browser, app: ServedWebApp, store: WebStore, measure: Measure): Promise<number> {
+  const context = await storeContext(browser, store);
   try {
-    if (store.initScript !== undefined) await context.addInitScript(store.initScript);
     const page = await context.newPage();
     // The pass needs a signed-in operator; the saves need none.
     if (measure === 'sync') await signInSeededOperator(page, app.host.url, app.backendUrl);
-    await page.goto(`${app.host.url}/store-timing`);
-    await page
-      .getByTestId('local-store-kind')
-      .filter({ hasText: `Store: ${store.name}` })
-      .waitFor();
+    await openStoreTiming(page, app.host.url, store);
     // The app's start runs its passes in its first moments; the page waits for them, but must see them begun.
     if (measure === 'sync') await page.waitForTimeout(3000);
     await page.getByRole('button', { name: buttons[measure] }).click();

@@ -67,7 +67,7 @@ describe('error reports from the web build', () => {
     });
 
     await page.goto(`${journey.appUrl}/diagnostics`);
-    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     const intakeAnswer = page.waitForResponse(
       (response) =>
@@ -159,7 +159,7 @@ describe('error reports from the web build', () => {
       holding ? held.push(route) : route.fallback(),
     );
     await page.goto(`${journey.appUrl}/diagnostics`);
-    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
     for (const count of [1, 2]) {
       await page.getByRole('button', { name: 'Store a probe lead' }).click();
       await page

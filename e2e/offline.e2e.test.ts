@@ -40,7 +40,7 @@ describe.each(webStores)('the web client with no network, on the $name store', (
     // the feedback saved next waits for the pass that the network's return starts.
     const reportFailed = page.waitForEvent('requestfailed', (request) => request.url().includes('/envelope/'));
     await page.reload();
-    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
     await reportFailed;
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     await page.getByTestId('lead-id').filter({ hasText: storedOnline }).waitFor();

@@ -26,7 +26,7 @@ describe.each(webStores)('the web client in two tabs, on the $name store', ({ na
 
   async function useHere(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Use it here' }).click();
-    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+    await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
   }
 
   it('hands the store from tab to tab, and every feedback saved in either reaches the store and the backend once', async () => {
@@ -83,7 +83,7 @@ describe.each(webStores)('the web client in two tabs, on the $name store', ({ na
     async (delayMs) => {
       const { page: first, context, appUrl } = journey;
       await first.goto(`${appUrl}/diagnostics`);
-      await first.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+      await first.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
 
       const second = await context.newPage();
       await second.goto(`${appUrl}/diagnostics`);
@@ -93,7 +93,7 @@ describe.each(webStores)('the web client in two tabs, on the $name store', ({ na
       await second.close({ runBeforeUnload: false });
 
       // Whether or not the hand-over had begun, the first tab ends up with the store and works.
-      await first.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor({ timeout: 20_000 });
+      await first.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor({ timeout: 20_000 });
       expect(await storeProbeLead(first)).toMatch(/^orvanta-diagnostics-/);
       expect(journey.pageErrors).toEqual([]);
     },

@@ -45,5 +45,5 @@ export async function storeProbeLead(page: Page): Promise<string> {
 /** Opens the diagnostics page once the store is open. */
 export async function openDiagnostics(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/diagnostics`);
-  await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
+  await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 9' }).waitFor();
 }

@@ -79,7 +79,7 @@ function createOrvantaServices(): OrvantaServices {
   // ... and the names, phones and notes of the queued feedback and of the operator.
   setGlitchTipRecordSource(() => reportedRecords(database, apiClient.operatorSession));
   const formDraftStore = new HalvexFormDraftStore(secureStorage);
-  const repository = new HalvexMobileRepository({ database, formDraftStore, apiClient });
+  const repository = new HalvexMobileRepository({ database, formDraftStore, apiClient, mediaFiles });
   return {
     database,
     repository,

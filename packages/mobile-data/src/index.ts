@@ -4,6 +4,7 @@ export { asMediaUrl, leadFromDraft } from './mobile-repository/lead-from-draft';
 export {
   HalvexMobileRepository,
   orvantaDemoLeadIds,
+  syncedLeadListedDays,
   type HalvexMobileRepositoryOptions,
   type HalvexRepositoryApi,
 } from './mobile-repository/halvex-mobile-repository';

@@ -10,18 +10,20 @@ import { useOrvantaServices } from './services-context';
 import { usePlatformStoreName } from './store-name';
 
 /**
- * Shows the store chosen at start, the schema version, the journal mode, the stored leads and how many lead and
- * queue rows cannot be read, and
- * can store a probe lead or a sample feedback with media.
+ * Shows the store chosen at start, the schema version, the journal mode, the file's size and integrity check,
+ * every stored lead and how many lead and queue rows cannot be read, and can store a probe lead or a sample
+ * feedback with media.
  */
 export function LocalStoreDiagnostics() {
   const { database, repository } = useOrvantaServices();
   const mounted = useIsMounted();
   const [schemaVersion, setSchemaVersion] = useState<string>('…');
   const [journalMode, setJournalMode] = useState<string>('…');
+  const [storeHealth, setStoreHealth] = useState<{ size: string; integrity: string }>({ size: '…', integrity: '…' });
   const storeName = usePlatformStoreName();
   const [failure, setFailure] = useState<string>('');
-  const watched = useLiveStream(useMemo(() => repository.watchLeads(), [repository]));
+  // Every stored lead, synced ones of any age included.
+  const watched = useLiveStream(useMemo(() => database.watchLeads(), [database]));
   const leads: readonly MobileLead[] = watched.value ?? [];
   const shownFailure = failure || (watched.error === undefined ? '' : String(watched.error));
   const watchedQueue = useLiveStream(useMemo(() => repository.watchSyncQueue(), [repository]));
@@ -36,6 +38,11 @@ export function LocalStoreDiagnostics() {
     );
     database.journalMode().then(
       (mode) => mounted.current && setJournalMode(mode),
+      (error: unknown) => mounted.current && setFailure(String(error)),
+    );
+    database.storeHealth().then(
+      ({ sizeBytes, integrity }) =>
+        mounted.current && setStoreHealth({ size: `${(sizeBytes / 1e6).toFixed(2)} MB`, integrity }),
       (error: unknown) => mounted.current && setFailure(String(error)),
     );
   }, [database, mounted]);
@@ -80,6 +87,8 @@ export function LocalStoreDiagnostics() {
       <Text testID="local-store-kind">Store: {storeName}</Text>
       <Text testID="schema-version">Schema version: {schemaVersion}</Text>
       <Text testID="journal-mode">Journal mode: {journalMode}</Text>
+      <Text testID="store-size">Store size: {storeHealth.size}</Text>
+      <Text testID="integrity-check">Integrity check: {storeHealth.integrity}</Text>
       <Text testID="lead-count">Leads: {leads.length}</Text>
       <Text testID="unreadable-lead-count">Unreadable lead rows (kept on disk): {unreadableLeads}</Text>
       <Text testID="unreadable-queue-count">Unreadable queue rows (kept on disk): {unreadableQueueRows}</Text>

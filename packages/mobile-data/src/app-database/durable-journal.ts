@@ -33,12 +33,20 @@ export async function openDurableJournal(connection: HalvexSqlExecutor): Promise
 }
 
 /**
- * The connection with its durable journal set up (and `writeAheadLog` where SQLite kept a log); a connection
- * that refuses it is closed and the failure passed on.
+ * The page cache of a connection, in KiB (SQLite's negative form). A year of records makes a file of a few
+ * MB; with SQLite's 2 MB default every list read goes back to the file (on the web: the origin's private
+ * file system or IndexedDB) for pages it read a moment before.
+ */
+export const pageCacheKibibytes = 16 * 1024;
+
+/**
+ * The connection with its durable journal and its page cache set up (and `writeAheadLog` where SQLite kept a
+ * log); a connection that refuses the journal is closed and the failure passed on.
  */
 export async function withDurableJournal(connection: SqlConnection): Promise<SqlConnection> {
   try {
     const { journalMode } = await openDurableJournal(connection);
+    await connection.exec(`PRAGMA cache_size = -${pageCacheKibibytes}`);
     return { ...connection, writeAheadLog: journalMode === 'wal' };
   } catch (error) {
     await connection.close();

@@ -5,6 +5,7 @@ import {
   type HalvexMobileDatabaseTransaction,
   type DecodedEntries,
   type HalvexUnreadableRow,
+  type LeadWindow,
   type MarkSyncItemOptions,
   type QueuedSubmission,
   type SyncQueueItemStatus,
@@ -12,6 +13,15 @@ import {
 import { migrateSchema, readSchemaVersion } from './schema';
 import type { HalvexSqlDriver, SqlTransactionOptions } from './sql-driver';
 import type { SyncQueueItem, TableName } from './table-rows';
+
+/** What the diagnostics page shows of the store file. */
+export interface HalvexStoreHealth {
+  readonly sizeBytes: number;
+  /** "ok", or the problems SQLite's integrity check found (the first few, joined by "; "). */
+  readonly integrity: string;
+}
+
+const integrityProblemsShown = 10;
 
 /**
  * The device's store of feedback leads and of the sync queue. The file is opened, and brought to the
@@ -50,17 +60,20 @@ export class HalvexMobileDatabase {
   /**
    * This app's leads, newest first, again after every committed change. A row that cannot be decoded (an
    * unknown status, a text where a time belongs) is left out of the list and stays on disk;
-   * {@link unreadableLeadRows} names it.
+   * {@link unreadableLeadRows} names it. With a `window`, only the leads in it are read (see
+   * {@link LeadWindow}); its rows that cannot be decoded are left out too, and named by a list without one.
    */
-  watchLeads(): HalvexLiveStream<MobileLead[]> {
+  watchLeads(window?: LeadWindow): HalvexLiveStream<MobileLead[]> {
+    const named = (decoded: DecodedEntries<MobileLead>, ids: readonly string[] | undefined) =>
+      window === undefined ? this.unreadableLeads.note(decoded, ids) : decoded.entries;
     return liveList(this.changes, 'feedback_leads', {
       readAll: async () => {
         await this.ready();
-        return this.unreadableLeads.note(await this.statements.listLeadEntries(), undefined);
+        return named(await this.statements.listLeadEntries(window), undefined);
       },
       readKeys: async (ids) => {
         await this.ready();
-        return this.unreadableLeads.note(await this.statements.leadEntriesByIds(ids), ids);
+        return named(await this.statements.leadEntriesByIds(ids, window), ids);
       },
     });
   }
@@ -185,6 +198,23 @@ export class HalvexMobileDatabase {
     await this.ready();
     const row = await this.driver.get<{ journal_mode: string }>('PRAGMA journal_mode');
     return String(row?.journal_mode ?? '').toLowerCase();
+  }
+
+  /**
+   * The file's size in bytes (its pages times the page size) and SQLite's integrity check: "ok", or the
+   * first problems it found. The check reads the whole file, so it is for the diagnostics page only.
+   */
+  async storeHealth(): Promise<HalvexStoreHealth> {
+    await this.ready();
+    const pages = await this.driver.get<{ page_count: number }>('PRAGMA page_count');
+    const pageSize = await this.driver.get<{ page_size: number }>('PRAGMA page_size');
+    const problems = await this.driver.all<{ integrity_check: string }>(
+      `PRAGMA integrity_check(${integrityProblemsShown})`,
+    );
+    return {
+      sizeBytes: Number(pages?.page_count) * Number(pageSize?.page_size),
+      integrity: problems.map((row) => row.integrity_check).join('; '),
+    };
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,8 @@
-export { HalvexMobileDatabase } from './halvex-mobile-database';
+export { HalvexMobileDatabase, type HalvexStoreHealth } from './halvex-mobile-database';
 export type {
   HalvexMobileDatabaseTransaction,
   HalvexUnreadableRow,
+  LeadWindow,
   MarkSyncItemOptions,
   QueuedSubmission,
   SyncQueueItemStatus,

@@ -54,6 +54,53 @@ export class TableChangeNotifier<Table extends string> {
 }
 
 /**
+ * One subscription to `source` shared by every listener: the first listener opens it, the last one to leave
+ * closes it, and a listener that joins while it is open gets the latest value (or failure) at once, in a
+ * microtask, rather than a read of its own. Every listener then gets each later emission.
+ */
+export function sharedStream<T>(source: HalvexLiveStream<T>): HalvexLiveStream<T> {
+  type Listener = { readonly value: (value: T) => void; readonly error?: (error: unknown) => void; heard: boolean };
+  const listeners = new Set<Listener>();
+  let latest: { readonly value: T } | { readonly error: unknown } | undefined;
+  let closeSource: HalvexUnsubscribe | undefined;
+
+  const deliver = (listener: Listener, event: NonNullable<typeof latest>) => {
+    listener.heard = true;
+    if ('value' in event) listener.value(event.value);
+    else listener.error?.(event.error);
+  };
+  const broadcast = (event: NonNullable<typeof latest>) => {
+    latest = event;
+    for (const listener of [...listeners]) if (listeners.has(listener)) deliver(listener, event);
+  };
+
+  return {
+    subscribe(value, error) {
+      const listener: Listener = { value, error, heard: false };
+      listeners.add(listener);
+      if (closeSource === undefined) {
+        closeSource = source.subscribe(
+          (next) => broadcast({ value: next }),
+          (failure: unknown) => broadcast({ error: failure }),
+        );
+      } else if (latest !== undefined) {
+        const joined = latest;
+        // Only when no newer emission has reached the listener meanwhile.
+        queueMicrotask(() => {
+          if (listeners.has(listener) && !listener.heard) deliver(listener, joined);
+        });
+      }
+      return () => {
+        if (!listeners.delete(listener) || listeners.size > 0) return;
+        closeSource?.();
+        closeSource = undefined;
+        latest = undefined;
+      };
+    },
+  };
+}
+
+/**
  * An item of a live list with its place: lists are ordered by `time` descending, and rows of the same time
  * by `rowid` ascending (the order SQLite gives `ORDER BY time DESC, rowid`).
  */

@@ -63,6 +63,31 @@ export interface DecodedEntries<Item> {
   readonly unreadable: HalvexUnreadableRow[];
 }
 
+/**
+ * The leads a list holds: those that are not done, and the done ones captured at or after
+ * `syncedCapturedSince` or never captured. The bound is taken at each read, so a list read later holds no
+ * synced lead an earlier read left out.
+ */
+export interface LeadWindow {
+  readonly syncedCapturedSince: () => HalvexDateTime;
+}
+
+/**
+ * The lead window's parts as SQL terms, each served by one range of the index, the bound last. The status is
+ * written as two ranges around "done"; a status that names no state is in (the row is then named unreadable),
+ * as is a text capture time (SQLite orders text after every number).
+ */
+const leadWindowTerms = [
+  "(status < 'done' OR status > 'done')",
+  "status = 'done' AND captured_at IS NULL",
+  "status = 'done' AND captured_at >= ?",
+] as const;
+
+/** The window's bound in the seconds the column holds, rounded down so that no lead in the window is left out. */
+function windowBound(window: LeadWindow): number {
+  return Math.floor(window.syncedCapturedSince().epochMicroseconds / 1e6);
+}
+
 /** A write touched these keys of a table; without keys, any row of it. */
 export type TableChangeListener = (table: TableName, keys?: readonly string[]) => void;
 
@@ -82,22 +107,32 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     return row && leadFromSqlRow(row);
   }
 
-  /** This app's leads, newest first (rows of the same second in the order they were inserted). */
-  async listLeadEntries(): Promise<DecodedEntries<MobileLead>> {
-    const rows = await this.sql.all(
-      'SELECT rowid, * FROM feedback_leads WHERE app_kind = ? ORDER BY updated_at DESC, rowid',
-      [listedAppKind],
-    );
+  /** This app's leads in `window` (all of them without one), newest first (rows of the same second in the order they were inserted). */
+  async listLeadEntries(window?: LeadWindow): Promise<DecodedEntries<MobileLead>> {
+    const order = ' ORDER BY updated_at DESC, rowid';
+    const rows =
+      window === undefined
+        ? await this.sql.all(`SELECT rowid, * FROM feedback_leads WHERE app_kind = ?${order}`, [listedAppKind])
+        : // One index range per part of the window, rather than a pass over every stored lead.
+          await this.sql.all(
+            leadWindowTerms
+              .map((term) => `SELECT rowid, * FROM feedback_leads WHERE app_kind = ? AND ${term}`)
+              .join(' UNION ALL ') + order,
+            [listedAppKind, listedAppKind, listedAppKind, windowBound(window)],
+          );
     return decodedEntries(rows, 'id', leadEntry);
   }
 
-  /** This app's leads among `ids`, as they are now. */
-  async leadEntriesByIds(ids: readonly string[]): Promise<DecodedEntries<MobileLead>> {
-    const rows = await this.rowsByKeys(
-      'SELECT rowid, * FROM feedback_leads WHERE id = ? AND app_kind = ?',
-      ids,
-      listedAppKind,
-    );
+  /** This app's leads among `ids` that are in `window` (or in none), as they are now. */
+  async leadEntriesByIds(ids: readonly string[], window?: LeadWindow): Promise<DecodedEntries<MobileLead>> {
+    const sql = 'SELECT rowid, * FROM feedback_leads WHERE id = ? AND app_kind = ?';
+    const rows =
+      window === undefined
+        ? await this.rowsByKeys(sql, ids, [listedAppKind])
+        : await this.rowsByKeys(`${sql} AND (${leadWindowTerms.map((term) => `(${term})`).join(' OR ')})`, ids, [
+            listedAppKind,
+            windowBound(window),
+          ]);
     return decodedEntries(rows, 'id', leadEntry);
   }
 
@@ -166,7 +201,7 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     const rows = await this.rowsByKeys(
       'SELECT rowid, * FROM sync_queue_items WHERE local_id = ? AND app_kind = ?',
       localIds,
-      appKind,
+      [appKind],
     );
     return decodedEntries(rows, 'local_id', queueEntry);
   }
@@ -232,11 +267,11 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     return changes > 0;
   }
 
-  /** The rows `sql` selects for each key in turn (it takes the key, then the app kind). */
-  private async rowsByKeys(sql: string, keys: readonly string[], appKind: MobileAppKind): Promise<SqlRow[]> {
+  /** The rows `sql` selects for each key in turn (it takes the key, then `after`). */
+  private async rowsByKeys(sql: string, keys: readonly string[], after: SqlParams): Promise<SqlRow[]> {
     const rows: SqlRow[] = [];
     for (const key of keys) {
-      const row = await this.sql.get(sql, [key, appKind]);
+      const row = await this.sql.get(sql, [key, ...after]);
       if (row !== undefined) rows.push(row);
     }
     return rows;

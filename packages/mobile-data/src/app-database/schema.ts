@@ -1,7 +1,7 @@
 import type { HalvexSqlExecutor } from './sql-driver';
 
 /** The schema version kept in the file's user_version. */
-export const halvexSchemaVersion = 8;
+export const halvexSchemaVersion = 9;
 
 /** The file name of this app's local database. */
 export const orvantaDatabaseFileName = 'orvanta_feedback.sqlite';
@@ -62,6 +62,14 @@ const createSyncQueueItems = `CREATE TABLE sync_queue_items (
   last_attempt_at INTEGER NULL
 )`;
 
+/**
+ * The index of the lead window the app lists (the leads still to sync, and the synced ones captured since a
+ * bound): a year of synced records is then not read for the few days the list shows.
+ */
+const createIndexes = [
+  'CREATE INDEX IF NOT EXISTS feedback_leads_by_kind_status_captured ON feedback_leads (app_kind, status, captured_at)',
+] as const;
+
 /** Each step runs when the stored version is below `below`, in this order. */
 const migrationSteps: readonly { readonly below: number; readonly statements: readonly string[] }[] = [
   {
@@ -82,6 +90,7 @@ const migrationSteps: readonly { readonly below: number; readonly statements: re
     ],
   },
   { below: 8, statements: [`ALTER TABLE feedback_leads ADD COLUMN ${addedColumns.currentStage}`] },
+  { below: 9, statements: createIndexes },
 ];
 
 /** The schema version the file carries (its user_version); 0 for a new file. */
@@ -92,7 +101,7 @@ export async function readSchemaVersion(sql: HalvexSqlExecutor): Promise<number>
 
 /**
  * Brings the file to the current schema inside the caller's transaction: a new file (version 0) gets both
- * tables, an older one the missing steps, a newer one no step. The version is then set to the current one.
+ * tables and their indexes, an older one the missing steps, a newer one no step. The version is then set to the current one.
  */
 export async function migrateSchema(tx: HalvexSqlExecutor): Promise<void> {
   const storedVersion = await readSchemaVersion(tx);
@@ -100,6 +109,7 @@ export async function migrateSchema(tx: HalvexSqlExecutor): Promise<void> {
   if (storedVersion === 0) {
     await tx.exec(createFeedbackLeads);
     await tx.exec(createSyncQueueItems);
+    for (const statement of createIndexes) await tx.exec(statement);
   } else {
     for (const step of migrationSteps) {
       if (storedVersion >= step.below) continue;

@@ -1,6 +1,12 @@
-import { FeedbackDraft, MobileAppKind, type MobileLead, type OperatorSession } from '@halvex/mobile-core';
+import {
+  FeedbackDraft,
+  HalvexDateTime,
+  MobileAppKind,
+  type MobileLead,
+  type OperatorSession,
+} from '@halvex/mobile-core';
 import type { HalvexMobileDatabase } from '../app-database/halvex-mobile-database';
-import type { HalvexLiveStream } from '../app-database/live-stream';
+import { sharedStream, type HalvexLiveStream } from '../app-database/live-stream';
 import type { SyncQueueItem } from '../app-database/table-rows';
 import { HalvexApiUnavailable } from '../errors';
 import type { HalvexAllowedCountry, HalvexOrvantaLocation } from './api/policy-and-directory';
@@ -9,7 +15,12 @@ import type { HalvexMobileSessionContext } from './api/session-context';
 import type { HalvexFormDraftStore } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
 import { leadFromDraft } from './lead-from-draft';
-import { HalvexSyncEngine, type HalvexSyncPass, type HalvexSyncSummary } from './sync/sync-engine';
+import {
+  HalvexSyncEngine,
+  type HalvexSyncPass,
+  type HalvexSyncSummary,
+  type UploadedMediaFiles,
+} from './sync/sync-engine';
 
 export type { HalvexRepositoryApi };
 
@@ -17,6 +28,8 @@ export interface HalvexMobileRepositoryOptions {
   readonly database: HalvexMobileDatabase;
   readonly formDraftStore: HalvexFormDraftStore;
   readonly apiClient?: HalvexRepositoryApi;
+  /** The device's media files: given, a synced record's photos and recordings leave the device once the server has them. */
+  readonly mediaFiles?: UploadedMediaFiles;
 }
 
 /** The demo leads that earlier builds stored; removed at every start. */
@@ -28,12 +41,24 @@ export const orvantaDemoLeadIds: readonly string[] = Object.freeze([
 
 const appKind = MobileAppKind.orvanta;
 
+/** Synced leads captured longer ago than this many days stay on the device but leave the lead list. */
+export const syncedLeadListedDays = 7;
+const microsecondsPerDay = 86_400_000_000;
+
+/** The start of the listed days: now minus {@link syncedLeadListedDays}. */
+function syncedListedSince(): HalvexDateTime {
+  return HalvexDateTime.fromEpochMicroseconds(
+    HalvexDateTime.now().epochMicroseconds - syncedLeadListedDays * microsecondsPerDay,
+  );
+}
+
 /** The one facade through which screens reach data; this app's kind is fixed to orvanta. */
 export class HalvexMobileRepository {
   private readonly database: HalvexMobileDatabase;
   private readonly formDraftStore: HalvexFormDraftStore;
   private readonly apiClient: HalvexRepositoryApi | undefined;
   private readonly syncEngine: HalvexSyncEngine;
+  private readonly listedLeads: HalvexLiveStream<MobileLead[]>;
 
   private formSettledBeforePasses: Promise<void> | undefined;
 
@@ -41,15 +66,22 @@ export class HalvexMobileRepository {
     this.database = options.database;
     this.formDraftStore = options.formDraftStore;
     this.apiClient = options.apiClient;
-    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient);
+    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient, options.mediaFiles);
+    this.listedLeads = sharedStream(options.database.watchLeads({ syncedCapturedSince: syncedListedSince }));
   }
 
   getLead(id: string): Promise<MobileLead | undefined> {
     return this.database.getLead(id);
   }
 
+  /**
+   * The leads the app lists, newest first, again after every committed change: every lead still to sync,
+   * and the synced ones captured in the last {@link syncedLeadListedDays} days or never captured (older
+   * ones stay on the device, out of the list; the database's own `watchLeads` lists every lead). Every
+   * caller shares one subscription, so screens shown together read and hold the list once.
+   */
   watchLeads(): HalvexLiveStream<MobileLead[]> {
-    return this.database.watchLeads();
+    return this.listedLeads;
   }
 
   deleteLeadsByIds(ids: readonly string[]): Promise<void> {

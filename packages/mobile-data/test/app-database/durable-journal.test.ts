@@ -3,7 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { openBetterSqliteDriver } from '../../src/node';
-import { temporaryStore } from '../support/local-store-fixture';
+import { sampleLead, temporaryStore } from '../support/local-store-fixture';
 
 jest.setTimeout(60_000);
 
@@ -28,9 +28,37 @@ describe('the store file journal', () => {
     try {
       // synchronous is a setting of the connection, not of the file.
       expect(await driver.get('PRAGMA synchronous')).toEqual({ synchronous: 2 });
+      // So is the page cache: 16 MB, for a year of records read without going back to the file.
+      expect(await driver.get('PRAGMA cache_size')).toEqual({ cache_size: -16384 });
     } finally {
       await driver.close();
     }
+  });
+
+  it("reports the file's size and its integrity, naming the problems of a damaged file", async () => {
+    const database = store.open();
+    for (let index = 0; index < 50; index += 1) {
+      await database.upsertLead(sampleLead({ id: `lead-${index}`, feedback: 'x'.repeat(400) }));
+    }
+    const health = await database.storeHealth();
+    expect(health).toEqual({ sizeBytes: expect.any(Number), integrity: 'ok' });
+    const raw = store.raw();
+    const pages =
+      Number(raw.pragma('page_count', { simple: true })) * Number(raw.pragma('page_size', { simple: true }));
+    expect(health.sizeBytes).toBe(pages);
+    expect(health.sizeBytes).toBeGreaterThan(50 * 400);
+
+    // The index's entries no longer match what its definition says they are.
+    raw.unsafeMode(true);
+    raw.pragma('writable_schema = ON');
+    raw
+      .prepare(
+        "UPDATE sqlite_master SET sql = replace(sql, 'status, captured_at', 'name, captured_at') WHERE type = 'index'",
+      )
+      .run();
+    raw.close();
+    await database.close();
+    expect((await store.open().storeHealth()).integrity).toMatch(/feedback_leads_by_kind_status_captured/);
   });
 
   it.each([
@@ -106,7 +134,7 @@ describe('the store file journal', () => {
       expect(existsSync(`${filePath}-wal`)).toBe(true);
 
       const reopened = store.open();
-      expect(await reopened.schemaVersion()).toBe(8);
+      expect(await reopened.schemaVersion()).toBe(9);
       const queued = (await reopened.listSyncQueue()).map((row) => row.localId);
       expect(queued.sort()).toEqual([...committed].sort());
       for (const id of [committed[0]!, committed.at(-1)!]) expect((await reopened.getLead(id))?.status).toBe('pending');

@@ -1,6 +1,6 @@
 import { HalvexDateTime, type MobileLead } from '@halvex/mobile-core';
 import { decodeStringList } from '../../src/app-database';
-import { recorder, sampleLead, temporaryStore } from '../support/local-store-fixture';
+import { firstEmission, recorder, sampleLead, temporaryStore } from '../support/local-store-fixture';
 
 describe('lead storage', () => {
   let store: ReturnType<typeof temporaryStore>;
@@ -246,6 +246,75 @@ describe('lead storage', () => {
         ['mended:error'],
       ]);
       expect(database.unreadableLeadRows()).toEqual([]);
+      expect(emissions.errors).toEqual([]);
+    });
+  });
+
+  describe('watchLeads with a window', () => {
+    const bound = HalvexDateTime.parse('2026-03-01T12:00:00');
+    const window = { syncedCapturedSince: () => bound };
+    const secondsFromBound = (seconds: number) =>
+      HalvexDateTime.fromEpochMicroseconds(bound.epochMicroseconds + seconds * 1e6);
+    const listedIds = async (database: ReturnType<typeof store.open>) => {
+      const emissions = recorder<MobileLead[]>();
+      const unsubscribe = database.watchLeads(window).subscribe(emissions.listener, emissions.onError);
+      await emissions.until(1);
+      unsubscribe();
+      return emissions.values[0]!.map((lead) => lead.id);
+    };
+
+    it.each<[string, 'pending' | 'syncing' | 'error' | 'done', number | null, boolean]>([
+      ['a pending lead captured a month before', 'pending', -30 * 86_400, true],
+      ['a lead in "syncing" captured a month before', 'syncing', -30 * 86_400, true],
+      ['a failed lead captured a month before', 'error', -30 * 86_400, true],
+      ['a synced lead captured at the bound', 'done', 0, true],
+      ['a synced lead captured after the bound', 'done', 3_600, true],
+      ['a synced lead never captured', 'done', null, true],
+      ['a synced lead captured a second before the bound', 'done', -1, false],
+      ['a synced lead captured a month before', 'done', -30 * 86_400, false],
+    ])('lists %s: %s', async (_case, status, offset, listed) => {
+      const database = store.open();
+      const capturedAt = offset === null ? null : secondsFromBound(offset);
+      await database.upsertLead(sampleLead({ id: 'probe', status, capturedAt }));
+      await database.upsertLead(sampleLead({ id: 'other', appKind: 'tornik', status: 'pending' }));
+      expect(await listedIds(database)).toEqual(listed ? ['probe'] : []);
+    });
+
+    it('keeps rows that cannot be decoded out of the list, as the whole list does', async () => {
+      const database = store.open();
+      for (const id of ['good', 'unknown-status', 'text-time']) await database.upsertLead(sampleLead({ id }));
+      const raw = store.raw();
+      raw.prepare("UPDATE feedback_leads SET status = 'archived' WHERE id = 'unknown-status'").run();
+      raw.prepare("UPDATE feedback_leads SET status = 'done', captured_at = 'yesterday' WHERE id = 'text-time'").run();
+      raw.close();
+      expect(await listedIds(database)).toEqual(['good']);
+      expect(await firstEmission(database.watchLeads())).toHaveLength(1);
+      expect(
+        database
+          .unreadableLeadRows()
+          .map((row) => row.id)
+          .sort(),
+      ).toEqual(['text-time', 'unknown-status']);
+    });
+
+    it('follows changes: a lead that syncs long after its capture leaves, one captured again comes back', async () => {
+      const database = store.open();
+      const old = sampleLead({ id: 'old', capturedAt: secondsFromBound(-86_400) });
+      await database.upsertLead(old);
+      await database.upsertLead(sampleLead({ id: 'recent', status: 'done', capturedAt: secondsFromBound(60) }));
+      const emissions = recorder<MobileLead[]>();
+      database.watchLeads(window).subscribe(emissions.listener, emissions.onError);
+      await emissions.until(1);
+
+      await database.setLeadStatus('old', 'done');
+      await emissions.until(2);
+      await database.upsertLead(old.copyWith({ status: 'done', capturedAt: secondsFromBound(120) }));
+      await emissions.until(3);
+      expect(emissions.values.map((leads) => leads.map((lead) => lead.id).sort())).toEqual([
+        ['old', 'recent'],
+        ['recent'],
+        ['old', 'recent'],
+      ]);
       expect(emissions.errors).toEqual([]);
     });
   });

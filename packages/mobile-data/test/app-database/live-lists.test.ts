@@ -1,6 +1,6 @@
 import { MobileAppKind, type MobileLead } from '@halvex/mobile-core';
 import { HalvexMobileDatabase, type HalvexSqlDriver, type SyncQueueItem } from '../../src/app-database';
-import { liveList, TableChangeNotifier, TableChanges } from '../../src/app-database/live-stream';
+import { liveList, sharedStream, TableChangeNotifier, TableChanges } from '../../src/app-database/live-stream';
 import { openBetterSqliteDriver } from '../../src/node';
 import { firstEmission, recorder, sampleLead, temporaryStore } from '../support/local-store-fixture';
 
@@ -104,6 +104,50 @@ describe('live lists', () => {
     expect(emissions.errors).toEqual([]);
     // Only the fresh subscribers read the whole list.
     expect(observed.takeWholeReads()).toHaveLength(changes.length);
+  });
+
+  it('shares one subscription: a listener that joins gets the list in hand, every listener each change, one read', async () => {
+    await database.upsertLead(sampleLead({ id: 'a' }));
+    const shared = sharedStream(database.watchLeads());
+    const first = recorder<MobileLead[]>();
+    const stopFirst = shared.subscribe(first.listener, first.onError);
+    await first.until(1);
+    const second = recorder<MobileLead[]>();
+    const stopSecond = shared.subscribe(second.listener, second.onError);
+    await second.until(1);
+    expect(second.values[0]).toBe(first.values[0]);
+    expect(observed.takeWholeReads()).toHaveLength(1);
+
+    await database.upsertLead(sampleLead({ id: 'b' }));
+    await Promise.all([first.until(2), second.until(2)]);
+    expect(second.values[1]).toBe(first.values[1]);
+    expect(leadLabels(first.values[1]!)).toEqual(['a:pending:Asha', 'b:pending:Asha']);
+    expect(observed.takeWholeReads()).toEqual([]);
+
+    // Once the last listener has left, the next one reads the list as it is then.
+    stopFirst();
+    stopSecond();
+    await database.deleteLeadsByIds(['a']);
+    expect(leadLabels(await firstEmission(shared))).toEqual(['b:pending:Asha']);
+    expect(observed.takeWholeReads()).toHaveLength(1);
+    expect([first.values, second.values].map((values) => values.length)).toEqual([2, 2]);
+  });
+
+  it('never gives a listener that joined the list a newer emission has already replaced', async () => {
+    let emit: (value: string) => void = () => undefined;
+    const shared = sharedStream<string>({
+      subscribe(listener) {
+        emit = listener;
+        return () => undefined;
+      },
+    });
+    const [first, joined] = [recorder<string>(), recorder<string>()];
+    shared.subscribe(first.listener);
+    emit('before');
+    shared.subscribe(joined.listener);
+    emit('after');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([first.values, joined.values]).toEqual([['before', 'after'], ['after']]);
   });
 
   it('reads the whole list after a change that touched many rows, and after a failed read', async () => {

@@ -1,3 +1,6 @@
+import { HalvexDateTime } from '@halvex/mobile-core';
+import type { HalvexSqlExecutor } from '../../src/app-database';
+import { LocalStoreStatements } from '../../src/app-database/local-store-statements';
 import { feedbackLeadsTable, syncQueueItemsTable } from '../../src/app-database/table-rows';
 import { temporaryStore, sampleLead } from '../support/local-store-fixture';
 
@@ -80,6 +83,8 @@ const laterColumns: [number, 'feedback_leads' | 'sync_queue_items', string][] = 
   [8, 'feedback_leads', 'current_stage TEXT NULL'],
 ];
 
+const leadIndexes = ['feedback_leads_by_kind_status_captured'];
+
 /** A file as version `version` left it, with the rows of version 2; `storedVersion` goes into user_version. */
 function oldSchema(version: number, storedVersion = version): string {
   const added = laterColumns
@@ -112,7 +117,7 @@ describe('schema', () => {
     }
   };
 
-  it('creates a new file at version 8 with both complete tables and nothing else, opened by the first statement', async () => {
+  it('creates a new file at version 9 with both complete tables, their indexes and nothing else, opened by the first statement', async () => {
     const database = store.open();
     const { existsSync } = await import('node:fs');
     expect(existsSync(store.filePath())).toBe(false);
@@ -122,12 +127,13 @@ describe('schema', () => {
     expect(columnsOf('feedback_leads')).toEqual(leadColumns);
     expect(columnsOf('sync_queue_items')).toEqual(queueColumns);
     const raw = store.raw();
-    expect(raw.pragma('user_version', { simple: true })).toBe(8);
+    expect(raw.pragma('user_version', { simple: true })).toBe(9);
     const objects = raw
       .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_autoindex%' ORDER BY name")
       .all();
     expect(objects).toEqual([
       { type: 'table', name: 'feedback_leads' },
+      ...leadIndexes.map((name) => ({ type: 'index', name })),
       { type: 'table', name: 'sync_queue_items' },
     ]);
     const pk = (table: string) =>
@@ -199,8 +205,8 @@ describe('schema', () => {
     },
   );
 
-  it.each([2, 3, 4, 5, 6, 7])(
-    'migrates a version %i file, adding the missing columns in order and keeping old rows',
+  it.each([2, 3, 4, 5, 6, 7, 8])(
+    'migrates a version %i file, adding the missing columns in order, the indexes, and keeping old rows',
     async (version) => {
       const raw = store.raw();
       raw.exec(oldSchema(version));
@@ -241,7 +247,10 @@ describe('schema', () => {
         expect(byName(columns)).toEqual(byName(freshColumns));
       }
       const after = store.raw();
-      expect(after.pragma('user_version', { simple: true })).toBe(8);
+      expect(after.pragma('user_version', { simple: true })).toBe(9);
+      expect(
+        after.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name").all(),
+      ).toEqual(leadIndexes.map((name) => ({ name })));
       expect(after.prepare('SELECT updated_at, journey_audio_urls_json FROM feedback_leads').get()).toEqual({
         updated_at: 1700000100,
         journey_audio_urls_json: '[]',
@@ -258,19 +267,60 @@ describe('schema', () => {
     },
   );
 
-  it('opens a version 9 file without any step and sets its version to 8', async () => {
+  it('opens a version 10 file without any step and sets its version to 9', async () => {
     const raw = store.raw();
-    raw.exec(oldSchema(7, 9));
+    raw.exec(oldSchema(7, 10));
     raw.close();
 
     const database = store.open();
     expect(await database.getLead('old-1')).toMatchObject({ id: 'old-1', name: 'Ravi' });
     const after = store.raw();
-    expect(after.pragma('user_version', { simple: true })).toBe(8);
+    expect(after.pragma('user_version', { simple: true })).toBe(9);
     expect((after.prepare('PRAGMA table_info(feedback_leads)').all() as ColumnInfo[]).map((c) => c.name)).not.toContain(
       'current_stage',
     );
     after.close();
+  });
+
+  it('migrates a version 8 file that already has the indexes (set back to 8 by an earlier build)', async () => {
+    await store.open().listSyncQueue();
+    const raw = store.raw();
+    raw.pragma('user_version = 8');
+    raw.close();
+
+    await expect(store.open().listSyncQueue()).resolves.toEqual([]);
+    const after = store.raw();
+    expect(after.pragma('user_version', { simple: true })).toBe(9);
+    after.close();
+  });
+
+  it('reads the listed leads through the index, scanning no table', async () => {
+    const database = store.open();
+    await database.listSyncQueue();
+    const plans: string[] = [];
+    const raw = store.raw();
+    const explain = (sql: string, params: unknown[]) =>
+      plans.push(
+        ...(raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail),
+      );
+    const listed = new LocalStoreStatements(
+      {
+        all: async (sql: string, params: unknown[] = []) => (explain(sql, params), []),
+        get: async (sql: string, params: unknown[] = []) => (explain(sql, params), undefined),
+      } as unknown as HalvexSqlExecutor,
+      () => undefined,
+    );
+    const window = { syncedCapturedSince: () => HalvexDateTime.parse('2026-03-01T00:00:00') };
+    await listed.listLeadEntries(window);
+    await listed.leadEntriesByIds(['a'], window);
+    raw.close();
+    expect(plans.filter((detail) => /^SCAN feedback_leads\b(?! USING)/.test(detail))).toEqual([]);
+    expect(plans.filter((detail) => detail.includes('USING INDEX feedback_leads_by_kind_status_captured'))).toEqual([
+      expect.stringContaining('(app_kind=? AND status<?)'),
+      expect.stringContaining('(app_kind=? AND status>?)'),
+      expect.stringContaining('(app_kind=? AND status=? AND captured_at=?)'),
+      expect.stringContaining('(app_kind=? AND status=? AND captured_at>?)'),
+    ]);
   });
 
   it('leaves a file whose migration fails untouched and reports the failure', async () => {

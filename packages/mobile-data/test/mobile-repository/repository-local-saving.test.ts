@@ -1,4 +1,4 @@
-import { FeedbackDraft, HalvexDateTime, type FeedbackDraftFields } from '@halvex/mobile-core';
+import { FeedbackDraft, HalvexDateTime, type FeedbackDraftFields, type MobileLead } from '@halvex/mobile-core';
 import {
   HalvexFormDraftStore,
   HalvexMobileDatabase,
@@ -11,7 +11,7 @@ import {
   type HalvexSqlExecutor,
 } from '../../src';
 import { openBetterSqliteDriver } from '../../src/node';
-import { temporaryStore } from '../support/local-store-fixture';
+import { firstEmission, recorder, sampleLead, temporaryStore } from '../support/local-store-fixture';
 
 const draft = (fields: Partial<FeedbackDraftFields> = {}) =>
   new FeedbackDraft({ localId: 'orvanta-1', appKind: 'orvanta', name: 'Asha', ...fields });
@@ -223,6 +223,30 @@ describe('HalvexMobileRepository local saving', () => {
     await repository.deleteDemoLeads();
     expect((await database.listSyncQueue()).map((item) => item.localId)).toEqual(['orvanta-seed-4']);
     expect(await repository.getLead('orvanta-seed-1')).toBeUndefined();
+  });
+
+  it('lists the leads the app shows, seven days of synced ones, to every screen from one subscription', async () => {
+    const database = store.open();
+    const repository = repositoryOver(database);
+    const daysAgo = (days: number) =>
+      HalvexDateTime.fromEpochMicroseconds(HalvexDateTime.now().epochMicroseconds - days * 86_400_000_000);
+    await database.upsertLead(sampleLead({ id: 'synced-6-days', status: 'done', capturedAt: daysAgo(6) }));
+    await database.upsertLead(sampleLead({ id: 'synced-8-days', status: 'done', capturedAt: daysAgo(8) }));
+    await database.upsertLead(sampleLead({ id: 'pending-30-days', capturedAt: daysAgo(30) }));
+
+    const [home, feedback] = [recorder<MobileLead[]>(), recorder<MobileLead[]>()];
+    repository.watchLeads().subscribe(home.listener, home.onError);
+    await home.until(1);
+    repository.watchLeads().subscribe(feedback.listener, feedback.onError);
+    await feedback.until(1);
+    expect(feedback.values[0]).toBe(home.values[0]);
+    expect(home.values[0]!.map((lead) => lead.id).sort()).toEqual(['pending-30-days', 'synced-6-days']);
+    expect((await firstEmission(database.watchLeads())).map((lead) => lead.id)).toHaveLength(3);
+
+    await repository.saveDraft(draft({ localId: 'new' }));
+    await Promise.all([home.until(2), feedback.until(2)]);
+    expect(feedback.values[1]).toBe(home.values[1]);
+    expect(home.values[1]!.map((lead) => lead.id)).toContain('new');
   });
 
   describe('getQueuedDraft', () => {

@@ -1,10 +1,11 @@
 // What the home and feedback tabs show of the stored records, computed once per delivered list
 // with the clock passed in.
 import { MobileSyncStatus, type HalvexDateTime, type MobileLead } from '@halvex/mobile-core';
+import { syncedLeadListedDays } from '@halvex/mobile-data';
 
 const microsecondsPerDay = 86_400_000_000;
-/** Synced records older than this leave the tabs. */
-const syncedRecordShownDays = 7;
+/** Synced records older than this leave the tabs (the repository's list leaves them out already). */
+const syncedRecordShownDays = syncedLeadListedDays;
 /** The average per hour counts seven working days of ten hours. */
 const workingHoursPerWeek = 70;
 /** How many records the home tab lists. */

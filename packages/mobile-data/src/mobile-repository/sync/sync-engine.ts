@@ -3,6 +3,7 @@ import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type MobileLead } from 
 import type { HalvexMobileDatabase } from '../../app-database/halvex-mobile-database';
 import type { HalvexMobileDatabaseTransaction, QueuedSubmission } from '../../app-database/local-store-statements';
 import { UnreadableRowError } from '../../app-database/table-rows';
+import { withoutFileScheme, type MediaFiles } from '../../signed-media-client/media-files';
 import type { HalvexSubmitProgress, HalvexSubmitResult } from '../api/feedback-submission';
 import { leadFromDraft } from '../lead-from-draft';
 import type { PersonalRecordFields } from '../../privacy/outside-text';
@@ -86,9 +87,14 @@ export class HalvexSyncEngine {
   private running: Promise<HalvexSyncSummary> | null = null;
   private readonly passListeners = new Set<(pass: HalvexSyncPass) => void>();
 
+  /**
+   * With `mediaFiles`, a synced record's photos and recordings leave the device once the server holds
+   * them (see {@link deleteUploadedMedia}); without, they stay.
+   */
   constructor(
     private readonly database: HalvexMobileDatabase,
     private readonly api: HalvexSyncApi | undefined,
+    private readonly mediaFiles?: UploadedMediaFiles,
   ) {}
 
   syncPending(): Promise<HalvexSyncSummary> {
@@ -162,7 +168,8 @@ export class HalvexSyncEngine {
         if (await this.database.replaceSyncPayload(localId, payload, marked)) payload = marked;
       };
       const result = await api.submitDraft(draft, { createdAs, onCreated });
-      await this.finishRow(localId, payload, lead, result);
+      const synced = lead === undefined ? undefined : syncedLeadFrom(lead, result);
+      if (await this.finishRow(localId, payload, synced)) await this.deleteUploadedMedia(draft, synced);
       return null;
     } catch (error) {
       const failure = failureOf(localId, error, await api.sessionSecrets(), visitor);
@@ -184,30 +191,54 @@ export class HalvexSyncEngine {
 
   /**
    * The server has the row's feedback: the row goes and the lead becomes the
-   * synced one, in one transaction. When the operator saved the feedback again
-   * while it was being submitted, the edit wins: the row goes back to
+   * synced one, in one transaction; whether it did. When the operator saved the
+   * feedback again while it was being submitted, the edit wins: the row goes back to
    * "pending" for the next pass, which sends the edit under the same
    * idempotency key, and the edited lead stays as it is. A feedback deleted
    * meanwhile stays deleted.
    */
-  private async finishRow(
-    localId: string,
-    payload: string,
-    lead: MobileLead | undefined,
-    result: HalvexSubmitResult,
-  ): Promise<void> {
+  private async finishRow(localId: string, payload: string, synced: MobileLead | undefined): Promise<boolean> {
     const finished = await this.database.transaction(async (tx) => {
       if (!(await tx.deleteSyncItemWithPayload(localId, payload))) return false;
-      if (lead !== undefined) {
-        const syncedLead = syncedLeadFrom(lead, result);
-        if (syncedLead.id !== localId) await tx.deleteLeadRow(localId);
-        await tx.upsertLead(syncedLead);
+      if (synced !== undefined) {
+        if (synced.id !== localId) await tx.deleteLeadRow(localId);
+        await tx.upsertLead(synced);
       }
       return true;
     });
     if (!finished) await this.database.markSyncItem(localId, 'pending');
+    return finished;
+  }
+
+  /**
+   * Deletes the media files of a finished row that the synced lead no longer names: the submission
+   * succeeded only once the server had confirmed every one of them, and the lead now shows the server's
+   * copies. A file the lead still names (the server gave no list of that kind) stays, as does any path
+   * outside the documents directory; a file that cannot be deleted stays too, and the pass goes on.
+   */
+  private async deleteUploadedMedia(draft: FeedbackDraft, synced: MobileLead | undefined): Promise<void> {
+    const files = this.mediaFiles;
+    if (files === undefined) return;
+    const named = new Set(
+      [...(synced?.photoUrls ?? []), ...(synced?.audioUrls ?? []), ...(synced?.journeyAudioUrls ?? [])].map(
+        withoutFileScheme,
+      ),
+    );
+    const documents = `${files.documentsDirectory.replace(/\/+$/, '')}/`;
+    const local = new Set([...draft.allPhotoPaths, ...draft.allAudioPaths].map(withoutFileScheme));
+    for (const path of local) {
+      if (!path.startsWith(documents) || path.split('/').includes('..') || named.has(path)) continue;
+      try {
+        await files.delete(path);
+      } catch {
+        // The record is synced either way; the file is left behind.
+      }
+    }
   }
 }
+
+/** What a pass needs of the device's media files to delete those the server holds. */
+export type UploadedMediaFiles = Pick<MediaFiles, 'documentsDirectory' | 'delete'>;
 
 /**
  * The stored lead of a queued draft. A lead row that cannot be read (a damaged column) is written again

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -20,7 +23,7 @@ import {
   MemorySecureStorage,
   type HalvexSyncPass,
 } from '../../../src';
-import { openBetterSqliteDriver } from '../../../src/node';
+import { NodeMediaFiles, openBetterSqliteDriver } from '../../../src/node';
 import { bodyOf, MediaApiFixture } from '../../support/api-fixture';
 import { firstEmission } from '../../support/local-store-fixture';
 import { empty, json } from '../../support/media-test-server';
@@ -40,11 +43,12 @@ afterEach(async () => {
   await fixture.stop();
 });
 
-function repositoryWith(apiClient: HalvexMobileApiClient): HalvexMobileRepository {
+function repositoryWith(apiClient: HalvexMobileApiClient, mediaFiles?: NodeMediaFiles): HalvexMobileRepository {
   return new HalvexMobileRepository({
     database,
     formDraftStore: new HalvexFormDraftStore(new MemorySecureStorage()),
     apiClient,
+    mediaFiles,
   });
 }
 
@@ -72,6 +76,19 @@ function writeRaw(sql: string, ...params: unknown[]): void {
   } finally {
     raw.close();
   }
+}
+
+/** Holds every create answer (the server id `id`) until `release` is called. */
+function holdCreates(id = 'srv-1') {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const createArrived = new Promise<void>((resolve) => (arrived = resolve));
+  fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) => {
+    arrived();
+    void held.then(() => json(response, 201, { id }));
+  });
+  return { createArrived, release: () => release() };
 }
 
 async function queueRow(localId: string) {
@@ -456,19 +473,6 @@ describe('syncPending over answers it cannot use', () => {
 });
 
 describe('syncPending while the operator changes a record being submitted', () => {
-  /** Holds every create answer until `release` is called. */
-  function holdCreates() {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let arrived: () => void = () => undefined;
-    const createArrived = new Promise<void>((resolve) => (arrived = resolve));
-    fixture.server.on('POST', '/api/orvanta/feedback', (_request, response) => {
-      arrived();
-      void held.then(() => json(response, 201, { id: 'srv-1' }));
-    });
-    return { createArrived, release: () => release() };
-  }
-
   it('keeps an edit saved during the submission and sends it with the next pass', async () => {
     const creates = holdCreates();
     await repository.saveDraft(draft('orvanta-1', { name: 'First name' }));
@@ -508,6 +512,81 @@ describe('syncPending while the operator changes a record being submitted', () =
     expect(await repository.getLead('srv-1')).toBeUndefined();
     expect(await repository.getLead('orvanta-1')).toBeUndefined();
     expect(await queueRow('orvanta-1')).toBeUndefined();
+  });
+});
+
+describe('syncPending and the media files of synced records', () => {
+  /** A repository that deletes uploaded media, with a photo, a voice note and a journey segment saved. */
+  async function savedWithMedia(elsewhere: string) {
+    const files = new NodeMediaFiles({ documentsDirectory: fixture.directory, temporaryDirectory: fixture.directory });
+    const pruning = repositoryWith(fixture.client, files);
+    fixture.serveMedia('/api/orvanta/feedback/srv-orvanta-1/uploads').serveStorage();
+    const outside = join(elsewhere, 'picked.jpg');
+    await writeFile(outside, 'bytes of picked.jpg');
+    const paths = {
+      photo: await fixture.file('p.jpg'),
+      voiceNote: await fixture.file('n.m4a'),
+      journey: await fixture.file('j.m4a'),
+      outside,
+    };
+    await pruning.saveDraft(
+      draft('orvanta-1', {
+        photoPaths: [paths.photo, paths.outside],
+        audioPaths: [paths.voiceNote],
+        journeyAudioPath: paths.journey,
+      }),
+    );
+    return { pruning, paths };
+  }
+  const present = (paths: Record<string, string>) =>
+    Object.fromEntries(Object.entries(paths).map(([name, path]) => [name, existsSync(path)]));
+
+  let elsewhere: string;
+  beforeEach(async () => {
+    elsewhere = await mkdtemp(join(tmpdir(), 'picked-media-'));
+  });
+  afterEach(() => rm(elsewhere, { recursive: true, force: true }));
+
+  it('deletes the files in the documents directory once the server holds them, and keeps the others', async () => {
+    serveCreate();
+    const { pruning, paths } = await savedWithMedia(elsewhere);
+
+    expect(await pruning.syncPending()).toMatchObject({ failed: 0, synced: 1 });
+
+    expect(present(paths)).toEqual({ photo: false, voiceNote: false, journey: false, outside: true });
+    const synced = await pruning.getLead('srv-orvanta-1');
+    expect([...synced!.photoUrls, ...synced!.audioUrls, ...synced!.journeyAudioUrls]).toEqual([
+      'https://cdn.example/obj-1-p.jpg',
+      'https://cdn.example/obj-2-picked.jpg',
+      expect.stringMatching(/^https:\/\/cdn\.example\/obj-3-n\.m4a/),
+      expect.stringMatching(/^https:\/\/cdn\.example\/obj-4-j\.m4a/),
+    ]);
+  });
+
+  it.each<[string, (response: Parameters<typeof json>[0]) => void]>([
+    ['the server refuses the record', (response) => json(response, 422, { detail: 'Phone number is not valid.' })],
+    ['the server fails', (response) => empty(response, 500)],
+  ])('keeps every file when %s', async (_case, answer) => {
+    serveCreate(() => answer);
+    const { pruning, paths } = await savedWithMedia(elsewhere);
+
+    expect(await pruning.syncPending()).toMatchObject({ failed: 1, synced: 0 });
+    expect(present(paths)).toEqual({ photo: true, voiceNote: true, journey: true, outside: true });
+  });
+
+  it('keeps every file of a record saved again during its submission, for the pass that sends the edit', async () => {
+    const creates = holdCreates('srv-orvanta-1');
+    const { pruning, paths } = await savedWithMedia(elsewhere);
+
+    const pass = pruning.syncPending();
+    await creates.createArrived;
+    await pruning.saveDraft(
+      draft('orvanta-1', { name: 'Edited', photoPaths: [paths.photo], audioPaths: [paths.voiceNote] }),
+    );
+    creates.release();
+
+    expect(await pass).toMatchObject({ synced: 1 });
+    expect(present(paths)).toEqual({ photo: true, voiceNote: true, journey: true, outside: true });
   });
 });
 

@@ -48,4 +48,31 @@ export default config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // Every text the app draws keeps its size whatever the system's font-size setting: screens and the design
+    // system draw the design system's Text and TextInput (font scaling off), never React Native's.
+    files: ['apps/orvanta/{app,src}/**/*.{ts,tsx}', 'packages/mobile-design-system/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'packages/mobile-design-system/src/halvex-design/text/fixed-scale-text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use the design system's Text / TextInput: React Native's scale with the system font size.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Animated'][property.name='Text']",
+          message: "Animated.Text scales with the system font size: animate a view around the design system's Text.",
+        },
+      ],
+    },
+  },
 );

@@ -103,13 +103,21 @@ function countryButton(page: Page, language: Language) {
   return page.getByRole('button', { name: new RegExp(`^${language.countryPrefix}`) });
 }
 
-/** Whether the centre of the country button is drawn, not scrolled or clipped out of the field's frame. */
-function countryButtonShown(page: Page, language: Language): Promise<boolean> {
-  return countryButton(page, language).evaluate((button) => {
-    const box = button.getBoundingClientRect();
-    const atCentre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return atCentre !== null && button.contains(atCentre);
-  });
+/**
+ * Whether the centre of the country button is drawn, not scrolled or clipped out of the field's frame. The app's
+ * first frame can replace the pre-rendered page between finding the button and measuring it: a button no longer
+ * in the page is looked for again, in the frame that took its place.
+ */
+async function countryButtonShown(page: Page, language: Language): Promise<boolean> {
+  for (;;) {
+    const shown = await countryButton(page, language).evaluate((button) => {
+      if (!button.isConnected) return null;
+      const box = button.getBoundingClientRect();
+      const atCentre = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return atCentre !== null && button.contains(atCentre);
+    });
+    if (shown !== null) return shown;
+  }
 }
 
 /** Waits until the country button is drawn: the page may still be fading in its appearance. */

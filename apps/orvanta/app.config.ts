@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Push needs the Firebase project file of the build (google-services.json); a build
 // without one gets no Firebase plugins, since they cannot be applied without it.
@@ -11,6 +12,16 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = googleServicesFile
 // sets EXPO_PUBLIC_BUILD_NUMBER.
 const versionCode = 1;
 const buildNumber = process.env.EXPO_PUBLIC_BUILD_NUMBER?.trim() || String(versionCode);
+
+// The release app talks HTTPS only; the debug manifest of the native template turns cleartext back on for
+// the development server.
+const withoutCleartextTraffic: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    for (const application of modConfig.modResults.manifest.application ?? []) {
+      application.$['android:usesCleartextTraffic'] = 'false';
+    }
+    return modConfig;
+  });
 
 // Build settings are read once here, from EXPO_PUBLIC_* variables, and handed to
 // the app through `extra` as well as through the inlined variables themselves.
@@ -29,6 +40,15 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by the native template or by libraries' manifests, never used: photos come from the camera and the
+    // system's photo picker, files stay in the app's own directories, and nothing draws over other apps or
+    // vibrates.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
     ],
   },
   extra: { buildNumber },
@@ -50,4 +70,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withoutCleartextTraffic(config);

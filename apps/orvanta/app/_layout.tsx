@@ -32,7 +32,6 @@ import {
 } from '../src/composition-root';
 import { AppLocalizationsProvider, appLocaleForLanguage } from '../src/l10n';
 import { showDocumentLanguage } from '../src/platform/document-language';
-import { fixTextScale } from '../src/platform/fixed-text-scale';
 import { registerOfflineShell } from '../src/platform/offline-shell';
 import { orvantaStoreOwnership } from '../src/platform/store-ownership';
 import { drawThinScrollbars } from '../src/platform/thin-scrollbars';
@@ -41,7 +40,6 @@ import { OrvantaStoreUnavailableScreen } from '../src/screens/orvanta-store-unav
 import { useIsMounted } from '../src/screens/hooks/use-is-mounted';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-fixTextScale();
 drawThinScrollbars();
 registerOfflineShell();
 // A failed step (no push, unreadable preferences) leaves the defaults in place. The pages' first

@@ -2,6 +2,7 @@
 // benchmark measures the feedback form's keystrokes. Exists only in builds made with
 // EXPO_PUBLIC_DIAGNOSTICS=1; elsewhere it is an unknown route.
 import { Unmatched } from 'expo-router';
+// eslint-disable-next-line no-restricted-imports -- the benchmark's floor is React Native's bare input, on a diagnostics page only
 import { TextInput, View } from 'react-native';
 
 import { buildSettings } from '../src/build-settings';

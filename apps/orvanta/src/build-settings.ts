@@ -15,7 +15,8 @@ export interface OrvantaBuildSettings {
   readonly diagnosticsEnabled: boolean;
 }
 
-// The staging origin is supplied per build; this placeholder only names its shape.
+// A build that does not set the API URL talks to the staging API; one that sets it empty is an offline
+// build. The staging origin is supplied per build; this placeholder only names its shape.
 const defaultApiBaseUrl = 'https://staging-api.orvanta.example';
 
 function setting(value: string | undefined, fallback: string): string {

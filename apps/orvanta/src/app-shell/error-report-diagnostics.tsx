@@ -1,7 +1,8 @@
 // Development diagnostics: sends one sync-failure report through the tracker client the
 // program entry started, with texts that must arrive scrubbed (a phone number, a signed URL).
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '@halvex/mobile-design-system';
 import { buildSettings } from '../build-settings';
 import { reportGlitchTipSyncFailure } from '../observability';
 

@@ -1,6 +1,7 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, type MobileLead } from '@halvex/mobile-core';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
+import { Text } from '@halvex/mobile-design-system';
 import { writeSampleMedia } from '../platform/sample-media';
 import { ErrorReportDiagnostics } from './error-report-diagnostics';
 import { useIsMounted } from '../screens/hooks/use-is-mounted';

@@ -4,7 +4,8 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus } from '@halvex/mobile-core';
 import type { HalvexMobileDatabase, HalvexMobileRepository } from '@halvex/mobile-data';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
+import { Text } from '@halvex/mobile-design-system';
 
 import { useIsMounted } from '../screens/hooks/use-is-mounted';
 import { useOrvantaServices } from './services-context';

@@ -1,57 +1,17 @@
-// The Android player against a stand-in of expo-audio's player: the status events it sends decide what a
-// play answers, as the native player's do.
-import type { AudioStatus } from 'expo-audio';
-
+// The Android player on expo-audio's own JavaScript, with only the native module underneath replaced: the status
+// events the native player sends (the whole status every time, an error added to it) decide what a play answers.
 import { audioStartLimitMs, createAudioPlayer, nativeAudioSource } from './audio-player.native';
+import { nativeAudio, resetNativeAudio } from './testing/expo-audio-native';
 
-class MockPlayer {
-  playing = false;
-  removed = false;
-  readonly calls: string[] = [];
-  private readonly listeners = new Set<(status: Partial<AudioStatus>) => void>();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-audio', () => require('./testing/expo-audio-native').expoAudioOverNativeStandIn());
 
-  constructor(readonly source: string) {}
+beforeEach(() => resetNativeAudio());
 
-  addListener(event: string, listener: (status: Partial<AudioStatus>) => void) {
-    expect(event).toBe('playbackStatusUpdate');
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
-  }
-  play() {
-    this.calls.push('play');
-  }
-  pause() {
-    this.calls.push('pause');
-    this.playing = false;
-  }
-  remove() {
-    this.removed = true;
-    this.listeners.clear();
-  }
-  /** The native side reporting a status (every update carries the whole status). */
-  emit(status: Partial<AudioStatus>) {
-    this.playing = status.playing ?? this.playing;
-    for (const listener of this.listeners) listener({ error: null, didJustFinish: false, ...status });
-  }
-}
-
-const mockCreated: MockPlayer[] = [];
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: (source: string) => {
-    const player = new MockPlayer(source);
-    mockCreated.push(player);
-    return player;
-  },
-}));
-
-beforeEach(() => {
-  mockCreated.length = 0;
-});
-
-/** The last player made, after letting a play reach its wait. */
-async function lastPlayer(): Promise<MockPlayer> {
+/** The last native player made, after letting a play reach its wait. */
+async function lastPlayer() {
   await Promise.resolve();
-  return mockCreated[mockCreated.length - 1]!;
+  return nativeAudio.players[nativeAudio.players.length - 1]!;
 }
 
 describe('the Android audio player', () => {
@@ -63,11 +23,11 @@ describe('the Android audio player', () => {
   ])('loads %s from the source the native player reads', async (_, reference, source) => {
     expect(nativeAudioSource(reference)).toBe(source);
     const player = createAudioPlayer(reference);
-    expect(mockCreated).toHaveLength(0);
+    expect(nativeAudio.players).toHaveLength(0);
     const play = player.play();
     const native = await lastPlayer();
-    expect(native.source).toBe(source);
-    native.emit({ playing: true });
+    expect(native.source).toEqual({ uri: source });
+    native.report({ playing: true });
     await expect(play).resolves.toBeUndefined();
     player.release();
   });
@@ -78,15 +38,15 @@ describe('the Android audio player', () => {
     const stopListening = player.onFinish(finished);
     const play = player.play();
     const native = await lastPlayer();
-    native.emit({ playing: true });
+    native.report({ playing: true });
     await play;
     await player.pause();
     expect(native.calls).toEqual(['play', 'pause']);
 
-    native.emit({ playing: false, didJustFinish: true });
+    native.report({ playing: false, didJustFinish: true });
     expect(finished).toHaveBeenCalledTimes(1);
     stopListening();
-    native.emit({ playing: false, didJustFinish: true });
+    native.report({ playing: false, didJustFinish: true });
     expect(finished).toHaveBeenCalledTimes(1);
 
     player.release();
@@ -97,14 +57,14 @@ describe('the Android audio player', () => {
     const player = createAudioPlayer('file:///data/files/gone.m4a');
     const first = player.play();
     const failed = await lastPlayer();
-    failed.emit({ error: 'Source error: FileNotFoundException' });
+    failed.report({ error: 'Source error: FileNotFoundException' });
     await expect(first).rejects.toThrow('Audio could not be played: Source error: FileNotFoundException');
     expect(failed.removed).toBe(true);
 
     const second = player.play();
     const again = await lastPlayer();
     expect(again).not.toBe(failed);
-    again.emit({ playing: true });
+    again.report({ playing: true });
     await expect(second).resolves.toBeUndefined();
     player.release();
   });

@@ -1,156 +1,120 @@
-// The Android recorder against stand-ins of expo-audio's recorder and expo-file-system's files: the encoder
-// settings it asks for and where the finished file ends up.
+// The Android recorder on expo-audio's and expo-file-system's own JavaScript, with only their native modules
+// underneath replaced: the MediaRecorder set-up a phone gets, and where the finished file ends up.
 import { createAudioRecorder } from './audio-recorder.native';
 import { journeySegmentRecordingConfig, voiceNoteRecordingConfig } from './audio-recorder-contract';
+import { nativeAudio, resetNativeAudio } from './testing/expo-audio-native';
+import { nativeFiles, resetNativeFiles } from './testing/expo-file-system-native';
 
-const mockLog: unknown[][] = [];
-const mockState = { permission: true, prepareFails: false, uri: 'file:///data/cache/recording-1.m4a' as string | null };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-audio', () => require('./testing/expo-audio-native').expoAudioOverNativeStandIn());
 
-jest.mock('expo-audio', () => ({
-  requestRecordingPermissionsAsync: async () => ({ granted: mockState.permission }),
-  setAudioModeAsync: async (mode: unknown) => void mockLog.push(['mode', mode]),
-  AudioModule: {
-    AudioRecorder: class {
-      isRecording = false;
-      uri: string | null = null;
-      constructor(options: unknown) {
-        mockLog.push(['recorder', options]);
-      }
-      async prepareToRecordAsync() {
-        if (mockState.prepareFails) throw new Error('Microphone busy');
-      }
-      record() {
-        this.isRecording = true;
-        mockLog.push(['record']);
-      }
-      pause() {
-        this.isRecording = false;
-        mockLog.push(['pause']);
-      }
-      async stop() {
-        this.isRecording = false;
-        this.uri = mockState.uri;
-        mockLog.push(['stop']);
-      }
-      release() {
-        mockLog.push(['release']);
-      }
-    },
-  },
-}));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get parentDirectory() {
-      const uri = this.uri.slice(0, this.uri.lastIndexOf('/'));
-      return { create: (options: unknown) => void mockLog.push(['mkdir', uri, options]) };
-    }
-    async copy(target: { uri: string }, options: unknown) {
-      mockLog.push(['copy', this.uri, target.uri, options]);
-    }
-    delete() {
-      mockLog.push(['delete', this.uri]);
-    }
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-file-system', () => require('./testing/expo-file-system-native').fileSystemOverNativeStandIn());
 
 beforeEach(() => {
-  mockLog.length = 0;
-  Object.assign(mockState, { permission: true, prepareFails: false, uri: 'file:///data/cache/recording-1.m4a' });
+  resetNativeFiles();
+  resetNativeAudio();
 });
 
+const filesOnPhone = () => [...nativeFiles.files.keys()];
+
+function nativeRecorder() {
+  expect(nativeAudio.recorders).toHaveLength(1);
+  return nativeAudio.recorders[0]!;
+}
+
 describe('the Android recorder', () => {
-  it.each([true, false])('answers the permission as the system grants it (%s)', async (granted) => {
-    mockState.permission = granted;
-    await expect(createAudioRecorder().requestPermission()).resolves.toBe(granted);
+  it.each(['granted', 'denied'] as const)('answers the permission as the system decides (%s)', async (decision) => {
+    nativeAudio.recordingPermission = decision;
+    await expect(createAudioRecorder().requestPermission()).resolves.toBe(decision === 'granted');
   });
 
-  it('records voice notes as AAC-LC in MPEG-4 at 128 kbit/s, 44.1 kHz, stereo, from the default source', async () => {
+  it.each([
+    [
+      'voice notes: AAC-LC in MPEG-4 at 128 kbit/s, 44.1 kHz, stereo',
+      voiceNoteRecordingConfig,
+      { sampleRate: 44_100, channels: 2, bitRate: 128_000 },
+    ],
+    [
+      'journey segments: their own rate and channels',
+      journeySegmentRecordingConfig,
+      { sampleRate: 22_050, channels: 1, bitRate: 32_000 },
+    ],
+  ])('sets MediaRecorder up for %s, from the default source', async (_case, config, figures) => {
     const recorder = createAudioRecorder();
-    await recorder.start(voiceNoteRecordingConfig, '/data/files/orvanta-1767225600123456.m4a');
-    expect(mockLog).toEqual([
-      [
-        'mode',
-        {
-          allowsRecording: true,
-          playsInSilentMode: true,
-          shouldRouteThroughEarpiece: false,
-          interruptionMode: 'doNotMix',
-        },
-      ],
-      [
-        'recorder',
-        expect.objectContaining({
-          extension: '.m4a',
-          bitRate: 128_000,
-          sampleRate: 44_100,
-          numberOfChannels: 2,
-          android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'default' },
-        }),
-      ],
-      ['record'],
+    await recorder.start(config, '/data/files/orvanta-1767225600123456.m4a');
+    // Normal mode through the speaker; another app's audio interrupts the recording.
+    expect(nativeAudio.audioModes).toEqual([
+      { shouldRouteThroughEarpiece: false, interruptionMode: 'doNotMix', playsInSilentMode: true },
     ]);
+    expect(nativeRecorder().mediaRecorder).toEqual({
+      audioSource: 'default',
+      outputFormat: 'mpeg4',
+      audioEncoder: 'aac',
+      ...figures,
+    });
     expect(recorder.isRecording()).toBe(true);
   });
 
-  it('gives journey segments their own settings', async () => {
-    await createAudioRecorder().start(journeySegmentRecordingConfig, '/data/files/journey.m4a');
-    expect(mockLog[1]).toEqual([
-      'recorder',
-      expect.objectContaining({ bitRate: 32_000, sampleRate: 22_050, numberOfChannels: 1 }),
-    ]);
-  });
-
-  it('moves the finished file from the cache to the path asked for, then frees the recorder', async () => {
+  it('moves the finished file from the cache to the path asked for, creating its folder, then frees the recorder', async () => {
     const recorder = createAudioRecorder();
-    await recorder.start(voiceNoteRecordingConfig, '/data/files/orvanta-1767225600123456.m4a');
-    mockLog.length = 0;
-    await expect(recorder.stop()).resolves.toBe('/data/files/orvanta-1767225600123456.m4a');
-    expect(mockLog).toEqual([
-      ['stop'],
-      ['mkdir', 'file:///data/files', { intermediates: true, idempotent: true }],
-      [
-        'copy',
-        'file:///data/cache/recording-1.m4a',
-        'file:///data/files/orvanta-1767225600123456.m4a',
-        { overwrite: true },
-      ],
-      ['delete', 'file:///data/cache/recording-1.m4a'],
-      ['release'],
-    ]);
+    await recorder.start(voiceNoteRecordingConfig, '/data/files/notes/orvanta-1767225600123456.m4a');
+    const cached = nativeRecorder().uri;
+    expect(cached).toMatch(/^file:\/\/\/data\/user\/0\/org\.orvanta\.feedback\/cache\/Audio\/.+\.m4a$/);
+    await expect(recorder.stop()).resolves.toBe('/data/files/notes/orvanta-1767225600123456.m4a');
+    expect(filesOnPhone()).toEqual(['/data/files/notes/orvanta-1767225600123456.m4a']);
+    expect(new TextDecoder().decode(nativeFiles.files.get(filesOnPhone()[0]!))).toContain('AAC in MPEG-4');
+    expect(nativeRecorder().released).toBe(true);
     expect(recorder.isRecording()).toBe(false);
     await expect(recorder.stop()).resolves.toBeNull();
   });
 
-  it('gives no file when the recorder wrote none', async () => {
-    mockState.uri = null;
+  it('replaces an older file at the same path', async () => {
+    nativeFiles.directories.add('/data/files');
+    nativeFiles.files.set('/data/files/a.m4a', new Uint8Array([1]));
+    const recorder = createAudioRecorder();
+    await recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a');
+    await expect(recorder.stop()).resolves.toBe('/data/files/a.m4a');
+    expect(filesOnPhone()).toEqual(['/data/files/a.m4a']);
+    expect(nativeFiles.files.get('/data/files/a.m4a')!.length).toBeGreaterThan(1);
+  });
+
+  it('gives no file when the recorder wrote none (its uri is empty)', async () => {
+    nativeAudio.recordsNoFile = true;
     const recorder = createAudioRecorder();
     await recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a');
     await expect(recorder.stop()).resolves.toBeNull();
-    expect(mockLog.map(([step]) => step)).toEqual(['mode', 'recorder', 'record', 'stop', 'release']);
+    expect(filesOnPhone()).toEqual([]);
+    expect(nativeRecorder().released).toBe(true);
   });
 
-  it('frees a recorder that cannot start and stays idle', async () => {
-    mockState.prepareFails = true;
+  it.each([
+    ['the microphone is busy', () => (nativeAudio.prepareFailure = new Error('Microphone busy')), 'Microphone busy'],
+    [
+      'the permission is missing',
+      () => (nativeAudio.recordingPermission = 'denied'),
+      'Missing audio recording permissions.',
+    ],
+  ])('frees a recorder that cannot start (%s) and stays idle', async (_case, arrange, message) => {
+    arrange();
     const recorder = createAudioRecorder();
-    await expect(recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a')).rejects.toThrow('Microphone busy');
-    expect(mockLog.map(([step]) => step)).toEqual(['mode', 'recorder', 'release']);
+    await expect(recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a')).rejects.toThrow(message);
+    expect(nativeRecorder().released).toBe(true);
+    expect(recorder.isRecording()).toBe(false);
     await expect(recorder.stop()).resolves.toBeNull();
   });
 
-  it('pauses, resumes, and on release stops without keeping the file', async () => {
+  it('pauses, resumes, and on release stops and deletes the recording it gave up', async () => {
     const recorder = createAudioRecorder();
     await recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a');
-    mockLog.length = 0;
     await recorder.pause();
     expect(recorder.isRecording()).toBe(false);
     await recorder.resume();
     expect(recorder.isRecording()).toBe(true);
     recorder.release();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(mockLog).toEqual([['pause'], ['record'], ['stop'], ['release']]);
+    expect(nativeRecorder().isRecording).toBe(false);
+    expect(nativeRecorder().released).toBe(true);
+    expect(filesOnPhone()).toEqual([]);
   });
 });

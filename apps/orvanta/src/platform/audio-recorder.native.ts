@@ -1,6 +1,12 @@
 // Android: expo-audio's recorder, AAC-LC in MPEG-4 from the default source; the finished file is moved
 // from the recorder's cache to the path asked for.
-import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
+import {
+  AudioModule,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioRecorder,
+  type RecordingOptions,
+} from 'expo-audio';
 import { File } from 'expo-file-system';
 import type {
   OrvantaAudioRecorder,
@@ -26,7 +32,7 @@ class NativeAudioRecorder implements OrvantaAudioRecorder {
       shouldRouteThroughEarpiece: false,
       interruptionMode: 'doNotMix',
     });
-    const options = {
+    const options: RecordingOptions = {
       extension: '.m4a',
       sampleRate: config.sampleRate,
       numberOfChannels: config.channels,
@@ -34,10 +40,13 @@ class NativeAudioRecorder implements OrvantaAudioRecorder {
       android: { outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'default' },
       ios: { outputFormat: 'aac ', audioQuality: 127 },
       web: { mimeType: 'audio/mp4', bitsPerSecond: config.bitRate },
-    } as const;
+    };
+    // The native recorder reads its options flat (`outputFormat`, `audioEncoder` at the top level): only
+    // expo-audio's `prepareToRecordAsync(options)` flattens the platform's part into them. Without them here
+    // MediaRecorder keeps its defaults (AMR in 3GPP on most phones).
     const recorder = new AudioModule.AudioRecorder(options);
     try {
-      await recorder.prepareToRecordAsync();
+      await recorder.prepareToRecordAsync(options);
       recorder.record();
     } catch (error) {
       recorder.release();
@@ -55,8 +64,9 @@ class NativeAudioRecorder implements OrvantaAudioRecorder {
     if (recorder === null || path === null) return null;
     try {
       await recorder.stop();
+      // The native recorder answers "" (never null) when it has no file.
       const recorded = recorder.uri;
-      if (recorded === null) return null;
+      if (!recorded) return null;
       const source = new File(recorded);
       const target = new File(`file://${path}`);
       target.parentDirectory.create({ intermediates: true, idempotent: true });
@@ -85,6 +95,17 @@ class NativeAudioRecorder implements OrvantaAudioRecorder {
     this.recorder = null;
     this.path = null;
     if (recorder === null) return;
-    void recorder.stop().finally(() => recorder.release());
+    // A recording given up leaves nothing behind: MediaRecorder's file in the cache goes too.
+    void recorder
+      .stop()
+      .then(() => deleteRecording(recorder.uri))
+      .catch(() => undefined)
+      .finally(() => recorder.release());
   }
+}
+
+function deleteRecording(uri: string | null): void {
+  if (!uri) return;
+  const recording = new File(uri);
+  if (recording.exists) recording.delete();
 }

@@ -1,27 +1,17 @@
-// The Android picker against stand-ins of expo-image-picker and expo-image-manipulator: which picker opens
-// with which options, and which images are scaled down and how.
-import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
+// The Android picker on expo-image-picker's own JavaScript (its option checks and mapping), with only its native
+// module ("ExponentImagePicker", node_modules/expo-image-picker/android/.../ImagePickerModule.kt and
+// ImagePickerOptions.kt) replaced: which picker opens with which options, as the native side reads them. The image
+// manipulator's JavaScript hands `manipulate` straight to its native module, so it is stood in by that API
+// (ImageManipulatorModule.kt: a context that resizes, renders, and saves), as are which images are scaled and how.
+import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { pickImages } from './image-picker.native';
+import { nativeImagePicker, resetNativeImagePicker } from './testing/expo-image-picker-native';
 
 const mockLog: unknown[][] = [];
-const mockPicker = {
-  cameraGranted: true,
-  result: { canceled: true, assets: null } as ImagePickerResult,
-};
 
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  requestCameraPermissionsAsync: async () => ({ granted: mockPicker.cameraGranted }),
-  launchCameraAsync: async (options: unknown) => {
-    mockLog.push(['camera', options]);
-    return mockPicker.result;
-  },
-  launchImageLibraryAsync: async (options: unknown) => {
-    mockLog.push(['gallery', options]);
-    return mockPicker.result;
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-image-picker', () => require('./testing/expo-image-picker-native').imagePickerOverNativeStandIn());
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: {
@@ -46,13 +36,15 @@ function asset(overrides: Partial<ImagePickerAsset>): ImagePickerAsset {
 }
 
 function picked(...assets: ImagePickerAsset[]) {
-  mockPicker.result = { canceled: false, assets };
+  nativeImagePicker.result = { canceled: false, assets };
 }
+
+/** The pickers opened, then the manipulator's steps. */
+const steps = () => [...nativeImagePicker.opened, ...mockLog];
 
 beforeEach(() => {
   mockLog.length = 0;
-  mockPicker.cameraGranted = true;
-  mockPicker.result = { canceled: true, assets: null };
+  resetNativeImagePicker();
 });
 
 describe('picking images on Android', () => {
@@ -67,7 +59,14 @@ describe('picking images on Android', () => {
       { source: 'gallery', multiple: true, maxWidth: 1600, quality: 0.85 },
       [
         'gallery',
-        { mediaTypes: ['images'], quality: 0.85, exif: true, allowsMultipleSelection: true, selectionLimit: 0 },
+        {
+          mediaTypes: ['images'],
+          quality: 0.85,
+          exif: true,
+          allowsMultipleSelection: true,
+          selectionLimit: 0,
+          cameraType: 'back',
+        },
       ],
     ],
     [
@@ -75,18 +74,25 @@ describe('picking images on Android', () => {
       { source: 'gallery', multiple: false },
       [
         'gallery',
-        { mediaTypes: ['images'], quality: 1, exif: true, allowsMultipleSelection: false, selectionLimit: 0 },
+        {
+          mediaTypes: ['images'],
+          quality: 1,
+          exif: true,
+          allowsMultipleSelection: false,
+          selectionLimit: 0,
+          cameraType: 'back',
+        },
       ],
     ],
   ] as const)('opens %s', async (_, options, opened) => {
     await expect(pickImages(options)).resolves.toEqual([]);
-    expect(mockLog).toEqual([opened]);
+    expect(steps()).toEqual([opened]);
   });
 
   it('refuses the camera without its permission, opening nothing', async () => {
-    mockPicker.cameraGranted = false;
+    nativeImagePicker.cameraGranted = false;
     await expect(pickImages({ source: 'camera', multiple: false })).rejects.toThrow('Camera permission was refused.');
-    expect(mockLog).toEqual([]);
+    expect(steps()).toEqual([]);
   });
 
   it('keeps images within the width as picked, in order, with their own extension', async () => {
@@ -98,7 +104,7 @@ describe('picking images on Android', () => {
       { path: '/data/cache/a.PNG', extension: 'png', width: 1600, height: 900 },
       { path: '/data/cache/b', extension: null, width: 800, height: 600 },
     ]);
-    expect(mockLog.map(([step]) => step)).toEqual(['gallery']);
+    expect(steps().map(([step]) => step)).toEqual(['gallery']);
   });
 
   it('scales a wider image down to the width and saves it as JPEG at the quality', async () => {
@@ -106,7 +112,7 @@ describe('picking images on Android', () => {
     await expect(pickImages({ source: 'camera', multiple: false, maxWidth: 1600, quality: 0.85 })).resolves.toEqual([
       { path: '/data/cache/manipulated-1.jpg', extension: 'jpg', width: 1600, height: 1200 },
     ]);
-    expect(mockLog.slice(1)).toEqual([
+    expect(mockLog).toEqual([
       ['resize', 'file:///data/cache/wide.png', { width: 1600 }],
       ['save', { compress: 0.85, format: 'jpeg' }],
     ]);

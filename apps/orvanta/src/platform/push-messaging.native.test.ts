@@ -1,5 +1,8 @@
 // Push and the notification switches against a stand-in of React Native Firebase's modular API, with and
-// without a configured Firebase app, and Android's notification permission.
+// without a configured Firebase app, and Android's notification permission. The stand-in follows the API as the
+// installed packages declare it (node_modules/@react-native-firebase/messaging/lib/modular/index.ts: hasPermission
+// answers an AuthorizationStatus, getApps throws where the native app module is missing), since their JavaScript
+// needs the whole native Firebase app underneath.
 import { PermissionsAndroid } from 'react-native';
 
 import { orvantaNotificationPermission } from './notification-permission.native';

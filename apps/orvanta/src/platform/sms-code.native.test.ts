@@ -1,55 +1,58 @@
-// The Android SMS code listener against a stand-in of the consent library's handling (the code is cut out of the
-// message by the library's own function).
+// The Android SMS code listener on the consent library's own JavaScript, with only its native module replaced.
 import { listenForSmsCode } from './sms-code.native';
+import {
+  nativeSmsConsent,
+  resetNativeSmsConsent,
+  smsListenerCount,
+  smsRetrieved,
+  smsRetrieveError,
+} from './testing/sms-consent-native';
 
-const mockHandling = {
-  started: 0,
-  stopped: 0,
-  fails: false,
-  deliver: (_event: { sms?: string } | null) => undefined as void,
-};
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+  require('./testing/sms-consent-native').smsConsentOverNativeStandIn(),
+);
 
-jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({
-  retrieveVerificationCode: jest.requireActual(
-    '@eabdullazyanov/react-native-sms-user-consent/src/retrieveVerificationCode',
-  ).default,
-  startSmsHandling: (onSms: (event: { sms?: string } | null) => void) => {
-    if (mockHandling.fails) throw new Error('No SMS User Consent module');
-    mockHandling.started++;
-    mockHandling.deliver = onSms;
-    return () => void mockHandling.stopped++;
-  },
-}));
-
-beforeEach(() => {
-  Object.assign(mockHandling, { started: 0, stopped: 0, fails: false });
-});
+beforeEach(() => resetNativeSmsConsent());
 
 describe('the SMS code on Android', () => {
   it.each([
-    ['the six digits of the message', { sms: 'Your Orvanta code is 482913. Do not share it.' }, '482913'],
-    ['none when the message holds no six digits', { sms: 'Your code is 4829.' }, null],
-    ['none when the operator refused the message', null, null],
-  ])('gives %s', async (_, event, code) => {
+    ['the six digits of the message', () => smsRetrieved('Your Orvanta code is 482913. Do not share it.'), '482913'],
+    ['none when the message holds no six digits', () => smsRetrieved('Your code is 4829.'), null],
+    [
+      'none when the operator refused the message',
+      () => smsRetrieveError('CONSENT_CANCELED', 'Consent was canceled'),
+      null,
+    ],
+    ['none when no message came in time', () => smsRetrieveError('CONSENT_TIMEOUT', 'Consent timed out'), null],
+  ])('gives %s', async (_, arrive, code) => {
     const listener = listenForSmsCode();
-    expect(mockHandling.started).toBe(1);
-    mockHandling.deliver(event);
+    expect(nativeSmsConsent.calls).toEqual(['start']);
+    arrive();
     await expect(listener.code).resolves.toBe(code);
+    listener.stop();
+    expect(nativeSmsConsent.calls).toEqual(['start', 'stop']);
+    expect(smsListenerCount()).toBe(0);
   });
 
   it('stops the handling and settles with none when stopped first', async () => {
     const listener = listenForSmsCode();
     listener.stop();
-    expect(mockHandling.stopped).toBe(1);
+    expect(nativeSmsConsent.calls).toEqual(['start', 'stop']);
     await expect(listener.code).resolves.toBeNull();
-    mockHandling.deliver({ sms: 'Code 482913' });
+    smsRetrieved('Code 482913');
     await expect(listener.code).resolves.toBeNull();
+    expect(smsListenerCount()).toBe(0);
   });
 
-  it('settles with none when the platform has no consent service', async () => {
-    mockHandling.fails = true;
+  it('waits without failing when the native side cannot start, and settles with none when stopped', async () => {
+    nativeSmsConsent.startFails = true;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const listener = listenForSmsCode();
+    await Promise.resolve();
+    expect(logged).toHaveBeenCalled();
+    listener.stop();
     await expect(listener.code).resolves.toBeNull();
-    expect(() => listener.stop()).not.toThrow();
+    logged.mockRestore();
   });
 });

@@ -1,5 +1,11 @@
-// Android: the SMS User Consent API asks the user before one message is read.
-import { retrieveVerificationCode, startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
+// Android: the SMS User Consent API asks the user before one message is read. The library answers a message
+// as an event and a refusal or a timeout (CONSENT_CANCELED, CONSENT_TIMEOUT) as an error event; its start
+// never throws (a native failure is only logged).
+import {
+  addErrorListener,
+  retrieveVerificationCode,
+  startSmsHandling,
+} from '@eabdullazyanov/react-native-sms-user-consent';
 
 import type { OrvantaListenForSmsCode } from './sms-code-contract';
 
@@ -8,18 +14,15 @@ const codeLength = 6;
 export const listenForSmsCode: OrvantaListenForSmsCode = () => {
   let settle: (code: string | null) => void = () => undefined;
   const code = new Promise<string | null>((resolve) => (settle = resolve));
-  let stopHandling: () => void = () => undefined;
-  try {
-    stopHandling = startSmsHandling((event) => {
-      settle(event?.sms ? retrieveVerificationCode(event.sms, codeLength) : null);
-    });
-  } catch {
-    settle(null);
-  }
+  const stopHandling = startSmsHandling((event) => {
+    settle(event?.sms ? retrieveVerificationCode(event.sms, codeLength) : null);
+  });
+  const stopHearingErrors = addErrorListener(() => settle(null));
   return {
     code,
     stop() {
       stopHandling();
+      stopHearingErrors();
       settle(null);
     },
   };

@@ -1,8 +1,9 @@
+// The support directory on expo-file-system's own JavaScript (Paths), over a stand-in of its native module that
+// names the app's directories as Android does.
 import { supportDirectory } from './support-directory.native';
 
-jest.mock('expo-file-system', () => ({
-  Paths: { document: { uri: 'file:///data/user/0/org.orvanta.feedback/files/' } },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-file-system', () => require('./testing/expo-file-system-native').fileSystemOverNativeStandIn());
 
 describe('the support directory on Android', () => {
   it("is the app's private files directory, as a plain path", () => {

@@ -1,6 +1,6 @@
-import { HalvexAppScreen, HalvexColors, halvexHeading, halvexText } from '@halvex/mobile-design-system';
+import { HalvexAppScreen, HalvexColors, halvexHeading, halvexText, Text } from '@halvex/mobile-design-system';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 export interface OrvantaStoreNoticeProps {
   readonly title: string;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   HalvexAppScreen,
@@ -10,7 +10,7 @@ import {
   HalvexSectionCard,
   type HalvexAppKind,
 } from '../halvex-design/components';
-import { halvexText, halvexHeading } from '../halvex-design/text';
+import { halvexText, halvexHeading, Text } from '../halvex-design/text';
 import { HalvexColors, halvexPalette } from '../halvex-design/tokens';
 import { designSystemMenu, type DesignSystemCategory, type DesignSystemMenuEntry } from './design-system-categories';
 import { AuthFormSystem } from './sections/auth-form-system';

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   HalvexAppScreen,
@@ -7,7 +7,7 @@ import {
   HalvexSectionCard,
   type HalvexAppKind,
 } from '../halvex-design/components';
-import { halvexText, halvexHeading } from '../halvex-design/text';
+import { halvexText, halvexHeading, Text } from '../halvex-design/text';
 import { HalvexColors, halvexPalette } from '../halvex-design/tokens';
 import type { HalvexRouteLink } from './route-links';
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { Text, View, type TextProps } from 'react-native';
+import { View } from 'react-native';
 
 import type { HalvexAppKind } from '../halvex-design/components';
-import { halvexText } from '../halvex-design/text';
+import { halvexText, Text } from '../halvex-design/text';
 import { HalvexColors, halvexInitials, halvexPalette } from '../halvex-design/tokens';
 
 /** One labelled row of a share card. */
@@ -28,11 +28,6 @@ export interface HalvexShareCardProps {
 export const halvexShareOrganisation = 'Halvex Ashram';
 
 const isBlank = (text: string | undefined): boolean => (text ?? '').trim() === '';
-
-/** The card's texts keep their size whatever the phone's text scale. */
-function CardText(props: TextProps) {
-  return <Text allowFontScaling={false} {...props} />;
-}
 
 /** The card drawn for sharing: the same components on every platform, captured to a picture at 400 wide. */
 export function HalvexShareCard({ title, name, badge, fields, notes, notesCaption }: HalvexShareCardProps) {
@@ -62,24 +57,22 @@ export function HalvexShareCard({ title, name, badge, fields, notes, notesCaptio
             justifyContent: 'center',
           }}
         >
-          <CardText style={halvexText({ fontSize: 17, fontWeight: 700, color: palette.primary })}>
+          <Text style={halvexText({ fontSize: 17, fontWeight: 700, color: palette.primary })}>
             {halvexInitials(halvexShareOrganisation)}
-          </CardText>
+          </Text>
         </View>
         <View style={{ flex: 1, marginLeft: 8 }}>
-          <CardText style={halvexText({ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: palette.primary })}>
+          <Text style={halvexText({ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: palette.primary })}>
             {title.toUpperCase()}
-          </CardText>
-          <CardText
+          </Text>
+          <Text
             numberOfLines={2}
             style={[{ marginTop: 3 }, halvexText({ fontSize: 18, fontWeight: 700, height: 1.15 })]}
           >
             {name}
-          </CardText>
+          </Text>
           {isBlank(badge) ? null : (
-            <CardText style={[{ marginTop: 2 }, halvexText({ fontSize: 12, color: HalvexColors.muted })]}>
-              {badge}
-            </CardText>
+            <Text style={[{ marginTop: 2 }, halvexText({ fontSize: 12, color: HalvexColors.muted })]}>{badge}</Text>
           )}
         </View>
       </View>
@@ -94,19 +87,17 @@ export function HalvexShareCard({ title, name, badge, fields, notes, notesCaptio
         ))}
         {notes === undefined || isBlank(notes) ? null : (
           <View testID="halvex-share-notes" style={{ marginTop: 12 }}>
-            <CardText
-              style={halvexText({ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: HalvexColors.muted })}
-            >
+            <Text style={halvexText({ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: HalvexColors.muted })}>
               {notesCaption}
-            </CardText>
-            <CardText style={[{ marginTop: 4 }, halvexText({ fontSize: 14, height: 1.4 })]}>{notes.trim()}</CardText>
+            </Text>
+            <Text style={[{ marginTop: 4 }, halvexText({ fontSize: 14, height: 1.4 })]}>{notes.trim()}</Text>
           </View>
         )}
       </View>
       <View style={{ paddingHorizontal: 12, paddingVertical: 8, backgroundColor: palette.primary }}>
-        <CardText style={halvexText({ fontSize: 11, fontWeight: 600, letterSpacing: 0.4, color: '#ffffff' })}>
+        <Text style={halvexText({ fontSize: 11, fontWeight: 600, letterSpacing: 0.4, color: '#ffffff' })}>
           {halvexShareOrganisation}
-        </CardText>
+        </Text>
       </View>
     </View>
   );
@@ -115,12 +106,12 @@ export function HalvexShareCard({ title, name, badge, fields, notes, notesCaptio
 function ShareFieldRow({ field }: { readonly field: HalvexShareField }) {
   return (
     <View testID="halvex-share-field" style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-      <CardText style={[{ width: 92 }, halvexText({ fontSize: 12, fontWeight: 600, color: HalvexColors.muted })]}>
+      <Text style={[{ width: 92 }, halvexText({ fontSize: 12, fontWeight: 600, color: HalvexColors.muted })]}>
         {field.label}
-      </CardText>
-      <CardText style={[{ flex: 1, marginLeft: 8 }, halvexText({ fontSize: 14, fontWeight: 500, height: 1.35 })]}>
+      </Text>
+      <Text style={[{ flex: 1, marginLeft: 8 }, halvexText({ fontSize: 14, fontWeight: 500, height: 1.35 })]}>
         {field.value.trim()}
-      </CardText>
+      </Text>
     </View>
   );
 }

@@ -1,9 +1,11 @@
-import { Text } from 'react-native';
+// The component's own module: the text index loads the icon fonts, which this stand-in replaces.
+import { Text } from '../halvex-design/text/fixed-scale-text';
 
 /**
  * Stand-in for @expo/vector-icons in Jest: the icon fonts cannot be loaded there (their assets
  * are not registered), so each icon renders its set and glyph name, which tests can query
- * (`getByTestId('icon-check')`). The "ui" test setup puts it in place for every test file.
+ * (`getByTestId('icon-check')`). Like the real icons (`allowFontScaling` false by default) they keep their size
+ * whatever the system's font size. The "ui" test setup puts it in place for every test file.
  */
 function iconSet(setName: string) {
   function Icon({

@@ -11,9 +11,10 @@ import {
   halvexUseNativeDriver,
   halvexWithOpacity,
   useHalvexValue,
+  Text,
 } from '@halvex/mobile-design-system';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
 import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';

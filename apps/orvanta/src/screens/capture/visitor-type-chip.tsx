@@ -1,5 +1,5 @@
-import { HalvexColors, halvexPalette, halvexText } from '@halvex/mobile-design-system';
-import { Pressable, Text } from 'react-native';
+import { HalvexColors, halvexPalette, halvexText, Text } from '@halvex/mobile-design-system';
+import { Pressable } from 'react-native';
 
 /** One of the two equal visitor-type chips: filled with the palette's primary while selected. */
 export function VisitorTypeChip(props: {

@@ -1,6 +1,6 @@
-import { HalvexColors, HalvexIcon, halvexText } from '@halvex/mobile-design-system';
+import { HalvexColors, HalvexIcon, halvexText, Text } from '@halvex/mobile-design-system';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 // The same in both languages.
 const yes = 'Yes';

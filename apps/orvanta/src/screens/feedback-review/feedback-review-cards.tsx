@@ -5,8 +5,9 @@ import {
   HalvexStatusTone,
   halvexText,
   type HalvexStatus,
+  Text,
 } from '@halvex/mobile-design-system';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n';
 import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';

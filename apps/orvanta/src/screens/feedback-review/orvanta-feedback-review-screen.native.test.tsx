@@ -1,44 +1,38 @@
-// The review as Android renders it, playing through the app's own Android player over a stand-in of
-// expo-audio's player: a source the player cannot load shows "Audio unavailable" on its tile only.
-import type { AudioStatus } from 'expo-audio';
+// The review as Android renders it, playing through the app's own Android player on expo-audio's JavaScript
+// over a stand-in of its native module: a source the player cannot load shows "Audio unavailable" on its tile
+// only, and closing the review frees every native player.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsProvider } from '../../l10n';
+import { nativeAudio, resetNativeAudio } from '../../platform/testing/expo-audio-native';
 import { renderOnAndroid, textsScaledBySystem } from '../testing/android-screen-kit';
 import { recordingNavigator } from '../testing/screen-test-kit';
 import { OrvantaFeedbackReviewScreen } from './orvanta-feedback-review-screen';
 import { sampleLead } from './testing/sample-lead';
 
 jest.mock('expo-router', () => ({ router: {} }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-audio', () => require('../../platform/testing/expo-audio-native').expoAudioOverNativeStandIn());
 
-/** expo-audio's player as the Android module behaves: a status event after `play`, an error for a bad source. */
-const mockSources: string[] = [];
-type MockStatus = Partial<AudioStatus>;
-type MockStatusListener = (update: MockStatus) => void;
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: (source: string) => {
-    mockSources.push(source);
-    const listeners = new Set<MockStatusListener>();
-    const emit = (update: MockStatus) => setTimeout(() => listeners.forEach((listener) => listener(update)));
-    return {
-      playing: false,
-      addListener: (_: string, listener: MockStatusListener) => {
-        listeners.add(listener);
-        return { remove: () => listeners.delete(listener) };
-      },
-      play: () =>
-        emit(source.includes('missing') ? { error: 'FileNotFoundException', playing: false } : { playing: true }),
-      pause: () => emit({ playing: false }),
-      remove: () => listeners.clear(),
-    };
-  },
-}));
+/** The native players answer a play as a phone's do: playing, or an error for a file that is not there. */
+function answerPlays() {
+  for (const player of nativeAudio.players) {
+    if (player.calls.at(-1) !== 'play' || player.playing) continue;
+    const { uri } = player.source as { uri: string };
+    player.report(uri.includes('missing') ? { error: 'FileNotFoundException' } : { playing: true });
+  }
+}
 
-const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    answerPlays();
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockSources.length = 0;
+  resetNativeAudio();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -47,7 +41,7 @@ describe('the feedback review on Android', () => {
     const lead = sampleLead({
       audioUrls: ['file:///data/files/orvanta-1.m4a', 'file:///data/files/missing.m4a', 'asset://demo/voice.m4a'],
     });
-    renderOnAndroid(
+    const view = renderOnAndroid(
       <AppLocalizationsProvider language="English">
         <OrvantaFeedbackReviewScreen
           repository={{ getLead: async () => lead, refreshOrvantaMediaPlayback: async () => lead }}
@@ -71,10 +65,14 @@ describe('the feedback review on Android', () => {
     expect(screen.getByRole('button', { name: 'Pause Voice feedback 1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pause Voice feedback 3' })).toBeTruthy();
     expect(screen.getAllByText('Audio unavailable')).toHaveLength(1);
-    expect(mockSources).toEqual([
-      'file:///data/files/missing.m4a',
-      'file:///data/files/orvanta-1.m4a',
-      'asset:///demo/voice.m4a',
+    const played = nativeAudio.players.filter((player) => player.calls.includes('play'));
+    expect(played.map((player) => player.source)).toEqual([
+      { uri: 'file:///data/files/missing.m4a' },
+      { uri: 'file:///data/files/orvanta-1.m4a' },
+      { uri: 'asset:///demo/voice.m4a' },
     ]);
+
+    view.unmount();
+    expect(nativeAudio.players.filter((player) => !player.removed)).toEqual([]);
   });
 });

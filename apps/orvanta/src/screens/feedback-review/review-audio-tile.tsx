@@ -6,8 +6,9 @@ import {
   HalvexPlayToggle,
   type HalvexColor,
   type HalvexIconName,
+  Text,
 } from '@halvex/mobile-design-system';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { OrvantaCreateAudioPlayer } from '../../platform/audio-player-contract';
 import { useTilePlayer } from '../feedback-media/use-tile-player';

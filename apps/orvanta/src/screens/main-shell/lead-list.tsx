@@ -8,9 +8,10 @@ import {
   HalvexQueueRow,
   halvexText,
   useHalvexBrightness,
+  Text,
 } from '@halvex/mobile-design-system';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
 import { fmtTimestamp } from './lead-figures';

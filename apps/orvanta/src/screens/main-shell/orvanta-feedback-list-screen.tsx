@@ -11,10 +11,11 @@ import {
   useHalvexMessageBar,
   type HalvexColor,
   type HalvexListSection,
+  Text,
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository, HalvexSyncPass, HalvexSyncSummary } from '@halvex/mobile-data';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { loginLocation } from '../../app-shell/locations';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';

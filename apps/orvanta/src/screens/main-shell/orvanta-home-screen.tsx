@@ -5,9 +5,10 @@ import {
   HalvexSectionCard,
   halvexText,
   useHalvexBrightness,
+  Text,
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository } from '@halvex/mobile-data';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';

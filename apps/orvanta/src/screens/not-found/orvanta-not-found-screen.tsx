@@ -1,5 +1,12 @@
-import { HalvexAppScreen, HalvexButton, HalvexColors, halvexHeading, halvexText } from '@halvex/mobile-design-system';
-import { Text, View } from 'react-native';
+import {
+  HalvexAppScreen,
+  HalvexButton,
+  HalvexColors,
+  halvexHeading,
+  halvexText,
+  Text,
+} from '@halvex/mobile-design-system';
+import { View } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';

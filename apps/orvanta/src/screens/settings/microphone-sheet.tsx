@@ -5,8 +5,9 @@ import {
   halvexModalName,
   halvexPalette,
   halvexText,
+  Text,
 } from '@halvex/mobile-design-system';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 /** The microphone labels, in the order offered. The voice recorder records from the default input. */
 const microphoneChoices = ['Phone microphone', 'Bluetooth headset', 'Wired headset'] as const;

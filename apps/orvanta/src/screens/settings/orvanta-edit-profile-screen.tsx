@@ -18,10 +18,11 @@ import {
   useHalvexMessageBar,
   useHalvexTextController,
   useHalvexValue,
+  Text,
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository } from '@halvex/mobile-data';
 import { useEffect, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { applySessionProfile } from '../../app-shell/session-profile';

@@ -15,10 +15,11 @@ import {
   halvexThemeMode,
   useHalvexBrightness,
   useHalvexValue,
+  Text,
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository } from '@halvex/mobile-data';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { englishLanguagePreference, useAppLocalizations } from '../../l10n';

@@ -1,5 +1,12 @@
-import { HalvexColors, HalvexIcon, halvexInitials, halvexPalette, halvexText } from '@halvex/mobile-design-system';
-import { Pressable, Text, View } from 'react-native';
+import {
+  HalvexColors,
+  HalvexIcon,
+  halvexInitials,
+  halvexPalette,
+  halvexText,
+  Text,
+} from '@halvex/mobile-design-system';
+import { Pressable, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
 import { ProfilePhotoImage } from './profile-photo-image';

@@ -8,10 +8,11 @@ import {
   halvexPalette,
   halvexText,
   useHalvexTextController,
+  Text,
 } from '@halvex/mobile-design-system';
 import type { HalvexMobileRepository, HalvexRegistrationRequired } from '@halvex/mobile-data';
 import { useEffect } from 'react';
-import { Text, View, StyleSheet } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { applySessionProfile } from '../../app-shell/session-profile';

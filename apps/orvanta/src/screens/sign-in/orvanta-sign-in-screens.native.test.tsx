@@ -1,10 +1,11 @@
 // Sign-in as Android renders it: the phone field's autofill hint and the number typed into it, and the
-// code screen filled from an SMS read through the app's Android SMS listener (over a stand-in of the
-// consent library's handling).
+// code screen filled from an SMS read through the app's Android SMS listener (the consent library's own
+// JavaScript over a stand-in of its native module).
 import type { HalvexAllowedCountry } from '@halvex/mobile-data';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsProvider } from '../../l10n';
+import { nativeSmsConsent, resetNativeSmsConsent, smsRetrieved } from '../../platform/testing/sms-consent-native';
 import { renderOnAndroid, textsScaledBySystem } from '../testing/android-screen-kit';
 import { recordingNavigator } from '../testing/screen-test-kit';
 import { OrvantaLoginScreen } from './orvanta-login-screen';
@@ -13,21 +14,18 @@ import { OrvantaOtpScreen } from './orvanta-otp-screen';
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('../../observability', () => ({ reportGlitchTipAuthFailure: jest.fn(async () => undefined) }));
 
-const mockSms = { deliver: (_event: { sms?: string } | null) => undefined as void, stopped: 0 };
-jest.mock('@eabdullazyanov/react-native-sms-user-consent', () => ({
-  retrieveVerificationCode: jest.requireActual(
-    '@eabdullazyanov/react-native-sms-user-consent/src/retrieveVerificationCode',
-  ).default,
-  startSmsHandling: (onSms: (event: { sms?: string } | null) => void) => {
-    mockSms.deliver = onSms;
-    return () => void mockSms.stopped++;
-  },
-}));
+jest.mock('@eabdullazyanov/react-native-sms-user-consent', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+  require('../../platform/testing/sms-consent-native').smsConsentOverNativeStandIn(),
+);
 
 const india: HalvexAllowedCountry = { dialCode: '+91', iso2: 'IN', maxDigits: 10, name: 'India' };
 const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNativeSmsConsent();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('sign-in on Android', () => {
@@ -72,10 +70,10 @@ describe('sign-in on Android', () => {
     await settle();
     expect(screen.getByLabelText('One time password').props.autoComplete).toBe('sms-otp');
 
-    mockSms.deliver({ sms: '482913 is your Orvanta code.' });
+    smsRetrieved('482913 is your Orvanta code.');
     await settle();
     expect(verifications).toEqual(['482913 9876543210']);
     view.unmount();
-    expect(mockSms.stopped).toBeGreaterThan(0);
+    expect(nativeSmsConsent.calls.at(-1)).toBe('stop');
   });
 });

@@ -1,10 +1,8 @@
 // Rendering for the screen tests under the Android preset: React Native's own renderer, queried with
-// @testing-library/react-native, with the app's start-up patch of the text scale applied.
+// @testing-library/react-native.
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { fixTextScale } from '../../platform/fixed-text-scale';
 
 export { pressSystemBack } from '../../platform/testing/system-back-press';
 
@@ -13,9 +11,8 @@ const safeArea = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** Renders as the Android app does: inside the safe area, with texts that ignore the system font size. */
+/** Renders as the Android app does: inside the safe area. */
 export function renderOnAndroid(ui: ReactElement) {
-  fixTextScale();
   return render(<SafeAreaProvider initialMetrics={safeArea}>{ui}</SafeAreaProvider>);
 }
 

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { halvexRegisteredStyle } from '../styles';
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors, halvexPalette, type HalvexColor } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors, halvexPalette, halvexWithOpacity } from '../tokens';
 import type { HalvexAppKind } from './app-kind';
 import { outlinedSurface } from './outlined-surface';

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { halvexRegisteredStyle } from '../styles';
-import { halvexText, halvexHeading } from '../text';
+import { halvexText, halvexHeading, Text } from '../text';
 import { HalvexColors } from '../tokens';
 
 export interface HalvexDateHeaderProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { halvexText, halvexHeading } from '../text';
+import { halvexText, halvexHeading, Text } from '../text';
 import { HalvexColors } from '../tokens';
 import { HeaderTile } from './header-tile';
 import { ProfilePhotoOrInitials } from './profile-photo-or-initials';

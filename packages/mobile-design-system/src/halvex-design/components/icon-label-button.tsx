@@ -1,4 +1,5 @@
-import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../text';
 
 import type { HalvexColor } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';

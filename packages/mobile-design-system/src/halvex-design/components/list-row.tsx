@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { halvexRegisteredStyle } from '../styles';
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors } from '../tokens';
 
 /** The line along a row's bottom: none, 1 pixel, or the thinnest the screen draws. */

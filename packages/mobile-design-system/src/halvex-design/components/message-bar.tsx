@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors } from '../tokens';
 
 /** How long a message stays on screen. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { halvexText, halvexHeading } from '../text';
+import { halvexText, halvexHeading, Text } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { halvexModalName } from './modal-name';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { halvexRegisteredStyle } from '../styles';
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 
 export interface ProfilePhotoOrInitialsProps {
   readonly initials: string;

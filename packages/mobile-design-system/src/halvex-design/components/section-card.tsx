@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { halvexText, halvexHeading } from '../text';
+import { halvexText, halvexHeading, Text } from '../text';
 import { HalvexColors } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
 import type { HalvexStatus } from './status';

@@ -1,6 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors, halvexPalette, halvexWithOpacity } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
 import { halvexKeyActions } from './key-actions';

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { halvexRegisteredStyle } from '../styles';
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { halvexToneStyle, type HalvexStatus } from './status';
 
 export interface HalvexStatusPillProps {

@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors } from '../tokens';
 import type { HalvexCountry } from './country';
 import { HalvexMenuRow } from './field-menu';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 
 /** What the frame of a text, select or phone field reflects. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Animated, Text, TextInput, View, StyleSheet } from 'react-native';
+import { Animated, View, StyleSheet } from 'react-native';
 
 import { useEasedToggle } from '../motion/use-eased-toggle';
-import { halvexText } from '../text';
+import { halvexText, Text, TextInput } from '../text';
 import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
 import { halvexFramelessInput } from './field-frame';

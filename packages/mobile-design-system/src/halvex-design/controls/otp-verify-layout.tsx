@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { HalvexAppKind } from '../components/app-kind';
 import { HalvexSpinner } from '../components/halvex-spinner';
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { halvexDigitsInput } from './input-filters';
 import { HalvexOtpField } from './otp-field';

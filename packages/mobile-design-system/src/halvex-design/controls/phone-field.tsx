@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { HalvexAppKind } from '../components/app-kind';
-import { halvexText } from '../text';
+import { halvexText, Text, TextInput } from '../text';
 import { HalvexColors } from '../tokens';
 import { halvexAutofillHints } from './autofill-hints';
 import { halvexChosenCountry, halvexOrderedCountries, type HalvexCountry } from './country';

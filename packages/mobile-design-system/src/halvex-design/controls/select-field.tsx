@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 
 import type { HalvexAppKind } from '../components/app-kind';
 import { useEasedToggle } from '../motion/use-eased-toggle';
-import { halvexText } from '../text';
+import { halvexText, Text } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
 import { HalvexFieldMenu, HalvexMenuRow, useHalvexFieldMenuTrigger } from './field-menu';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HalvexAppScreen } from '../components/app-screen';
 import type { HalvexAppKind } from '../components/app-kind';
 import { HalvexButton } from '../components/button';
-import { halvexText, halvexHeading } from '../text';
+import { halvexText, halvexHeading, Text } from '../text';
 import { HalvexColors } from '../tokens';
 
 /** Height and text size of the inputs on the sign-in pages. */

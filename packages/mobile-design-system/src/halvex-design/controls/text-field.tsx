@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { halvexText } from '../text';
+import { halvexText, TextInput } from '../text';
 import { HalvexColors } from '../tokens';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle, halvexFramelessInput } from './field-frame';
 import { HalvexTextController, useHalvexControllerText, useHalvexTextController } from './text-controller';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HalvexSectionCard, type HalvexAppKind } from '../../halvex-design/components';
 import { outlinedSurface } from '../../halvex-design/components/outlined-surface';
-import { halvexText } from '../../halvex-design/text';
+import { halvexText, Text } from '../../halvex-design/text';
 import { HalvexColors, type HalvexColor } from '../../halvex-design/tokens';
 
 /** One swatch of the colour card: the colour drawn, its label and a fixed caption. */

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   HalvexCheckOption,
@@ -11,7 +11,7 @@ import {
 } from '../../halvex-design/components';
 import { outlinedSurface } from '../../halvex-design/components/outlined-surface';
 import { HalvexTextField } from '../../halvex-design/controls';
-import { halvexText } from '../../halvex-design/text';
+import { halvexText, Text } from '../../halvex-design/text';
 import { HalvexColors, halvexPalette } from '../../halvex-design/tokens';
 import { InertSample } from './inert-sample';
 import { SamplePhoneField } from './sample-phone-field';

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HalvexSectionCard } from '../../halvex-design/components';
-import { halvexText } from '../../halvex-design/text';
+import { halvexText, Text } from '../../halvex-design/text';
 import { HalvexColors } from '../../halvex-design/tokens';
 
 const spacingScale = [2, 4, 8, 12, 16, 20, 24, 32];

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HalvexSectionCard } from '../../halvex-design/components';
-import { halvexText, type HalvexTextOptions } from '../../halvex-design/text';
+import { halvexText, type HalvexTextOptions, Text } from '../../halvex-design/text';
 import { HalvexColors } from '../../halvex-design/tokens';
 
 interface TypeSample {

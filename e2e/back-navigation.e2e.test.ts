@@ -1,0 +1,123 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
+import { runJourneyBackend } from './support/backend';
+import { captureFeedback, choose } from './support/capture-form';
+import { launchChromium } from './support/chromium';
+import { location, signInSeededOperator, waitForLocation } from './support/operator';
+import { e2eBuildSettings, e2eWebBuildDir } from './support/settings';
+
+// The browser's Back is the web's system back: it must bring back the page the operator came from, with
+// the app and its store still working, however the tab was first opened.
+runJourneyBackend('back-navigation');
+
+let web: StaticWebServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  web = await startStaticWebServer({ rootDir: e2eWebBuildDir, buildSettings: e2eBuildSettings });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  expect(pageErrors.splice(0)).toEqual([]);
+});
+
+/** The visible text `text`: the pages under the one on top are kept, hidden. */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Where the journey goes from the page it was opened on, and how it knows it has arrived. */
+interface Step {
+  readonly name: string;
+  go(page: Page, visitor: string): Promise<void>;
+}
+
+const steps: readonly Step[] = [
+  {
+    name: 'the avatar',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await waitForLocation(page, '/settings');
+    },
+  },
+  {
+    name: 'Add',
+    go: async (page) => {
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
+    },
+  },
+  {
+    name: 'a record',
+    go: async (page, visitor) => {
+      await shown(page, visitor).click();
+      await page.waitForURL(/\/review\/orvanta-\d{16}$/);
+    },
+  },
+];
+
+/** The pages opened by their address, and what each shows once it has read the records. */
+const startPages = [
+  {
+    path: '/home',
+    showsRecords: async (page: Page, visitors: readonly string[]) => {
+      await page
+        .getByTestId('orvanta_today_count')
+        .filter({ hasText: new RegExp(`^${visitors.length}$`) })
+        .waitFor();
+      for (const visitor of visitors) await shown(page, visitor).waitFor();
+    },
+  },
+  {
+    path: '/feedback',
+    showsRecords: async (page: Page, visitors: readonly string[]) => {
+      for (const visitor of visitors) await shown(page, visitor).waitFor();
+    },
+  },
+];
+
+const cases = startPages.flatMap((start) => steps.map((step) => ({ start, step })));
+
+describe('Back after a page first opened by its address', () => {
+  it.each(cases)(
+    '$start.path, then $step.name, then Back: the records show and a new one is saved',
+    async ({ start, step }) => {
+      context = await browser.newContext();
+      const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await signInSeededOperator(page, web.url);
+      const visitor = 'Kiran Kumari';
+      await captureFeedback(page, web.url, visitor);
+
+      await page.goto(`${web.url}${start.path}`);
+      await start.showsRecords(page, [visitor]);
+      await step.go(page, visitor);
+      await page.goBack();
+      await waitForLocation(page, start.path);
+      await start.showsRecords(page, [visitor]);
+
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
+      const next = 'Sunita Devi';
+      await page.getByLabel('Full Name').pressSequentially(next);
+      await choose(page, 'State', 'Goa');
+      await choose(page, 'District', 'North Goa');
+      await page.getByTestId('orvanta_visitor_bhagat').click();
+      await page.getByRole('button', { name: 'Save feedback' }).click();
+      await page.waitForURL(/\/review\/orvanta-\d{16}$/);
+      await shown(page, next).waitFor();
+      expect(location(page)).toMatch(/^\/review\/orvanta-\d{16}$/);
+
+      await page.goto(`${web.url}${start.path}`);
+      await start.showsRecords(page, [visitor, next]);
+    },
+  );
+});

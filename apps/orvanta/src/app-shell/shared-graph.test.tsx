@@ -12,7 +12,7 @@ interface Graph {
 function countedGraph(): SharedGraph<Graph> {
   let built = 0;
   return sharedGraph(
-    () => ({ serial: ++built, closed: false }),
+    (): Graph => ({ serial: ++built, closed: false }),
     async (graph) => {
       graph.closed = true;
     },

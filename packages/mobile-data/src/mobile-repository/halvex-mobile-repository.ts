@@ -35,13 +35,15 @@ export class HalvexMobileRepository {
   private readonly apiClient: HalvexRepositoryApi | undefined;
   private readonly syncEngine: HalvexSyncEngine;
 
-  private formSettledBeforePasses: Promise<void> | undefined;
-
   constructor(options: HalvexMobileRepositoryOptions) {
     this.database = options.database;
     this.formDraftStore = options.formDraftStore;
     this.apiClient = options.apiClient;
-    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient);
+    // A sent feedback leaves its local id: a stored form that names it is cleared first, or it would be
+    // offered again as unsaved.
+    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient, (localId) =>
+      this.formDraftStore.clearIf(async (draft) => draft.localId === localId),
+    );
   }
 
   getLead(id: string): Promise<MobileLead | undefined> {
@@ -86,8 +88,8 @@ export class HalvexMobileRepository {
   }
 
   /**
-   * Clears the stored form when it is marked with the id of a stored record: the form was saved, and the
-   * app ended before it could clear the form. The form's own id is never a record's.
+   * Clears the stored form when it names a stored record: every draft of a form carries the id its feedback
+   * is stored under, so the form was saved, and the app ended before it could clear the form.
    */
   settleFormDraft(): Promise<void> {
     return this.formDraftStore.clearIf(async (draft) => (await this.database.getLead(draft.localId)) !== undefined);
@@ -101,14 +103,8 @@ export class HalvexMobileRepository {
     return this.formDraftStore.clear();
   }
 
-  /**
-   * Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined.
-   * The first pass waits for the stored form to be settled: a pass moves a sent record to the server's id,
-   * and a form saved as that record just before the app ended would then be offered again.
-   */
-  async syncPending(): Promise<HalvexSyncSummary> {
-    this.formSettledBeforePasses ??= this.settleFormDraft().catch(() => undefined);
-    await this.formSettledBeforePasses;
+  /** Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined. */
+  syncPending(): Promise<HalvexSyncSummary> {
     return this.syncEngine.syncPending();
   }
 

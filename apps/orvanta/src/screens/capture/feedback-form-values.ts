@@ -28,8 +28,6 @@ export interface FeedbackFormValues {
 
 export const indiaDialCode = '+91';
 export const nepalDialCode = '+977';
-/** The fixed id of the unsaved copy of the form. */
-const formDraftLocalId = 'orvanta-draft';
 
 export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   name: '',
@@ -47,9 +45,14 @@ export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   photos: [],
 });
 
-/** The edited record's id, else "orvanta-" and the time in microseconds since the epoch. */
-function orvantaFeedbackDraftId(record: MobileLead | undefined, epochMicroseconds: number): string {
-  return record?.id ?? `orvanta-${epochMicroseconds}`;
+/** A new feedback's id: "orvanta-" and the time in microseconds since the epoch. */
+export function newFeedbackId(epochMicroseconds: number): string {
+  return `orvanta-${epochMicroseconds}`;
+}
+
+/** Whether `localId` is a feedback's id (not the fixed id unsaved forms had before they named theirs). */
+export function isFeedbackId(localId: string): boolean {
+  return /^orvanta-\d+$/.test(localId);
 }
 
 /** Indian numbers are stored as the digits alone, all others as the dialling code, a space and the digits. */
@@ -134,13 +137,13 @@ function capturedFields(values: FeedbackFormValues) {
 }
 
 /**
- * The unsaved copy of the form, kept while the operator types. Just before it is saved, the copy is
- * marked with the id of the record it is saved as (`savedAs`).
+ * The unsaved copy of the form, kept while the operator types. From its first write it carries the id the
+ * feedback will be stored under (`recordId`), so any copy that outlives the save is known as saved.
  */
-export function currentFormDraft(values: FeedbackFormValues, savedAs = formDraftLocalId): FeedbackDraft {
+export function currentFormDraft(values: FeedbackFormValues, recordId: string): FeedbackDraft {
   return new FeedbackDraft({
     ...capturedFields(values),
-    localId: savedAs,
+    localId: recordId,
     isBhagat: values.isBhagat ?? false,
   });
 }
@@ -159,16 +162,20 @@ export function draftHasContent(draft: FeedbackDraft): boolean {
   );
 }
 
-/** The feedback to store: saved at `epochMicroseconds`, carrying the journey segment when there is one. */
+/**
+ * The feedback to store under `localId` (the edited record's id, or the one the form's drafts carry): saved
+ * at `epochMicroseconds`, carrying the journey segment when there is one.
+ */
 export function feedbackToSave(
   values: FeedbackFormValues,
   record: MobileLead | undefined,
+  localId: string,
   epochMicroseconds: number,
   journeyAudioPath: string | undefined,
 ): FeedbackDraft {
   return new FeedbackDraft({
     ...capturedFields(values),
-    localId: orvantaFeedbackDraftId(record, epochMicroseconds),
+    localId,
     isBhagat: values.isBhagat,
     journeyAudioPath: journeyAudioPath ?? (record === undefined ? undefined : record.journeyAudioUrls[0]),
     createdAt: record?.capturedAt ?? HalvexDateTime.fromEpochMicroseconds(epochMicroseconds),

@@ -40,23 +40,28 @@ function recordingRepository() {
   return repository;
 }
 
+/** The id the form chose for its feedback. */
+const formId = 'orvanta-1736937000000001';
+
 /** The form's store with autosave and save attached, as a new feedback's form has them. */
 function newFeedbackForm(values: Partial<FeedbackFormValues> = {}) {
   const repository = recordingRepository();
   const flushes = new Set<() => Promise<void>>();
   const saved: MobileLead[] = [];
   const messages: string[] = [];
+  // One subscription for the life of the form, as the platform's is: a new one with every render would
+  // drop a waiting write with each redraw.
+  const subscribeLeaving = (flush: () => Promise<void>) => {
+    flushes.add(flush);
+    return () => {
+      flushes.delete(flush);
+    };
+  };
   const hook = renderHookOnPage(() => {
     const [state, store] = useFormStore(feedbackFormReducer, () =>
-      initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }),
+      initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }, formId),
     );
-    useDraftAutosave(state, store, repository, {
-      enabled: true,
-      subscribeLeaving: (flush) => {
-        flushes.add(flush);
-        return () => flushes.delete(flush);
-      },
-    });
+    useDraftAutosave(state, store, repository, { enabled: true, subscribeLeaving });
     const save = useFeedbackSave(store, repository, {
       record: undefined,
       journeyRecorder: { cutSegment: async () => undefined },
@@ -97,14 +102,14 @@ describe('draft autosave', () => {
     await elapse(399);
     expect(repository.calls).toEqual([]);
     await elapse(1);
-    expect(repository.calls).toEqual([`form draft orvanta-draft As`]);
+    expect(repository.calls).toEqual([`form draft ${formId} As`]);
   });
 
   it('writes a waiting change at once when the page is hidden, and only once', async () => {
     const { repository, change, leave } = newFeedbackForm();
     await change(typed('Asha D'));
     await leave();
-    expect(repository.calls).toEqual([`form draft orvanta-draft Asha D`]);
+    expect(repository.calls).toEqual([`form draft ${formId} Asha D`]);
     await leave();
     await elapse(400);
     expect(repository.calls).toHaveLength(1);
@@ -134,25 +139,41 @@ describe('save', () => {
     expect(saved).toHaveLength(1);
   });
 
-  it('marks the form draft with the new record’s id before storing it, and clears it after', async () => {
+  it('stores the feedback under the id its drafts carry: the draft is written as it is, then stored, then cleared', async () => {
     const { repository, hook, change, saved } = newFeedbackForm(ready);
     await change(typed('Asha'));
+    await elapse(400);
+    await change(typed('Asha D'));
     await during(() => hook.result.current.save());
     await elapse(400);
-    const id = saved[0]?.id;
-    expect(id).toMatch(/^orvanta-\d{16}$/);
-    expect(repository.calls).toEqual([`form draft ${id} Asha`, `save ${id}`, 'clear form draft']);
+    expect(saved[0]?.id).toBe(formId);
+    expect(repository.calls).toEqual([
+      `form draft ${formId} Asha`,
+      `form draft ${formId} Asha D`,
+      `save ${formId}`,
+      'clear form draft',
+    ]);
   });
 
-  it('after a failed save writes the form draft again without the mark', async () => {
+  it('after a failed save keeps the draft, says so, and writes the form again on the next change', async () => {
     const { repository, hook, change, messages } = newFeedbackForm(ready);
     await change(typed('Asha'));
     repository.saveFails = true;
     await during(() => hook.result.current.save());
-    expect(repository.formDraft?.localId).toMatch(/^orvanta-\d{16}$/);
-    await elapse(400);
-    expect(repository.formDraft?.localId).toBe('orvanta-draft');
+    expect(repository.formDraft?.name).toBe('Asha');
     expect(messages).toEqual(['Something went wrong. Try again.']);
+    await change(typed('Asha D'));
+    await elapse(400);
+    expect(repository.formDraft).toMatchObject({ localId: formId, name: 'Asha D' });
+  });
+
+  it('a change still waiting when Save is tapped is not written after the save has cleared the draft', async () => {
+    const { repository, hook, change } = newFeedbackForm(ready);
+    await change(typed('Asha'));
+    await during(() => hook.result.current.save());
+    await elapse(400);
+    expect(repository.calls).toEqual([`form draft ${formId} Asha`, `save ${formId}`, 'clear form draft']);
+    expect(repository.formDraft).toBeUndefined();
   });
 
   it('writes no draft on its way out, though the page hides while it saves', async () => {
@@ -183,7 +204,7 @@ describe('geography choices', () => {
     };
     const hook = renderHookOnPage(() => {
       const [state, store] = useFormStore(feedbackFormReducer, () =>
-        initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }),
+        initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }, formId),
       );
       const geography = useGeographyChoices(store, repository, (error) => failures.push(error));
       return { state, geography };

@@ -21,6 +21,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { nextEpochMicroseconds } from '../../app-shell/capture-clock';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { beforeStoreHandOver } from '../../app-shell/store-hand-over';
 import { orvantaLocalizedErrorCaption } from '../../error-captions';
@@ -40,7 +41,7 @@ import { useIsMounted } from '../hooks/use-is-mounted';
 import { useKeyboardHeight } from '../hooks/use-keyboard-height';
 import { PaddedStack } from '../main-shell/padded-stack';
 import { feedbackFormReducer, initialFeedbackFormState } from './feedback-form-state';
-import { emptyFeedbackFormValues, formValuesFromRecord, nepalDialCode } from './feedback-form-values';
+import { emptyFeedbackFormValues, formValuesFromRecord, nepalDialCode, newFeedbackId } from './feedback-form-values';
 import { PhotoVoiceCard } from './photo-voice-card';
 import { useDraftAutosave, type OrvantaSubscribeLeaving } from './use-draft-autosave';
 import { useDraftRestoreOffer } from './use-draft-restore-offer';
@@ -126,6 +127,7 @@ export function OrvantaAddFeedbackScreen({
   const [state, store] = useFormStore(feedbackFormReducer, () =>
     initialFeedbackFormState(
       record === undefined ? emptyFeedbackFormValues : formValuesFromRecord(record, recordAudio),
+      record?.id ?? newFeedbackId(nextEpochMicroseconds()),
     ),
   );
   const choices = state.values;

@@ -30,9 +30,9 @@ export function useDraftAutosave(
   const writeNow = useCallback(async () => {
     clearTimeout(timer.current);
     timer.current = undefined;
-    const { save, values } = store.current();
+    const { save, values, recordId } = store.current();
     if (save !== 'idle') return;
-    const draft = currentFormDraft(values);
+    const draft = currentFormDraft(values, recordId);
     const write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
     await write.catch(() => undefined);
   }, [store, repository]);

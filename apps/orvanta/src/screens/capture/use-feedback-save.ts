@@ -25,8 +25,9 @@ export interface FeedbackSaveOptions {
 
 /**
  * Saves the form once: a second tap while a save runs, or after it, does nothing. Before a new
- * feedback is stored, the form draft is written again marked with the new record's id, so that the
- * next start knows the draft was saved even when the app ends before the draft is cleared.
+ * feedback is stored, the form draft is written once more as the form is now, under the id the record
+ * gets (as every draft of the form is), so that the next start knows it was saved even when the app
+ * ends before the draft is cleared.
  */
 export function useFeedbackSave(
   store: FormStore<FeedbackFormState, FeedbackFormAction>,
@@ -46,7 +47,7 @@ export function useFeedbackSave(
 
   return async () => {
     if (!store.dispatch({ type: 'saveStarted' })) return;
-    const values = store.current().values;
+    const { values, recordId } = store.current();
     const problem = saveCheckFailure(values, record === undefined ? undefined : await storedState(record));
     if (problem !== undefined) {
       store.dispatch({ type: 'saveRefused' });
@@ -55,7 +56,7 @@ export function useFeedbackSave(
     }
     const now = nextEpochMicroseconds();
     const journeyAudio = await options.journeyRecorder.cutSegment();
-    const feedback = feedbackToSave(values, record, now, journeyAudio);
+    const feedback = feedbackToSave(values, record, recordId, now, journeyAudio);
     if (record === undefined) {
       await repository.saveFormDraft(currentFormDraft(values, feedback.localId)).catch(() => undefined);
     }

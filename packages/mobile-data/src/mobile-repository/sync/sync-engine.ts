@@ -51,9 +51,15 @@ const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReas
 export class HalvexSyncEngine {
   private running: Promise<HalvexSyncSummary> | null = null;
 
+  /**
+   * `onSent`, when given, runs once the server has a row's feedback and before the row is finished (its lead
+   * then takes the server's id); a failure fails the row, which the next pass sends again under the same
+   * idempotency key.
+   */
   constructor(
     private readonly database: HalvexMobileDatabase,
     private readonly api: HalvexSyncApi | undefined,
+    private readonly onSent: (localId: string) => Promise<void> = async () => undefined,
   ) {}
 
   syncPending(): Promise<HalvexSyncSummary> {
@@ -103,6 +109,7 @@ export class HalvexSyncEngine {
         { durable: false },
       );
       const result = await api.submitDraft(draft);
+      await this.onSent(localId);
       await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {

@@ -1,9 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
 import { runJourneyBackend } from './support/backend';
-import { captureFeedback, choose } from './support/capture-form';
+import { captureFeedback, saveOpenForm } from './support/capture-form';
 import { launchChromium } from './support/chromium';
-import { location, signInSeededOperator, waitForLocation } from './support/operator';
+import { signInSeededOperator, waitForLocation } from './support/operator';
 import { e2eBuildSettings, e2eWebBuildDir } from './support/settings';
 
 // The browser's Back is the web's system back: it must bring back the page the operator came from, with
@@ -105,16 +105,9 @@ describe('Back after a page first opened by its address', () => {
       await start.showsRecords(page, [visitor]);
 
       await page.getByRole('button', { name: 'Add', exact: true }).click();
-      await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
       const next = 'Sunita Devi';
-      await page.getByLabel('Full Name').pressSequentially(next);
-      await choose(page, 'State', 'Goa');
-      await choose(page, 'District', 'North Goa');
-      await page.getByTestId('orvanta_visitor_bhagat').click();
-      await page.getByRole('button', { name: 'Save feedback' }).click();
-      await page.waitForURL(/\/review\/orvanta-\d{16}$/);
+      await saveOpenForm(page, next);
       await shown(page, next).waitFor();
-      expect(location(page)).toMatch(/^\/review\/orvanta-\d{16}$/);
 
       await page.goto(`${web.url}${start.path}`);
       await start.showsRecords(page, [visitor, next]);

@@ -6,7 +6,7 @@ import { HalvexApiUnavailable } from '../errors';
 import type { HalvexAllowedCountry, HalvexOrvantaLocation } from './api/policy-and-directory';
 import type { HalvexGeoOption } from '../geo-option';
 import type { HalvexMobileSessionContext } from './api/session-context';
-import type { HalvexFormDraftStore } from './form-draft-store';
+import type { HalvexFormDraftStore, PreparedFormDraft } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
 import { leadFromDraft } from './lead-from-draft';
 import { HalvexSyncEngine, type HalvexSyncSummary } from './sync/sync-engine';
@@ -97,6 +97,11 @@ export class HalvexMobileRepository {
 
   saveFormDraft(draft: FeedbackDraft): Promise<void> {
     return this.formDraftStore.write(draft);
+  }
+
+  /** The form draft made ready to be written at once when the page goes away (see `PreparedFormDraft`). */
+  prepareFormDraft(draft: FeedbackDraft): Promise<PreparedFormDraft> {
+    return this.formDraftStore.prepare(draft);
   }
 
   clearFormDraft(): Promise<void> {

@@ -13,6 +13,8 @@ import { useGeographyChoices } from './use-geography-choices';
 const option = (name: string): HalvexGeoOption => ({ id: `${name}-id`, name, stale: false });
 const states = [option('Goa'), option('Kerala')];
 
+const encrypted = () => Promise.resolve();
+
 /** A repository that writes down each form draft and feedback it is given, in order. */
 function recordingRepository() {
   const calls: string[] = [];
@@ -21,9 +23,20 @@ function recordingRepository() {
     formDraft: undefined as FeedbackDraft | undefined,
     saveFails: false,
     heldSave: undefined as Deferred<void> | undefined,
+    heldPreparation: undefined as Deferred<void> | undefined,
     saveFormDraft: async (draft: FeedbackDraft) => {
+      await encrypted(); // a browser encrypts in a task of its own
       calls.push(`form draft ${draft.localId} ${draft.name}`);
       repository.formDraft = draft;
+    },
+    prepareFormDraft: async (draft: FeedbackDraft) => {
+      await repository.heldPreparation?.promise;
+      return {
+        writeNow: async () => {
+          calls.push(`form draft at once ${draft.localId} ${draft.name}`);
+          repository.formDraft = draft;
+        },
+      };
     },
     clearFormDraft: async () => {
       calls.push('clear form draft');
@@ -76,7 +89,16 @@ function newFeedbackForm(values: Partial<FeedbackFormValues> = {}) {
       for (const action of actions) hook.result.current.store.dispatch(action);
     });
   };
-  const leave = () => during(() => Promise.all([...flushes].map((flush) => flush())));
+  /** The page is hidden or left; gives the writes made by then, within that event. */
+  const leave = async () => {
+    let startedAtOnce: string[] = [];
+    await during(() => {
+      const finished = Promise.all([...flushes].map((flush) => flush()));
+      startedAtOnce = [...repository.calls];
+      return finished;
+    });
+    return startedAtOnce;
+  };
   return { hook, repository, saved, messages, change, leave };
 }
 
@@ -105,14 +127,21 @@ describe('draft autosave', () => {
     expect(repository.calls).toEqual([`form draft ${formId} As`]);
   });
 
-  it('writes a waiting change at once when the page is hidden, and only once', async () => {
+  it('starts writing a waiting change within the event that hides the page, and only once', async () => {
     const { repository, change, leave } = newFeedbackForm();
     await change(typed('Asha D'));
-    await leave();
-    expect(repository.calls).toEqual([`form draft ${formId} Asha D`]);
+    expect(await leave()).toEqual([`form draft at once ${formId} Asha D`]);
     await leave();
     await elapse(400);
     expect(repository.calls).toHaveLength(1);
+  });
+
+  it('writes the latest change when the page hides before that change was made ready', async () => {
+    const { repository, change, leave } = newFeedbackForm();
+    repository.heldPreparation = deferred<void>();
+    await change(typed('Asha D'));
+    await leave();
+    expect(repository.calls).toEqual([`form draft ${formId} Asha D`]);
   });
 
   it('drops a waiting change when the form closes', async () => {

@@ -100,7 +100,14 @@ export function platformCaptureDevices(mediaFiles: OrvantaCaptureDevices['mediaF
 
 export type OrvantaFeedbackFormRepository = Pick<
   HalvexMobileRepository,
-  'listGeoStates' | 'listGeoDistricts' | 'readFormDraft' | 'saveFormDraft' | 'clearFormDraft' | 'saveDraft' | 'getLead'
+  | 'listGeoStates'
+  | 'listGeoDistricts'
+  | 'readFormDraft'
+  | 'saveFormDraft'
+  | 'prepareFormDraft'
+  | 'clearFormDraft'
+  | 'saveDraft'
+  | 'getLead'
 >;
 
 export interface OrvantaAddFeedbackScreenProps {

@@ -1,11 +1,14 @@
-import type { HalvexMobileRepository } from '@halvex/mobile-data';
+import type { HalvexMobileRepository, PreparedFormDraft } from '@halvex/mobile-data';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { FormStore } from '../hooks/use-form-store';
 import type { FeedbackFormAction, FeedbackFormState } from './feedback-form-state';
 import { currentFormDraft, draftHasContent } from './feedback-form-values';
 
-export type DraftAutosaveRepository = Pick<HalvexMobileRepository, 'saveFormDraft' | 'clearFormDraft'>;
+export type DraftAutosaveRepository = Pick<
+  HalvexMobileRepository,
+  'saveFormDraft' | 'clearFormDraft' | 'prepareFormDraft'
+>;
 
 /** Calls `flush` when the form is about to go where a waiting timer would not fire; gives the unsubscribe. */
 export type OrvantaSubscribeLeaving = (flush: () => Promise<void>) => () => void;
@@ -15,8 +18,9 @@ const draftSaveDelayMs = 400;
 /**
  * Keeps the unsaved copy of a new feedback: 400 ms after the last change the form draft is written (or
  * cleared when nothing worth keeping is left). When the page is hidden or the store handed over, a
- * waiting write happens at once. Closing the form drops a waiting write; once a save has started no
- * write is made.
+ * waiting write happens at once: every change is made ready to write (encrypted) as it is made, so a page
+ * that goes away right after the last letter still starts that write before it ends. Closing the form
+ * drops a waiting write; once a save has started no write is made.
  */
 export function useDraftAutosave(
   state: FeedbackFormState,
@@ -26,28 +30,49 @@ export function useDraftAutosave(
 ): void {
   const { enabled, subscribeLeaving } = options;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The latest change made ready to write, with the count of changes it holds. */
+  const prepared = useRef<{ readonly edits: number; readonly draft: PreparedFormDraft } | undefined>(undefined);
 
-  const writeNow = useCallback(async () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    const { save, values, recordId } = store.current();
-    if (save !== 'idle') return;
-    const draft = currentFormDraft(values, recordId);
-    const write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
-    await write.catch(() => undefined);
-  }, [store, repository]);
+  /** Writes the form as it is now; `leaving`: the page may give the form no later task. */
+  const writeNow = useCallback(
+    async (leaving: boolean) => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      const { save, values, recordId, edits } = store.current();
+      if (save !== 'idle') return;
+      const ready = prepared.current;
+      if (leaving && ready?.edits === edits) {
+        await ready.draft.writeNow().catch(() => undefined);
+        return;
+      }
+      const draft = currentFormDraft(values, recordId);
+      const write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
+      await write.catch(() => undefined);
+    },
+    [store, repository],
+  );
 
   const { edits, save } = state;
   useEffect(() => {
     if (!enabled || edits === 0 || save !== 'idle') return;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void writeNow(), draftSaveDelayMs);
-  }, [enabled, edits, save, writeNow]);
+    timer.current = setTimeout(() => void writeNow(false), draftSaveDelayMs);
+    const { values, recordId } = store.current();
+    const draft = currentFormDraft(values, recordId);
+    prepared.current = undefined;
+    if (!draftHasContent(draft)) return;
+    repository.prepareFormDraft(draft).then(
+      (ready) => {
+        if (store.current().edits === edits) prepared.current = { edits, draft: ready };
+      },
+      () => undefined,
+    );
+  }, [enabled, edits, save, writeNow, store, repository]);
 
   useEffect(() => {
     if (!enabled) return undefined;
     const stop = subscribeLeaving(async () => {
-      if (timer.current !== undefined) await writeNow();
+      if (timer.current !== undefined) await writeNow(true);
     });
     return () => {
       stop();

@@ -24,8 +24,10 @@ function recordingRepository() {
     saveFails: false,
     heldSave: undefined as Deferred<void> | undefined,
     heldPreparation: undefined as Deferred<void> | undefined,
+    heldWrite: undefined as Deferred<void> | undefined,
     saveFormDraft: async (draft: FeedbackDraft) => {
       await encrypted(); // a browser encrypts in a task of its own
+      await repository.heldWrite?.promise;
       calls.push(`form draft ${draft.localId} ${draft.name}`);
       repository.formDraft = draft;
     },
@@ -134,6 +136,17 @@ describe('draft autosave', () => {
     await leave();
     await elapse(400);
     expect(repository.calls).toHaveLength(1);
+  });
+
+  it('writes a change again within the event that hides the page while its write is still under way', async () => {
+    const { repository, change, leave } = newFeedbackForm();
+    await change(typed('Asha D'));
+    repository.heldWrite = deferred<void>();
+    await elapse(400);
+    expect(await leave()).toEqual([`form draft at once ${formId} Asha D`]);
+    repository.heldWrite.resolve();
+    await leave();
+    expect(repository.calls).toEqual([`form draft at once ${formId} Asha D`, `form draft ${formId} Asha D`]);
   });
 
   it('writes the latest change when the page hides before that change was made ready', async () => {

@@ -18,8 +18,9 @@ const draftSaveDelayMs = 400;
 /**
  * Keeps the unsaved copy of a new feedback: 400 ms after the last change the form draft is written (or
  * cleared when nothing worth keeping is left). When the page is hidden or the store handed over, a
- * waiting write happens at once: every change is made ready to write (encrypted) as it is made, so a page
- * that goes away right after the last letter still starts that write before it ends. Closing the form
+ * change not yet written, or whose write has not finished, is written at once: every change is made
+ * ready to write (encrypted) as it is made, so a page that goes away right after the last letter still
+ * starts that write before it ends. Closing the form
  * drops a waiting write; once a save has started no write is made.
  */
 export function useDraftAutosave(
@@ -32,6 +33,8 @@ export function useDraftAutosave(
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** The latest change made ready to write, with the count of changes it holds. */
   const prepared = useRef<{ readonly edits: number; readonly draft: PreparedFormDraft } | undefined>(undefined);
+  /** The count of changes a finished write holds: a write still under way when the page goes may be lost. */
+  const storedEdits = useRef(0);
 
   /** Writes the form as it is now; `leaving`: the page may give the form no later task. */
   const writeNow = useCallback(
@@ -41,13 +44,14 @@ export function useDraftAutosave(
       const { save, values, recordId, edits } = store.current();
       if (save !== 'idle') return;
       const ready = prepared.current;
-      if (leaving && ready?.edits === edits) {
-        await ready.draft.writeNow().catch(() => undefined);
-        return;
-      }
       const draft = currentFormDraft(values, recordId);
-      const write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
-      await write.catch(() => undefined);
+      let write: Promise<void>;
+      if (leaving && ready?.edits === edits) write = ready.draft.writeNow();
+      else write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
+      await write.then(
+        () => (storedEdits.current = Math.max(storedEdits.current, edits)),
+        () => undefined,
+      );
     },
     [store, repository],
   );
@@ -71,12 +75,13 @@ export function useDraftAutosave(
 
   useEffect(() => {
     if (!enabled) return undefined;
+    // A change not yet written, or whose write is still under way (the page may end it), is written now.
     const stop = subscribeLeaving(async () => {
-      if (timer.current !== undefined) await writeNow(true);
+      if (store.current().edits !== storedEdits.current) await writeNow(true);
     });
     return () => {
       stop();
       clearTimeout(timer.current);
     };
-  }, [enabled, subscribeLeaving, writeNow]);
+  }, [enabled, subscribeLeaving, writeNow, store]);
 }

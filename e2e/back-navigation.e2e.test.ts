@@ -59,7 +59,7 @@ const steps: readonly Step[] = [
     name: 'a record',
     go: async (page, visitor) => {
       await shown(page, visitor).click();
-      await page.waitForURL(/\/review\/orvanta-\d{16}$/);
+      await page.waitForURL(/\/review\/[^/]+$/);
     },
   },
 ];
@@ -99,6 +99,8 @@ describe('Back after a page first opened by its address', () => {
 
       await page.goto(`${web.url}${start.path}`);
       await start.showsRecords(page, [visitor]);
+      // The start's pass moves the record to the server's id: its row is drawn again then.
+      await page.getByTestId('halvex-status-pill').filter({ hasText: 'Synced', visible: true }).first().waitFor();
       await step.go(page, visitor);
       await page.goBack();
       await waitForLocation(page, start.path);

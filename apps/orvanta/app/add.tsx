@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { useOrvantaServices } from '../src/app-shell/services-context';
-import { OrvantaAddFeedbackScreen, platformCaptureDevices } from '../src/screens/capture/orvanta-add-feedback-screen';
+import { platformCaptureDevices } from '../src/screens/capture/capture-devices';
+import { OrvantaAddFeedbackScreen } from '../src/screens/capture/orvanta-add-feedback-screen';
 
 export default function AddFeedbackRoute() {
   const { repository, mediaFiles } = useOrvantaServices();

@@ -113,6 +113,15 @@ export class HalvexMobileDatabase {
     return this.statements.listQueuedSubmissions();
   }
 
+  /**
+   * The payload queued for one record (a draft's JSON text), null when the column holds something other
+   * than text, undefined when nothing is queued under that id.
+   */
+  async queuedPayload(localId: string): Promise<string | null | undefined> {
+    await this.ready();
+    return this.statements.queuedPayload(localId);
+  }
+
   async markSyncItem(localId: string, status: SyncQueueItemStatus, options?: MarkSyncItemOptions): Promise<void> {
     await this.ready();
     await this.statements.markSyncItem(localId, status, options);

@@ -1,8 +1,16 @@
-import { MobileLead, parseMobileAppKind, parseMobileSyncStatus, tornikVisitStages } from '@halvex/mobile-core';
+import {
+  MobileLead,
+  parseMobileAppKind,
+  parseMobileSyncStatus,
+  tornikVisitStages,
+  type FeedbackFieldKind,
+  type MobileLeadFields,
+} from '@halvex/mobile-core';
 import type { SqlRow } from './sql-driver';
 import {
   feedbackLeadsTable,
   rowFromSql,
+  storedLeadFields,
   UnreadableRowError,
   type FeedbackLead,
   type FeedbackLeadsCompanion,
@@ -10,64 +18,35 @@ import {
 
 /** The lead's row without `updated_at`, which only its column default sets. */
 export function leadToCompanion(lead: MobileLead): FeedbackLeadsCompanion {
-  return {
-    id: lead.id,
-    appKind: lead.appKind,
-    name: lead.name,
-    location: lead.location,
-    status: lead.status,
-    phone: lead.phone,
-    role: lead.role,
-    city: lead.city,
-    state: lead.state,
-    district: lead.district,
-    village: lead.village,
-    feedback: lead.feedback,
-    currentStage: lead.currentStage,
-    hasAudio: lead.hasAudio,
-    hasPhoto: lead.hasPhoto,
-    audioUrlsJson: JSON.stringify(lead.audioUrls),
-    journeyAudioUrlsJson: JSON.stringify(lead.journeyAudioUrls),
-    photoUrlsJson: JSON.stringify(lead.photoUrls),
-    isBhagat: lead.isBhagat,
-    tookNaamDiksha: lead.tookNaamDiksha,
-    tookBook: lead.tookBook,
-    capturedAt: lead.capturedAt,
-    scheduledAt: lead.scheduledAt,
-    completedAt: lead.completedAt,
-    completedBy: lead.completedBy,
-  };
+  const row: Record<string, unknown> = {};
+  for (const { name, rowField, kind } of storedLeadFields) {
+    row[rowField] = kind === 'list' ? JSON.stringify(lead[name]) : lead[name];
+  }
+  return row as FeedbackLeadsCompanion;
+}
+
+/** A column's value as the lead holds it. */
+function leadValue(kind: FeedbackFieldKind, value: unknown): unknown {
+  switch (kind) {
+    case 'list':
+      return decodeStringList(value as string | null);
+    case 'appKind':
+      return parseMobileAppKind(value);
+    case 'status':
+      return parseMobileSyncStatus(value);
+    case 'stage':
+      return tornikVisitStages.find((stage) => stage === value) ?? null;
+    default:
+      return value;
+  }
 }
 
 /** The lead of a row; an app kind or status that names no member fails the read. */
 export function leadFromRow(row: FeedbackLead): MobileLead {
-  return new MobileLead({
-    id: row.id,
-    appKind: parseMobileAppKind(row.appKind),
-    name: row.name,
-    location: row.location,
-    status: parseMobileSyncStatus(row.status),
-    phone: row.phone,
-    role: row.role,
-    city: row.city,
-    state: row.state,
-    district: row.district,
-    village: row.village,
-    feedback: row.feedback,
-    currentStage: tornikVisitStages.find((stage) => stage === row.currentStage) ?? null,
-    hasAudio: row.hasAudio,
-    hasPhoto: row.hasPhoto,
-    audioUrls: decodeStringList(row.audioUrlsJson),
-    journeyAudioUrls: decodeStringList(row.journeyAudioUrlsJson),
-    photoUrls: decodeStringList(row.photoUrlsJson),
-    isBhagat: row.isBhagat,
-    tookNaamDiksha: row.tookNaamDiksha,
-    tookBook: row.tookBook,
-    capturedAt: row.capturedAt,
-    scheduledAt: row.scheduledAt,
-    completedAt: row.completedAt,
-    completedBy: row.completedBy,
-  });
+  const stored = row as unknown as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const { name, rowField, kind } of storedLeadFields) fields[name] = leadValue(kind, stored[rowField]);
+  return new MobileLead(fields as unknown as MobileLeadFields);
 }
 
 /** The lead of a stored `feedback_leads` row; a row that cannot be read fails with an error that names it. */

@@ -169,6 +169,16 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
     return decodedEntries(rows, 'local_id', queueEntry);
   }
 
+  /** The queued payload of one record of this app, or undefined when none is queued under its id. */
+  async queuedPayload(localId: string): Promise<string | null | undefined> {
+    const row = await this.sql.get<SqlRow>(
+      'SELECT payload_json FROM sync_queue_items WHERE local_id = ? AND app_kind = ?',
+      [localId, listedAppKind],
+    );
+    if (row === undefined) return undefined;
+    return typeof row.payload_json === 'string' ? row.payload_json : null;
+  }
+
   /** What a pass submits: the rows of {@link listResumableSyncItems}, with their local id and payload only. */
   async listQueuedSubmissions(): Promise<QueuedSubmission[]> {
     const rows = await this.sql.all<SqlRow>(

@@ -1,35 +1,53 @@
-import { HalvexDateTime } from '@halvex/mobile-core';
+import {
+  HalvexDateTime,
+  feedbackRecordFields,
+  mobileLeadFieldNames,
+  type FeedbackFieldDeclaration,
+  type FeedbackFieldKind,
+  type KindOf,
+} from '@halvex/mobile-core';
 import type { SqlParams, SqlRow, SqlValue } from './sql-driver';
 
-/** A row of `feedback_leads`, one field per column in column order. */
-export interface FeedbackLead {
-  readonly id: string;
-  readonly appKind: string;
-  readonly name: string;
-  readonly location: string;
-  readonly status: string;
-  readonly phone: string | null;
-  readonly role: string | null;
-  readonly city: string | null;
-  readonly state: string | null;
-  readonly district: string | null;
-  readonly village: string | null;
-  readonly feedback: string | null;
-  readonly currentStage: string | null;
-  readonly hasAudio: boolean;
-  readonly hasPhoto: boolean;
-  readonly audioUrlsJson: string;
-  readonly journeyAudioUrlsJson: string;
-  readonly photoUrlsJson: string;
-  readonly isBhagat: boolean;
-  readonly tookNaamDiksha: boolean;
-  readonly tookBook: boolean;
-  readonly capturedAt: HalvexDateTime | null;
-  readonly scheduledAt: HalvexDateTime | null;
-  readonly completedAt: HalvexDateTime | null;
-  readonly completedBy: string | null;
-  readonly updatedAt: HalvexDateTime;
+type LeadFieldName = (typeof mobileLeadFieldNames)[number];
+type ColumnOf<Name extends LeadFieldName> = (typeof feedbackRecordFields)[Name] extends {
+  column: infer Column extends string;
 }
+  ? Column
+  : never;
+type CamelCase<Text extends string> = Text extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : Text;
+/** A column's value as its row record holds it: lists as their JSON text, enumerations as text. */
+type RowValue<Kind extends FeedbackFieldKind> = Kind extends 'flag'
+  ? boolean
+  : Kind extends 'time'
+    ? HalvexDateTime | null
+    : Kind extends 'requiredText' | 'appKind' | 'status' | 'list'
+      ? string
+      : string | null;
+
+/**
+ * A row of `feedback_leads`, one field per column in column order: the lead's stored fields (each named
+ * after its column) and `updatedAt`, which only the column's default sets.
+ */
+export type FeedbackLead = {
+  readonly [Name in LeadFieldName as CamelCase<ColumnOf<Name>>]: RowValue<KindOf<Name>>;
+} & { readonly updatedAt: HalvexDateTime };
+
+/** A stored field of the lead: its name, the field of its row record and its kind. */
+export interface StoredLeadField {
+  readonly name: LeadFieldName;
+  readonly rowField: keyof FeedbackLead & string;
+  readonly kind: FeedbackFieldKind;
+}
+
+/** The lead's fields that `feedback_leads` keeps, in column order. */
+export const storedLeadFields: readonly StoredLeadField[] = mobileLeadFieldNames.flatMap((name) => {
+  const declaration: FeedbackFieldDeclaration = feedbackRecordFields[name];
+  if (declaration.column === undefined) return [];
+  const rowField = declaration.column.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+  return [{ name, rowField: rowField as StoredLeadField['rowField'], kind: declaration.kind }];
+});
 
 /** A row of `sync_queue_items`, one field per column in column order. */
 export interface SyncQueueItem {
@@ -76,32 +94,20 @@ function tableDefinition<Row>(
   return { name, key: definitions[0]!, columns: definitions };
 }
 
+const columnKinds: Readonly<Record<FeedbackFieldKind, ColumnKind>> = {
+  requiredText: 'text',
+  text: 'text',
+  flag: 'flag',
+  list: 'text',
+  time: 'seconds',
+  appKind: 'text',
+  status: 'text',
+  syncStatus: 'text',
+  stage: 'text',
+};
+
 export const feedbackLeadsTable = tableDefinition<FeedbackLead>('feedback_leads', [
-  ['id', 'text'],
-  ['appKind', 'text'],
-  ['name', 'text'],
-  ['location', 'text'],
-  ['status', 'text'],
-  ['phone', 'text'],
-  ['role', 'text'],
-  ['city', 'text'],
-  ['state', 'text'],
-  ['district', 'text'],
-  ['village', 'text'],
-  ['feedback', 'text'],
-  ['currentStage', 'text'],
-  ['hasAudio', 'flag'],
-  ['hasPhoto', 'flag'],
-  ['audioUrlsJson', 'text'],
-  ['journeyAudioUrlsJson', 'text'],
-  ['photoUrlsJson', 'text'],
-  ['isBhagat', 'flag'],
-  ['tookNaamDiksha', 'flag'],
-  ['tookBook', 'flag'],
-  ['capturedAt', 'seconds'],
-  ['scheduledAt', 'seconds'],
-  ['completedAt', 'seconds'],
-  ['completedBy', 'text'],
+  ...storedLeadFields.map(({ rowField, kind }) => [rowField, columnKinds[kind]] as const),
   ['updatedAt', 'seconds'],
 ]);
 

@@ -1,4 +1,4 @@
-import { MobileAppKind, type FeedbackDraft, type MobileLead, type OperatorSession } from '@halvex/mobile-core';
+import { FeedbackDraft, MobileAppKind, type MobileLead, type OperatorSession } from '@halvex/mobile-core';
 import type { HalvexMobileDatabase } from '../app-database/halvex-mobile-database';
 import type { HalvexLiveStream } from '../app-database/live-stream';
 import type { SyncQueueItem } from '../app-database/table-rows';
@@ -79,6 +79,21 @@ export class HalvexMobileRepository {
       await tx.enqueue(draft.appKind, draft.localId, payload);
     });
     return lead;
+  }
+
+  /**
+   * The feedback queued for a record that has not reached the server yet, as it will be sent: it holds
+   * what the lead does not keep (the server's ids of the state and district). Undefined when nothing is
+   * queued under the id or the queued text cannot be read as a draft.
+   */
+  async getQueuedDraft(localId: string): Promise<FeedbackDraft | undefined> {
+    const payload = await this.database.queuedPayload(localId);
+    if (payload === undefined || payload === null) return undefined;
+    try {
+      return FeedbackDraft.fromJson(JSON.parse(payload));
+    } catch {
+      return undefined;
+    }
   }
 
   /** The unfinished form, after `settleFormDraft`. */

@@ -1,4 +1,27 @@
-import { HalvexDateTime, MobileLead, MobileSyncStatus, type FeedbackDraft } from '@halvex/mobile-core';
+import {
+  HalvexDateTime,
+  MobileLead,
+  MobileSyncStatus,
+  feedbackDraftFieldNames,
+  feedbackRecordFields,
+  mobileLeadFieldNames,
+  type FeedbackDraft,
+  type FeedbackFieldDeclaration,
+  type MobileLeadFields,
+} from '@halvex/mobile-core';
+
+type DraftFieldName = (typeof feedbackDraftFieldNames)[number];
+
+/**
+ * The fields the lead takes from the draft as they are: those both records have and the local store
+ * keeps, but for the name, which the lead trims.
+ */
+const copiedFields = mobileLeadFieldNames.filter(
+  (name): name is typeof name & DraftFieldName =>
+    name !== 'name' &&
+    (feedbackDraftFieldNames as readonly string[]).includes(name) &&
+    (feedbackRecordFields[name] as FeedbackFieldDeclaration).column !== undefined,
+);
 
 /** The pending lead stored for a captured feedback. */
 export function leadFromDraft(draft: FeedbackDraft): MobileLead {
@@ -6,29 +29,21 @@ export function leadFromDraft(draft: FeedbackDraft): MobileLead {
   const allAudioPaths = draft.allAudioPaths;
   const allPhotoPaths = draft.allPhotoPaths;
   const journeyAudioPath = draft.journeyAudioPath;
+  const copied: Partial<Record<DraftFieldName, unknown>> = {};
+  for (const field of copiedFields) copied[field] = draft[field];
   return new MobileLead({
+    ...(copied as Pick<MobileLeadFields, (typeof copiedFields)[number]>),
     id: draft.localId,
     appKind: draft.appKind,
     name: name === '' ? 'Visitor' : name,
     location: locationOf(draft),
     status: MobileSyncStatus.pending,
-    phone: draft.phone,
-    role: draft.role,
-    city: draft.city,
-    state: draft.state,
-    district: draft.district,
-    village: draft.village,
-    feedback: draft.feedback,
     hasAudio: allAudioPaths.length > 0,
     hasPhoto: allPhotoPaths.length > 0,
     audioUrls: draft.feedbackAudioPaths.map(asMediaUrl),
     journeyAudioUrls: journeyAudioPath ? [asMediaUrl(journeyAudioPath)] : [],
     photoUrls: allPhotoPaths.map(asMediaUrl),
-    isBhagat: draft.isBhagat,
-    tookNaamDiksha: draft.tookNaamDiksha,
-    tookBook: draft.tookBook,
     capturedAt: draft.createdAt ?? HalvexDateTime.now(),
-    scheduledAt: draft.scheduledAt,
   });
 }
 

@@ -1,3 +1,4 @@
+import { feedbackLeadsTable, syncQueueItemsTable } from '../../src/app-database/table-rows';
 import { temporaryStore, sampleLead } from '../support/local-store-fixture';
 
 type ColumnInfo = { name: string; type: string; notnull: number; dflt_value: string | null; pk: number };
@@ -181,6 +182,22 @@ describe('schema', () => {
       });
     raw.close();
   });
+
+  it.each([0, 2, 3, 4, 5, 6, 7, 8])(
+    'has a column for every declared field of both tables once a version %i file is opened',
+    async (version) => {
+      if (version > 0) {
+        const raw = store.raw();
+        raw.exec(oldSchema(version));
+        raw.close();
+      }
+      await store.open().listSyncQueue();
+      for (const table of [feedbackLeadsTable, syncQueueItemsTable]) {
+        const present = columnsOf(table.name).map(([name]) => name);
+        expect(table.columns.map(({ column }) => column).filter((column) => !present.includes(column))).toEqual([]);
+      }
+    },
+  );
 
   it.each([2, 3, 4, 5, 6, 7])(
     'migrates a version %i file, adding the missing columns in order and keeping old rows',

@@ -186,6 +186,35 @@ describe('HalvexMobileRepository local saving', () => {
     expect(await repository.getLead('orvanta-seed-1')).toBeUndefined();
   });
 
+  describe('getQueuedDraft', () => {
+    it("gives the queued feedback with the place's server ids, which its lead does not keep", async () => {
+      const repository = repositoryOver(store.open());
+      const saved = draft({ state: 'Goa', stateId: 'goa-1', district: 'North Goa', districtId: 'north-1' });
+      await repository.saveDraft(saved);
+
+      expect((await repository.getQueuedDraft('orvanta-1'))?.equals(saved)).toBe(true);
+      expect(await repository.getLead('orvanta-1')).toMatchObject({ stateId: null, districtId: null });
+    });
+
+    const rewritePayload = (value: string | number) =>
+      void store.raw().prepare('UPDATE sync_queue_items SET payload_json = ?').run(value);
+    it.each([
+      [
+        'the queue row was deleted by a sync pass',
+        (database: HalvexMobileDatabase) => database.deleteSyncItem('orvanta-1'),
+      ],
+      ['the payload is not a draft', () => rewritePayload('{"name":3}')],
+      ['the payload is not text', () => rewritePayload(7)],
+    ])('gives none when %s', async (_case, change) => {
+      const database = store.open();
+      const repository = repositoryOver(database);
+      await repository.saveDraft(draft());
+      await change(database);
+      expect(await repository.getQueuedDraft('orvanta-1')).toBeUndefined();
+      expect(await repository.getQueuedDraft('orvanta-2')).toBeUndefined();
+    });
+  });
+
   describe('form draft store', () => {
     const key = 'halvex_form_draft_orvanta_v1';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { firstParam } from '../../../src/app-shell/route-params';
 import { useOrvantaServices } from '../../../src/app-shell/services-context';
-import { platformCaptureDevices } from '../../../src/screens/capture/orvanta-add-feedback-screen';
+import { platformCaptureDevices } from '../../../src/screens/capture/capture-devices';
 import { OrvantaEditFeedbackLoader } from '../../../src/screens/capture/orvanta-edit-feedback-loader';
 
 export default function EditFeedbackRoute() {

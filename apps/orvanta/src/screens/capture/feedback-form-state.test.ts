@@ -120,6 +120,33 @@ describe('the form state', () => {
     expect(feedbackFormReducer(state, { type: 'stateChosen', state: 'Goa' })).toBe(state);
   });
 
+  describe("the server's ids a stored record gave its state and district", () => {
+    const goa = { id: 'goa-list-id', name: 'Goa', stale: true };
+    const north = { id: 'north-list-id', name: 'North Goa', stale: true };
+    const kept = { state: 'Goa', stateId: 'goa-id', district: 'North Goa', districtId: 'north-id' };
+    it.each<[string, FeedbackFormAction[], Partial<FeedbackFormValues>]>([
+      ['stay while the choices stay', [{ type: 'districtChosen', district: 'North Goa' }], kept],
+      [
+        'stay when the lists arrive with the same names',
+        [{ type: 'geographyRequested' }, { type: 'geographyLoaded', request: 1, states: [goa], districts: [north] }],
+        kept,
+      ],
+      [
+        'go with another district',
+        [{ type: 'districtChosen', district: 'South Goa' }],
+        { stateId: 'goa-id', districtId: null },
+      ],
+      ['go with another state', [{ type: 'stateChosen', state: 'Bihar' }], { stateId: null, districtId: null }],
+      [
+        'go when the lists no longer name the state',
+        [{ type: 'geographyRequested' }, { type: 'geographyLoaded', request: 1, states: [north], districts: [] }],
+        { state: '', stateId: null, districtId: null },
+      ],
+    ])('%s', (_case, actions, expected) => {
+      expect(after(actions, kept).values).toMatchObject(expected);
+    });
+  });
+
   it('applies a draft without its visitor type and restarts the phone field', () => {
     const draft = new FeedbackDraft({
       localId: 'orvanta-draft',

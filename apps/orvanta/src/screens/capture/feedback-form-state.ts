@@ -106,11 +106,14 @@ export function feedbackFormReducer(state: FeedbackFormState, action: FeedbackFo
     case 'flagToggled':
       return edited(state, { [action.flag]: !values[action.flag] });
     case 'districtChosen':
-      return edited(state, { district: action.district });
+      return edited(state, {
+        district: action.district,
+        districtId: action.district === values.district ? values.districtId : null,
+      });
     case 'stateChosen':
       if (action.state === values.state) return state;
       return {
-        ...edited(state, { state: action.state, district: '', districts: [] }),
+        ...edited(state, { state: action.state, stateId: null, district: '', districtId: null, districts: [] }),
         geographyRequest: state.geographyRequest + 1,
       };
     case 'geographyRequested':
@@ -120,7 +123,7 @@ export function feedbackFormReducer(state: FeedbackFormState, action: FeedbackFo
       return withValues(state, geographyFor(values, action.states, action.districts));
     case 'districtsLoaded':
       if (action.request !== state.geographyRequest) return state;
-      return withValues(state, { districts: action.districts, district: '' });
+      return withValues(state, { districts: action.districts, district: '', districtId: null });
     case 'photosAdded':
       return edited(state, { photos: [...values.photos, ...action.paths] });
     case 'photoDeleted':
@@ -173,8 +176,8 @@ function geographyFor(
 ): Partial<FeedbackFormValues> {
   if (values.state === '') return { states, districts: [] };
   if (!states.some((state) => state.name === values.state)) {
-    return { state: '', states, districts: [], district: '' };
+    return { state: '', stateId: null, states, districts: [], district: '', districtId: null };
   }
   const keepsDistrict = districts.length === 0 || districts.some((item) => item.name === values.district);
-  return { states, districts, ...(keepsDistrict ? {} : { district: districts[0]!.name }) };
+  return { states, districts, ...(keepsDistrict ? {} : { district: districts[0]!.name, districtId: null }) };
 }

@@ -2,6 +2,10 @@
 import { FeedbackDraft, HalvexDateTime, MobileAppKind, MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
 import type { HalvexGeoOption } from '@halvex/mobile-data';
 
+import { composedPhone, indiaDialCode, nepalDialCode } from '../sign-in/phone-number';
+
+export { composedPhone };
+
 /** A voice note of the form: its local file and its length in whole seconds (0 when not recorded here). */
 export interface Recording {
   readonly path: string;
@@ -16,6 +20,12 @@ export interface FeedbackFormValues {
   readonly notes: string;
   readonly state: string;
   readonly district: string;
+  /**
+   * The server's ids of the chosen state and district as the stored record or draft gave them; null once
+   * the choice changes, and the lists then give the id.
+   */
+  readonly stateId: string | null;
+  readonly districtId: string | null;
   readonly states: readonly HalvexGeoOption[];
   readonly districts: readonly HalvexGeoOption[];
   /** True = Bhagat, false = Jagat, undefined = not chosen yet. */
@@ -26,9 +36,6 @@ export interface FeedbackFormValues {
   readonly photos: readonly string[];
 }
 
-export const indiaDialCode = '+91';
-export const nepalDialCode = '+977';
-
 export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   name: '',
   phoneText: '',
@@ -36,6 +43,8 @@ export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   notes: '',
   state: '',
   district: '',
+  stateId: null,
+  districtId: null,
   states: [],
   districts: [],
   isBhagat: undefined,
@@ -55,13 +64,6 @@ export function isFeedbackId(localId: string): boolean {
   return /^orvanta-\d+$/.test(localId);
 }
 
-/** Indian numbers are stored as the digits alone, all others as the dialling code, a space and the digits. */
-export function composedPhone(phoneText: string, dialCode: string): string {
-  const digits = phoneText.trim();
-  if (digits === '') return '';
-  return dialCode === indiaDialCode ? digits : `${dialCode} ${digits}`;
-}
-
 /** A stored phone as the form shows it: "+977" splits off as Nepal's code, anything else stays whole. */
 function splitStoredPhone(stored: string | null): { dialCode: string; phoneText: string } {
   const phone = stored ?? '';
@@ -76,14 +78,23 @@ export function geoOptionMatching(options: readonly HalvexGeoOption[], chosen: s
   return options.find((option) => option.name === chosen || option.id === chosen);
 }
 
-/** The form filled from a stored record; `existingAudio` are its voice notes whose files exist now. */
-export function formValuesFromRecord(record: MobileLead, existingAudio: readonly string[]): FeedbackFormValues {
+/**
+ * The form filled from a stored record; `existingAudio` are its voice notes whose files exist now, and
+ * `queued` its feedback waiting in the sync queue, which holds the server's ids of its state and district.
+ */
+export function formValuesFromRecord(
+  record: MobileLead,
+  existingAudio: readonly string[],
+  queued?: FeedbackDraft,
+): FeedbackFormValues {
   return {
     ...emptyFeedbackFormValues,
     ...splitStoredPhone(record.phone),
     name: record.name,
     state: record.state !== null && record.state.trim() !== '' ? record.state : '',
     district: record.district ?? '',
+    stateId: queued?.stateId ?? null,
+    districtId: queued?.districtId ?? null,
     notes: record.feedback ?? '',
     recordings: existingAudio.map((path) => ({ path, durationSeconds: 0 })),
     photos: [...record.photoUrls],
@@ -111,8 +122,8 @@ export function formValuesWithDraft(
     notes: draft.feedback ?? '',
     tookBook: draft.tookBook,
     tookNaamDiksha: draft.tookNaamDiksha,
-    state: present(draft.state) ?? values.state,
-    district: present(draft.district) ?? values.district,
+    ...(present(draft.state) === undefined ? {} : { state: draft.state!, stateId: draft.stateId }),
+    ...(present(draft.district) === undefined ? {} : { district: draft.district!, districtId: draft.districtId }),
     recordings: audio.map((path) => ({ path, durationSeconds: 0 })),
     photos: [...photos],
   };
@@ -124,9 +135,9 @@ function capturedFields(values: FeedbackFormValues) {
     name: values.name,
     phone: composedPhone(values.phoneText, values.dialCode),
     state: values.state,
-    stateId: geoOptionMatching(values.states, values.state)?.id,
+    stateId: values.stateId ?? geoOptionMatching(values.states, values.state)?.id,
     district: values.district,
-    districtId: geoOptionMatching(values.districts, values.district)?.id,
+    districtId: values.districtId ?? geoOptionMatching(values.districts, values.district)?.id,
     feedback: values.notes,
     tookNaamDiksha: values.tookNaamDiksha,
     tookBook: values.tookBook,

@@ -32,7 +32,7 @@ function recordingRepository() {
       repository.formDraft = draft;
     },
     prepareFormDraft: async (draft: FeedbackDraft) => {
-      await repository.heldPreparation?.promise;
+      await repository.heldPreparation?.promise; // held from the change made while it is set
       return {
         writeNow: async () => {
           calls.push(`form draft at once ${draft.localId} ${draft.name}`);
@@ -147,6 +147,15 @@ describe('draft autosave', () => {
     repository.heldWrite.resolve();
     await leave();
     expect(repository.calls).toEqual([`form draft at once ${formId} Asha D`, `form draft ${formId} Asha D`]);
+  });
+
+  it('when the page hides before the last change was made ready, starts the one before and writes the last in turn', async () => {
+    const { repository, change, leave } = newFeedbackForm();
+    await change(typed('Asha'));
+    repository.heldPreparation = deferred<void>();
+    await change(typed('Asha D'));
+    expect(await leave()).toEqual([`form draft at once ${formId} Asha`]);
+    expect(repository.formDraft?.name).toBe('Asha D');
   });
 
   it('writes the latest change when the page hides before that change was made ready', async () => {

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/dom';
 import { FeedbackDraft, MobileLead, type MobileSyncStatus } from '@halvex/mobile-core';
-import { HalvexRequestFailed } from '@halvex/mobile-data';
+import { HalvexRequestFailed, leadFromDraft } from '@halvex/mobile-data';
 
 import type { OrvantaJourneyRecorder } from '../../journey-recorder';
 import { AppLocalizationsProvider } from '../../l10n';
@@ -413,6 +413,69 @@ describe('edit mode', () => {
     await elapse();
     expect(screen.getByRole('alert').textContent).toBe('Only feedback waiting to sync can be edited.');
     expect(repository.saved).toEqual([]);
+  });
+
+  describe("keeps the server's ids of the record's state and district", () => {
+    const captured = new FeedbackDraft({
+      localId: 'orvanta-1734000000000002',
+      appKind: 'orvanta',
+      name: 'Ravi',
+      state: 'Goa',
+      stateId: 'goa-server-id',
+      district: 'North Goa',
+      districtId: 'north-server-id',
+      isBhagat: true,
+    });
+    type Repository = ReturnType<typeof fakeRepository>;
+    const offline = (repository: Repository) => {
+      repository.listGeoStates = async () => {
+        throw new HalvexRequestFailed('Geography master data is unavailable.');
+      };
+    };
+
+    async function openCaptured(prepare: (repository: Repository) => void) {
+      const repository = fakeRepository();
+      repository.leads.set(captured.localId, leadFromDraft(captured));
+      repository.queued.set(captured.localId, captured);
+      prepare(repository);
+      renderOnPage(
+        <AppLocalizationsProvider language="English">
+          <OrvantaEditFeedbackLoader
+            repository={repository}
+            devices={fakeDevices().devices}
+            id={captured.localId}
+            navigator={recordingNavigator()}
+          />
+        </AppLocalizationsProvider>,
+      );
+      await elapse();
+      return repository;
+    }
+
+    it.each([
+      ['the lists cannot be loaded', offline],
+      ['the lists give the same names other ids', () => undefined],
+    ])('when %s', async (_case, prepare) => {
+      const repository = await openCaptured(prepare);
+      typeInto(screen.getByLabelText('Notes'), 'Came back with family');
+      tap(button('Update feedback'));
+      await elapse();
+      expect(repository.saved[0]).toMatchObject({
+        state: 'Goa',
+        stateId: 'goa-server-id',
+        district: 'North Goa',
+        districtId: 'north-server-id',
+        feedback: 'Came back with family',
+      });
+    });
+
+    it('and takes a newly chosen district from the lists', async () => {
+      const repository = await openCaptured(() => undefined);
+      await choose('District', 'South Goa');
+      tap(button('Update feedback'));
+      await elapse();
+      expect(repository.saved[0]).toMatchObject({ stateId: 'goa-server-id', districtId: 'south-id' });
+    });
   });
 
   it('shows a page header for a record that does not exist', async () => {

@@ -1,4 +1,4 @@
-import type { MobileLead } from '@halvex/mobile-core';
+import type { FeedbackDraft, MobileLead } from '@halvex/mobile-core';
 import { HalvexPageHeader, HalvexSpinner, halvexPalette } from '@halvex/mobile-design-system';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -7,11 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { useAppLocalizations } from '../../l10n';
 import { localMediaReferenceExists, referencesPassing } from '../feedback-media/media-references';
-import {
-  OrvantaAddFeedbackScreen,
-  type OrvantaCaptureDevices,
-  type OrvantaFeedbackFormRepository,
-} from './orvanta-add-feedback-screen';
+import type { OrvantaCaptureDevices } from './capture-devices';
+import { OrvantaAddFeedbackScreen, type OrvantaFeedbackFormRepository } from './orvanta-add-feedback-screen';
 
 export interface OrvantaEditFeedbackLoaderProps {
   readonly repository: OrvantaFeedbackFormRepository;
@@ -20,7 +17,10 @@ export interface OrvantaEditFeedbackLoaderProps {
   readonly navigator?: OrvantaNavigator;
 }
 
-type Loaded = { readonly record: MobileLead; readonly audio: string[] } | 'missing' | undefined;
+type Loaded =
+  | { readonly record: MobileLead; readonly audio: string[]; readonly queued: FeedbackDraft | undefined }
+  | 'missing'
+  | undefined;
 
 /** Opens the stored record in the form; its status is checked when saving. */
 export function OrvantaEditFeedbackLoader({
@@ -36,11 +36,15 @@ export function OrvantaEditFeedbackLoader({
     let shown = true;
     void (async () => {
       const record = await repository.getLead(id).catch(() => undefined);
-      const audio =
-        record === undefined
-          ? []
-          : await referencesPassing(record.audioUrls, (url) => localMediaReferenceExists(url, devices.mediaFiles));
-      if (shown) setLoaded(record === undefined ? 'missing' : { record, audio });
+      if (record === undefined) {
+        if (shown) setLoaded('missing');
+        return;
+      }
+      const audio = await referencesPassing(record.audioUrls, (url) =>
+        localMediaReferenceExists(url, devices.mediaFiles),
+      );
+      const queued = await repository.getQueuedDraft(id).catch(() => undefined);
+      if (shown) setLoaded({ record, audio, queued });
     })();
     return () => {
       shown = false;
@@ -72,6 +76,7 @@ export function OrvantaEditFeedbackLoader({
       devices={devices}
       record={loaded.record}
       recordAudio={loaded.audio}
+      recordQueued={loaded.queued}
       navigator={navigator}
     />
   );

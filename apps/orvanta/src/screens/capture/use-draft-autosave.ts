@@ -20,8 +20,8 @@ const draftSaveDelayMs = 400;
  * cleared when nothing worth keeping is left). When the page is hidden or the store handed over, a
  * change not yet written, or whose write has not finished, is written at once: every change is made
  * ready to write (encrypted) as it is made, so a page that goes away right after the last letter still
- * starts that write before it ends. Closing the form
- * drops a waiting write; once a save has started no write is made.
+ * starts that write before it ends. Closing the form drops a waiting write; once a save has started no
+ * write is made.
  */
 export function useDraftAutosave(
   state: FeedbackFormState,
@@ -31,7 +31,7 @@ export function useDraftAutosave(
 ): void {
   const { enabled, subscribeLeaving } = options;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** The latest change made ready to write, with the count of changes it holds. */
+  /** The newest change made ready to write, with the count of changes it holds. */
   const prepared = useRef<{ readonly edits: number; readonly draft: PreparedFormDraft } | undefined>(undefined);
   /** The count of changes a finished write holds: a write still under way when the page goes may be lost. */
   const storedEdits = useRef(0);
@@ -45,9 +45,12 @@ export function useDraftAutosave(
       if (save !== 'idle') return;
       const ready = prepared.current;
       const draft = currentFormDraft(values, recordId);
-      let write: Promise<void>;
-      if (leaving && ready?.edits === edits) write = ready.draft.writeNow();
-      else write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
+      const writeLatest = () =>
+        draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
+      let write: Promise<unknown>;
+      if (!leaving || ready === undefined) write = writeLatest();
+      // The newest change made ready starts within this task; a later one, not ready yet, follows in turn.
+      else write = Promise.all([ready.draft.writeNow(), ready.edits === edits ? undefined : writeLatest()]);
       await write.then(
         () => (storedEdits.current = Math.max(storedEdits.current, edits)),
         () => undefined,
@@ -63,11 +66,17 @@ export function useDraftAutosave(
     timer.current = setTimeout(() => void writeNow(false), draftSaveDelayMs);
     const { values, recordId } = store.current();
     const draft = currentFormDraft(values, recordId);
-    prepared.current = undefined;
-    if (!draftHasContent(draft)) return;
+    // An emptied form is cleared, never written back from an older change.
+    if (!draftHasContent(draft)) {
+      prepared.current = undefined;
+      return;
+    }
     repository.prepareFormDraft(draft).then(
       (ready) => {
-        if (store.current().edits === edits) prepared.current = { edits, draft: ready };
+        const newest = (prepared.current?.edits ?? 0) < edits;
+        if (newest && draftHasContent(currentFormDraft(store.current().values, recordId))) {
+          prepared.current = { edits, draft: ready };
+        }
       },
       () => undefined,
     );

@@ -31,7 +31,7 @@ import { useFormStore } from '../hooks/use-form-store';
 import { useIsMounted } from '../hooks/use-is-mounted';
 import { operatorCenter } from '../main-shell/operator-identity';
 import { canSaveProfile, editProfileReducer, initialEditProfileState } from './edit-profile-state';
-import { PaddedStack } from './padded-stack';
+import { PaddedStack } from '../main-shell/padded-stack';
 import { profilePhotoPicker, type OrvantaPickProfilePhoto } from './profile-photo-copy';
 import { ProfilePhotoImage } from './profile-photo-image';
 import { initialNameText, shownName, shownPhone } from './profile-rules';

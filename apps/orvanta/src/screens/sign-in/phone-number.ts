@@ -1,14 +1,19 @@
-import { halvexCountry, type HalvexCountry } from '@halvex/mobile-design-system';
+// The app's phone numbers: its countries, and a number as the app stores and sends it.
+import { halvexCountry, halvexDefaultCountries, type HalvexCountry } from '@halvex/mobile-design-system';
 import type { HalvexAllowedCountry } from '@halvex/mobile-data';
 
 export const indiaDialCode = '+91';
-const nepalDialCode = '+977';
+export const nepalDialCode = '+977';
+
+/** The countries of the phone fields: the design system's four, of which India and Nepal are offered. */
+export const phoneCountries = halvexDefaultCountries;
+/** The ISO codes of the countries offered, in their menu order. */
+export const offeredCountryCodes: readonly string[] = Object.freeze(['IN', 'NP']);
 
 /** The countries offered until the server's list arrives. */
-export const loginDefaultCountries: readonly HalvexCountry[] = Object.freeze([
-  halvexCountry({ dialCode: indiaDialCode, isoCode: 'IN', maxDigits: 10, name: 'India' }),
-  halvexCountry({ dialCode: nepalDialCode, isoCode: 'NP', maxDigits: 10, name: 'Nepal' }),
-]);
+export const loginDefaultCountries: readonly HalvexCountry[] = Object.freeze(
+  offeredCountryCodes.map((isoCode) => phoneCountries.find((country) => country.isoCode === isoCode)!),
+);
 
 /** The first country with the dial code, else the first country. */
 export function chosenCountry(countries: readonly HalvexCountry[], dialCode: string): HalvexCountry {
@@ -28,8 +33,8 @@ export function isCompleteNumber(text: string, country: HalvexCountry): boolean 
 }
 
 /**
- * The number handed to the server call and the OTP screen: an Indian number as its bare digits,
- * any other as dial code, a space and the digits.
+ * A number as the app stores and sends it (the sign-in call, the OTP screen, a visitor's phone): an
+ * Indian number as its bare digits, any other as dial code, a space and the digits; blank stays empty.
  */
 export function composedPhone(text: string, dialCode: string): string {
   const national = text.trim();

@@ -1,4 +1,10 @@
-import { MobileAppKind, type FeedbackDraft } from '@halvex/mobile-core';
+import {
+  MobileAppKind,
+  feedbackDraftFieldNames,
+  feedbackRecordFields,
+  type FeedbackDraft,
+  type FeedbackFieldDeclaration,
+} from '@halvex/mobile-core';
 
 import { inferSignedMediaContentType } from '../../signed-media-client/content-type';
 import { withoutFileScheme } from '../../signed-media-client/media-files';
@@ -72,25 +78,27 @@ async function submitTornikDraft(context: HalvexApiContext, draft: FeedbackDraft
   return { id, audioUrls: dedupe(audioUrls), journeyAudioUrls: [], photoUrls: dedupe(photoUrls) };
 }
 
-/** The body that creates an orvanta feedback. */
+/** The draft's fields that the server's record names, with their keys there. */
+const declaredApiFields = feedbackDraftFieldNames.flatMap((name) => {
+  const { api, kind }: FeedbackFieldDeclaration = feedbackRecordFields[name];
+  return api === undefined ? [] : [{ name, api, kind }];
+});
+
+/** The body that creates an orvanta feedback: the declared fields, and those the server names its own way. */
 export function orvantaFeedbackRecord(context: HalvexApiContext, draft: FeedbackDraft): JsonMap {
-  return {
-    city: emptyToNull(draft.city),
+  const record: JsonMap = {
     client_submission_id: draft.localId,
     device_id: context.deviceId,
-    district: emptyToNull(draft.district),
-    district_id: emptyToNull(draft.districtId),
     entry_mode: draft.allAudioPaths.length > 0 ? 'voice' : 'text',
     is_jagat: !draft.isBhagat,
-    local_id: draft.localId,
-    manual_notes: emptyToNull(draft.feedback),
     mobile_number: prefixedPhone(draft.phone ?? ''),
     name: emptyToNull(draft.name) ?? 'Visitor',
-    state: emptyToNull(draft.state),
-    state_id: emptyToNull(draft.stateId),
-    taken_book: draft.tookBook,
-    taken_naam_diksha: draft.tookNaamDiksha,
   };
+  for (const { name, api, kind } of declaredApiFields) {
+    const value = draft[name];
+    record[api] = kind === 'text' ? emptyToNull(value as string | null) : value;
+  }
+  return Object.fromEntries(Object.entries(record).sort(([left], [right]) => (left < right ? -1 : 1)));
 }
 
 /** The body that creates a visit of the sibling field app. */

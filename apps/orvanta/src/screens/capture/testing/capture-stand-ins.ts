@@ -6,7 +6,7 @@ import { OrvantaJourneyRecorder } from '../../../journey-recorder';
 import type { OrvantaAudioPlayer } from '../../../platform/audio-player-contract';
 import type { OrvantaPickImages } from '../../../platform/image-picker-contract';
 import { AudioRecorderStandIn } from '../../../platform/testing/audio-recorder-stand-in';
-import type { OrvantaCaptureDevices } from '../orvanta-add-feedback-screen';
+import type { OrvantaCaptureDevices } from '../capture-devices';
 
 const goa: HalvexGeoOption = { id: 'goa-id', name: 'Goa', stale: false };
 const districtsOfGoa: HalvexGeoOption[] = [
@@ -21,6 +21,8 @@ export function fakeRepository(storedDraft?: FeedbackDraft) {
     formDraftWrites: 0,
     saved: [] as FeedbackDraft[],
     leads: new Map<string, MobileLead>(),
+    /** The queued feedback of each pending record, by its id. */
+    queued: new Map<string, FeedbackDraft>(),
     failing: new Set<string>(),
     listGeoStates: async () => [goa],
     listGeoDistricts: async (stateId: string) => (stateId === 'goa-id' ? districtsOfGoa : []),
@@ -39,6 +41,7 @@ export function fakeRepository(storedDraft?: FeedbackDraft) {
       return leadFromDraft(draft);
     },
     getLead: async (id: string) => repository.leads.get(id),
+    getQueuedDraft: async (localId: string) => repository.queued.get(localId),
   };
   return repository;
 }

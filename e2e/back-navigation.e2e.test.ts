@@ -1,35 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startStaticWebServer, type StaticWebServer } from '@orvanta/web-host';
+import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
 import { captureFeedback, saveOpenForm } from './support/capture-form';
-import { launchChromium } from './support/chromium';
+import { runChromiumPages } from './support/chromium-pages';
 import { signInSeededOperator, waitForLocation } from './support/operator';
-import { e2eBuildSettings, e2eWebBuildDir } from './support/settings';
 
 // The browser's Back is the web's system back: it must bring back the page the operator came from, with
 // the app and its store still working, however the tab was first opened.
 runJourneyBackend('back-navigation');
-
-let web: StaticWebServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  web = await startStaticWebServer({ rootDir: e2eWebBuildDir, buildSettings: e2eBuildSettings });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  expect(pageErrors.splice(0)).toEqual([]);
-});
+const chromium = runChromiumPages();
 
 /** The visible text `text`: the pages under the one on top are kept, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -90,14 +68,13 @@ describe('Back after a page first opened by its address', () => {
   it.each(cases)(
     '$start.path, then $step.name, then Back: the records show and a new one is saved',
     async ({ start, step }) => {
-      context = await browser.newContext();
-      const page = await context.newPage();
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-      await signInSeededOperator(page, web.url);
+      await chromium.startProfile();
+      const page = await chromium.openPage();
+      await signInSeededOperator(page, chromium.appUrl());
       const visitor = 'Kiran Kumari';
-      await captureFeedback(page, web.url, visitor);
+      await captureFeedback(page, chromium.appUrl(), visitor);
 
-      await page.goto(`${web.url}${start.path}`);
+      await page.goto(`${chromium.appUrl()}${start.path}`);
       await start.showsRecords(page, [visitor]);
       // The start's pass moves the record to the server's id: its row is drawn again then.
       await page.getByTestId('halvex-status-pill').filter({ hasText: 'Synced', visible: true }).first().waitFor();
@@ -111,7 +88,7 @@ describe('Back after a page first opened by its address', () => {
       await saveOpenForm(page, next);
       await shown(page, next).waitFor();
 
-      await page.goto(`${web.url}${start.path}`);
+      await page.goto(`${chromium.appUrl()}${start.path}`);
       await start.showsRecords(page, [visitor, next]);
     },
   );

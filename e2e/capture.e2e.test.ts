@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { runJourneyBackend } from './support/backend';
 import { choose } from './support/capture-form';
+import { expectFocus } from './support/focus';
 import { startJourney, type Journey } from './support/journey';
 import { drawnImage, pngSize } from './support/images';
 import { location, signInSeededOperator, waitForLocation } from './support/operator';
@@ -37,7 +38,7 @@ describe('capturing a feedback', () => {
     await page.getByLabel('Full Name').pressSequentially('Asha Devi');
     await page.getByTestId('halvex_phone_text_field').fill('9812345678');
     await page.getByRole('button', { name: /^Country: / }).click();
-    await page.getByRole('menuitem', { name: /Nepal/ }).click();
+    await page.getByRole('option', { name: /Nepal/ }).click();
     await choose(page, 'State', 'Goa');
     await choose(page, 'District', 'North Goa');
     await page.getByTestId('orvanta_visitor_jagat').click();
@@ -151,6 +152,8 @@ describe('capturing a feedback', () => {
     const dialog = page.getByRole('dialog', { name: 'Continue unsaved feedback?' });
     await dialog.waitFor();
     await page.waitForTimeout(500); // the dialog fades in
+    // The dialog takes the focus on its first answer, never on the dimmed page behind it.
+    await expectFocus(page, 'button Discard');
     await journey.screenshot('restore-offer');
     await dialog.getByRole('button', { name: 'Restore' }).click();
     await expect(page.getByLabel('Full Name').inputValue()).resolves.toBe('Meera');

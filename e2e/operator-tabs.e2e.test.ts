@@ -19,6 +19,8 @@ interface Setting {
   readonly settings: string;
   readonly syncPercent: string;
   readonly syncPending: (count: number) => string;
+  /** The sync button after a pass the server refused: never the server's own words. */
+  readonly syncFailedRetry: string;
   readonly review: string;
   readonly synced: string;
   readonly sessionExpired: string;
@@ -51,6 +53,7 @@ const englishLight: Setting = {
   settings: 'Settings',
   syncPercent: 'Sync %',
   syncPending: (count) => `Sync ${count} pending`,
+  syncFailedRetry: 'Sync failed. Retry.',
   review: 'Review',
   synced: 'Synced',
   sessionExpired: 'Session expired. Sign in again.',
@@ -75,6 +78,7 @@ const hindiDark: Setting = {
   settings: 'सेटिंग्स',
   syncPercent: 'सिंक %',
   syncPending: (count) => `${count} पेंडिंग सिंक करें`,
+  syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
   review: 'रिव्यू',
   synced: 'सिंक हो गया',
   sessionExpired: 'सेशन खत्म हो गया है. फिर से साइन इन करें.',
@@ -247,7 +251,8 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     await page.getByRole('button', { name: setting.syncPending(3) }).click();
 
     await page.getByTestId('halvex-message-bar').filter({ hasText: '2 synced, 1 failed.' }).waitFor();
-    await page.getByRole('button', { name: 'Visitor record refused.' }).waitFor();
+    await page.getByRole('button', { name: setting.syncFailedRetry }).waitFor();
+    expect(await page.getByText('Visitor record refused.').count()).toBe(0);
     // The rows move between the sections as the pass goes, without a reload.
     await probeRows(page, setting.synced).nth(1).waitFor();
     expect(await probeRows(page, setting.review).count()).toBe(1);
@@ -285,7 +290,11 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     const page = await withQueuedProbe('session-lost');
     await devCall('POST', '/__dev/revoke', { phone: seededOperator.phone });
 
-    await page.getByRole('button', { name: setting.syncPending(1) }).click();
+    // The start-up pass the backend refused may have finished before the list or after it showed.
+    const syncButton = page
+      .getByRole('button', { name: setting.syncPending(1) })
+      .or(page.getByRole('button', { name: setting.syncFailedRetry }));
+    await syncButton.click();
     await waitForLocation(page, `/login?error=${setting.sessionExpired}`);
     await page.getByText(setting.sessionExpired).waitFor();
     await journey.screenshot('session-expired');
@@ -331,7 +340,7 @@ describe.each([englishLight, hindiDark])('operator tabs in $name', (setting) => 
     const name = `Asha Devi ${setting.themeMode}`;
     await page.getByLabel(setting.fullName, { exact: true }).fill(name);
     await page.getByRole('combobox', { name: setting.ashram }).click();
-    await page.getByRole('menuitem', { name: setting.newAshram }).click();
+    await page.getByRole('option', { name: setting.newAshram }).click();
 
     const photo = solidPng(24, 16, setting.themeMode === 'dark' ? [40, 90, 200] : [220, 120, 30]);
     const chooser = page.waitForEvent('filechooser');

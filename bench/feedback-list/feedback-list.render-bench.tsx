@@ -84,6 +84,7 @@ function screenRound(records: MobileLead[], added: MobileLead): Round {
     operatorSession: {} as OperatorSession,
     watchLeads: () => leads.stream,
     syncPending: async (): Promise<HalvexSyncSummary> => ({ failed: 0, failureReasons: [], skipped: false, synced: 0 }),
+    watchSyncPasses: () => () => undefined,
   };
   let view: ReturnType<typeof renderWeb> | undefined;
   const firstRenderMs = timed(() => {

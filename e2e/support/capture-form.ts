@@ -4,7 +4,7 @@ import { location } from './operator';
 /** Picks `option` in the select field labelled `label`. */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('menu', { name: label }).getByRole('menuitem', { name: option }).click();
+  await page.getByRole('listbox', { name: label }).getByRole('option', { name: option }).click();
 }
 
 /**

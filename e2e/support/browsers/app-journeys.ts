@@ -46,7 +46,7 @@ export async function openForm(tab: AppTab): Promise<void> {
  */
 async function choose(tab: AppTab, label: string, option: string): Promise<void> {
   const field = { role: 'combobox', name: label };
-  const item = { role: 'menuitem', name: option };
+  const item = { role: 'option', name: option };
   for (let attempt = 1; ; attempt++) {
     await tab.click(field);
     try {

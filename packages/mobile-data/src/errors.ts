@@ -78,3 +78,38 @@ export class HalvexUnsupportedOperation extends Error {
     this.name = 'HalvexUnsupportedOperation';
   }
 }
+
+/** A write failed for want of room on the device; `cause` is the failure as the engine raised it. */
+export class HalvexStorageFull extends Error {
+  constructor(cause: unknown) {
+    super('Not enough storage on this device.', { cause });
+    this.name = 'HalvexStorageFull';
+  }
+}
+
+/** Names and words by which the engines report a full device: the browser's quota, SQLite, the file system. */
+const storageFullNames = new Set([
+  'HalvexStorageFull',
+  'QuotaExceededError',
+  'NS_ERROR_DOM_QUOTA_REACHED',
+  'SQLITE_FULL',
+]);
+const storageFullWords =
+  /database or disk is full|SQLITE_FULL|QuotaExceededError|quota (?:has been |was )?exceeded|ENOSPC|no space left on device/i;
+
+/**
+ * Whether a failure, or one of the failures it was caused by, is the device's storage being full: the
+ * origin's quota in a browser, a full disk under SQLite or a file copy.
+ */
+export function isHalvexStorageFull(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let failure = error; typeof failure === 'object' && failure !== null && !seen.has(failure);) {
+    seen.add(failure);
+    const { name, code, message } = failure as { name?: unknown; code?: unknown; message?: unknown };
+    if (typeof name === 'string' && storageFullNames.has(name)) return true;
+    if (typeof code === 'string' && storageFullNames.has(code)) return true;
+    if (typeof message === 'string' && storageFullWords.test(message)) return true;
+    failure = (failure as { cause?: unknown }).cause;
+  }
+  return false;
+}

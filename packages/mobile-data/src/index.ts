@@ -9,7 +9,7 @@ export {
 } from './mobile-repository/halvex-mobile-repository';
 export * from './mobile-repository/secure-storage';
 export * from './signed-media-client';
-export type { HalvexSyncSummary } from './mobile-repository/sync/sync-engine';
+export type { HalvexSyncFailure, HalvexSyncPass, HalvexSyncSummary } from './mobile-repository/sync/sync-engine';
 export type { HalvexPlatformContract, HalvexStoreChoice } from './platform-contract';
 export * from './platform';
 export * from './mobile-repository/api';

@@ -1,9 +1,11 @@
 // Browser implementations of the platform services.
 import { connectExpoSqlite } from './app-database/expo-sqlite-driver';
 import { createSerialSqlDriver } from './app-database/sql-driver';
+import { withStorageFullNamed } from './app-database/storage-full-connection';
 import type { HalvexPlatformContract } from './platform-contract';
 import { webMediaFiles } from './signed-media-client/chosen-web-media-files.web';
 import { createIndexedDbSecureStorage } from './mobile-repository/secure-storage/indexeddb-secure-storage.web';
+import { originFileSystemIsFull } from './web-storage/origin-file-system-room.web';
 import { chooseWebStore, webStoreChoiceSummary } from './web-storage/web-store-choice.web';
 
 /**
@@ -14,7 +16,8 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
   createSerialSqlDriver(async () => {
     const { kind, reason } = await chooseWebStore();
     if (kind === null) throw new Error(`This browser cannot keep the records: ${reason}`);
-    if (kind === 'opfs') return connectExpoSqlite(fileName);
+    // The origin's file system fails a write over the quota as an I/O error to SQLite.
+    if (kind === 'opfs') return withStorageFullNamed(await connectExpoSqlite(fileName), originFileSystemIsFull);
     // A chunk of its own: only the browsers that need it load wa-sqlite's asynchronous build.
     const { connectIndexedDbSqlite } = await import('./app-database/indexeddb-sqlite-driver.web');
     return connectIndexedDbSqlite(fileName);

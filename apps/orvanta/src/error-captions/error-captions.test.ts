@@ -30,6 +30,20 @@ describe('orvantaLocalizedErrorCaption', () => {
       'अनुमत देशों की सूची लोड नहीं हो पाई.',
     ],
     [
+      'SQLite finding the device full',
+      new Error('database or disk is full'),
+      'request_failed',
+      'Not enough storage on this device.',
+      'इस डिवाइस पर जगह कम है.',
+    ],
+    [
+      "the browser's quota used up",
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      'media_sync_failed',
+      'Not enough storage on this device.',
+      'इस डिवाइस पर जगह कम है.',
+    ],
+    [
       'a refused sign-in',
       new HalvexRegistrationRestricted('Operator is not active.'),
       'request_failed',

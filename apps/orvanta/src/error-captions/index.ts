@@ -4,6 +4,7 @@ import {
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
   SignedMediaSyncFailure,
+  isHalvexStorageFull,
 } from '@halvex/mobile-data/errors';
 
 import type { AppLocalizations } from '../l10n';
@@ -14,9 +15,11 @@ export type OrvantaErrorCode =
   | 'media_sync_failed'
   | 'registration_restricted'
   | 'session_expired'
+  | 'storage_full'
   | 'request_failed';
 
 function _errorCode(error: unknown, fallbackCode: OrvantaErrorCode): OrvantaErrorCode {
+  if (isHalvexStorageFull(error)) return 'storage_full';
   if (error instanceof SignedMediaSyncFailure) return 'media_sync_failed';
   if (error instanceof HalvexPolicyDataUnavailable) return 'allowed_countries_unavailable';
   if (error instanceof HalvexRegistrationRestricted) return 'registration_restricted';
@@ -35,6 +38,8 @@ function _caption(strings: AppLocalizations, code: OrvantaErrorCode): string {
       return strings.registrationRestricted;
     case 'session_expired':
       return strings.sessionExpired;
+    case 'storage_full':
+      return strings.notEnoughStorage;
     case 'request_failed':
     default:
       // "request_failed" and any code this table does not know.
@@ -54,3 +59,5 @@ export function orvantaLocalizedErrorCaption(
 ): string {
   return _caption(strings, _errorCode(error, fallbackCode));
 }
+
+export { recordTextTooLongCaption, textTooLongCaption } from './text-too-long';

@@ -125,8 +125,13 @@ export const AppLocalizationsEn: AppLocalizations = {
 
   // Error captions
   syncFailedRetry: 'Sync failed. Retry.',
+  textTooLong: (field, limit, length) =>
+    `${field} can be at most ${limit} characters long; it has ${length}. Shorten it.`,
+  recordTextTooLong: (record, field, limit) =>
+    `Open “${record}” and shorten its ${field} to ${limit} characters, then sync again.`,
   registrationRestricted: 'Registration is restricted. Contact support.',
   somethingWentWrong: 'Something went wrong. Try again.',
+  notEnoughStorage: 'Not enough storage on this device.',
 
   // Feedback review: header actions, audio tiles and sharing
   reviewBackLabel: 'Back',
@@ -145,7 +150,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   // No store in this browser (web)
   storeUnavailable: 'This browser cannot keep feedback on this device.',
   storeUnavailableDetail: 'Open Orvanta in another browser, or allow this site to store data.',
+  // An address that is no page of the app
+  pageNotFound: 'Page not found',
+  pageNotFoundDetail: 'This address is not a page of Orvanta Feedback.',
+  goHome: 'Go to Home',
   // Capture: the add-feedback form's own buttons and messages
+  noChoice: 'None',
   deleteLabel: 'Delete',
   playVoiceNote: 'Play voice note',
   pauseVoiceNote: 'Pause voice note',
@@ -164,4 +174,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   oneTimePasswordLabel: 'One time password',
   countryButtonLabel: (country) => `Country: ${country}`,
   countriesMenuLabel: 'Countries',
+  phoneEntryTexts: {
+    unofferedCountry: 'Numbers of this country cannot be entered here.',
+    tooManyDigits: 'This number has more digits than a mobile number of its country.',
+  },
 };

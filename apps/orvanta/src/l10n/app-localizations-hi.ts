@@ -125,8 +125,13 @@ export const AppLocalizationsHi: AppLocalizations = {
 
   // Error captions
   syncFailedRetry: 'सिंक फेल हो गया. फिर से कोशिश करें.',
+  textTooLong: (field, limit, length) =>
+    `${field} में ज़्यादा से ज़्यादा ${limit} अक्षर हो सकते हैं; अभी ${length} हैं. इसे छोटा करें.`,
+  recordTextTooLong: (record, field, limit) =>
+    `“${record}” खोलें, उसका ${field} ${limit} अक्षरों तक छोटा करें, फिर से सिंक करें.`,
   registrationRestricted: 'रजिस्ट्रेशन सीमित है. सपोर्ट से संपर्क करें.',
   somethingWentWrong: 'कुछ गड़बड़ हुई. फिर से कोशिश करें.',
+  notEnoughStorage: 'इस डिवाइस पर जगह कम है.',
 
   // Feedback review: header actions, audio tiles and sharing
   reviewBackLabel: 'वापस',
@@ -144,7 +149,12 @@ export const AppLocalizationsHi: AppLocalizations = {
   // No store in this browser (web)
   storeUnavailable: 'यह ब्राउज़र इस डिवाइस पर फीडबैक नहीं रख सकता.',
   storeUnavailableDetail: 'Orvanta को किसी दूसरे ब्राउज़र में खोलें, या इस साइट को डेटा रखने दें.',
+  // An address that is no page of the app
+  pageNotFound: 'पेज नहीं मिला',
+  pageNotFoundDetail: 'यह पता Orvanta Feedback का कोई पेज नहीं है.',
+  goHome: 'होम पर जाएं',
   // Capture: the add-feedback form's own buttons and messages
+  noChoice: 'कोई नहीं',
   deleteLabel: 'डिलीट करें',
   playVoiceNote: 'वॉइस नोट चलाएं',
   pauseVoiceNote: 'वॉइस नोट रोकें',
@@ -163,4 +173,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   oneTimePasswordLabel: 'वन टाइम पासवर्ड',
   countryButtonLabel: (country) => `देश: ${country}`,
   countriesMenuLabel: 'देश',
+  phoneEntryTexts: {
+    unofferedCountry: 'इस देश के नंबर यहां नहीं डाले जा सकते.',
+    tooManyDigits: 'इस नंबर में उसके देश के मोबाइल नंबर से ज़्यादा अंक हैं.',
+  },
 };

@@ -132,8 +132,13 @@ export interface AppLocalizations {
 
   // Error captions
   readonly syncFailedRetry: string;
+  /** A text longer than the server takes: its field's label, the most it takes and its length, both as shown. */
+  readonly textTooLong: (field: string, limit: string, length: string) => string;
+  /** A stored record the server refuses for a text too long: the record's name, the field's label, the limit. */
+  readonly recordTextTooLong: (record: string, field: string, limit: string) => string;
   readonly registrationRestricted: string;
   readonly somethingWentWrong: string;
+  readonly notEnoughStorage: string;
 
   // Feedback review: header actions, audio tiles and sharing
   readonly reviewBackLabel: string;
@@ -151,7 +156,13 @@ export interface AppLocalizations {
   // No store in this browser (web)
   readonly storeUnavailable: string;
   readonly storeUnavailableDetail: string;
+  // An address that is no page of the app
+  readonly pageNotFound: string;
+  readonly pageNotFoundDetail: string;
+  readonly goHome: string;
   // Capture: the add-feedback form's own buttons and messages
+  /** The accessible name of a list's blank option. */
+  readonly noChoice: string;
   readonly deleteLabel: string;
   readonly playVoiceNote: string;
   readonly pauseVoiceNote: string;
@@ -170,4 +181,6 @@ export interface AppLocalizations {
   readonly oneTimePasswordLabel: string;
   readonly countryButtonLabel: (country: string) => string;
   readonly countriesMenuLabel: string;
+  /** What a phone field says of a number in international form that it refuses. */
+  readonly phoneEntryTexts: { readonly unofferedCountry: string; readonly tooManyDigits: string };
 }

@@ -132,6 +132,11 @@ export class HalvexMobileDatabase {
     await this.statements.deleteSyncItem(localId);
   }
 
+  async replaceSyncPayload(localId: string, payload: string, replacement: string): Promise<boolean> {
+    await this.ready();
+    return this.statements.replaceSyncPayload(localId, payload, replacement);
+  }
+
   /** Re-keys a lead in one transaction: the row under `oldId` goes, `lead` is upserted. */
   async replaceLeadId(oldId: string, lead: MobileLead): Promise<void> {
     await this.write(async (tx) => {

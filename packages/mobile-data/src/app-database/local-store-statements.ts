@@ -44,6 +44,8 @@ export interface HalvexMobileDatabaseTransaction {
   deleteSyncItem(localId: string): Promise<void>;
   /** Deletes the row only while it still carries `payload`; whether it did. */
   deleteSyncItemWithPayload(localId: string, payload: string): Promise<boolean>;
+  /** Gives the row `replacement` as its payload only while it still carries `payload`; whether it did. */
+  replaceSyncPayload(localId: string, payload: string, replacement: string): Promise<boolean>;
   deleteLeadRow(id: string): Promise<void>;
 }
 
@@ -217,6 +219,15 @@ export class LocalStoreStatements implements HalvexMobileDatabaseTransaction {
       localId,
       payload,
     ]);
+    if (changes > 0) this.changed('sync_queue_items', [localId]);
+    return changes > 0;
+  }
+
+  async replaceSyncPayload(localId: string, payload: string, replacement: string): Promise<boolean> {
+    const { changes } = await this.sql.run(
+      'UPDATE sync_queue_items SET payload_json = ? WHERE local_id = ? AND payload_json = ?',
+      [replacement, localId, payload],
+    );
     if (changes > 0) this.changed('sync_queue_items', [localId]);
     return changes > 0;
   }

@@ -51,6 +51,17 @@ export interface SqlConnection extends HalvexSqlExecutor {
 }
 
 /**
+ * The parameters as given, once none is a text holding a NUL character: the web engines bind a text up
+ * to its first NUL and would store the rest of it nowhere, so such a text is refused, never cut.
+ */
+function wholeTextParams(params: SqlParams): SqlParams {
+  if (params.some((value) => typeof value === 'string' && value.includes('\u0000'))) {
+    throw new Error('A text holding a NUL character cannot be stored: the store would cut it there.');
+  }
+  return params;
+}
+
+/**
  * Builds the serial driver over a connection that is opened by the first statement. A failed open is
  * reported to that statement and tried again by the next one.
  */
@@ -70,9 +81,11 @@ export function createSerialSqlDriver(connect: () => Promise<SqlConnection>): Ha
   };
 
   return {
-    run: (sql, params = []) => schedule((c) => c.run(sql, params)),
-    all: <Row extends object = SqlRow>(sql: string, params: SqlParams = []) => schedule((c) => c.all<Row>(sql, params)),
-    get: <Row extends object = SqlRow>(sql: string, params: SqlParams = []) => schedule((c) => c.get<Row>(sql, params)),
+    run: (sql, params = []) => schedule((c) => c.run(sql, wholeTextParams(params))),
+    all: <Row extends object = SqlRow>(sql: string, params: SqlParams = []) =>
+      schedule((c) => c.all<Row>(sql, wholeTextParams(params))),
+    get: <Row extends object = SqlRow>(sql: string, params: SqlParams = []) =>
+      schedule((c) => c.get<Row>(sql, wholeTextParams(params))),
     exec: (sql) => schedule((c) => c.exec(sql)),
     transaction: (work, options) => schedule((c) => runTransaction(c, work, options?.durable ?? true)),
     close: () => {
@@ -110,9 +123,11 @@ async function runUnit<T>(connection: SqlConnection, work: (tx: HalvexSqlExecuto
     return connection;
   };
   const tx: HalvexSqlExecutor = {
-    run: async (sql, params = []) => guard().run(sql, params),
-    all: async <Row extends object = SqlRow>(sql: string, params: SqlParams = []) => guard().all<Row>(sql, params),
-    get: async <Row extends object = SqlRow>(sql: string, params: SqlParams = []) => guard().get<Row>(sql, params),
+    run: async (sql, params = []) => guard().run(sql, wholeTextParams(params)),
+    all: async <Row extends object = SqlRow>(sql: string, params: SqlParams = []) =>
+      guard().all<Row>(sql, wholeTextParams(params)),
+    get: async <Row extends object = SqlRow>(sql: string, params: SqlParams = []) =>
+      guard().get<Row>(sql, wholeTextParams(params)),
     exec: async (sql) => guard().exec(sql),
   };
   await connection.exec('BEGIN IMMEDIATE');

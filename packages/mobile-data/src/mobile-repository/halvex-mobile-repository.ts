@@ -9,7 +9,7 @@ import type { HalvexMobileSessionContext } from './api/session-context';
 import type { HalvexFormDraftStore, PreparedFormDraft } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
 import { leadFromDraft } from './lead-from-draft';
-import { HalvexSyncEngine, type HalvexSyncSummary } from './sync/sync-engine';
+import { HalvexSyncEngine, type HalvexSyncPass, type HalvexSyncSummary } from './sync/sync-engine';
 
 export type { HalvexRepositoryApi };
 
@@ -126,6 +126,11 @@ export class HalvexMobileRepository {
   /** Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined. */
   syncPending(): Promise<HalvexSyncSummary> {
     return this.syncEngine.syncPending();
+  }
+
+  /** Calls the listener with every sync pass that finishes, whoever started it; returns the unsubscribe. */
+  watchSyncPasses(listener: (pass: HalvexSyncPass) => void): () => void {
+    return this.syncEngine.onPassFinished(listener);
   }
 
   // Server operations: each forwards to the API client with the app kind fixed to orvanta.

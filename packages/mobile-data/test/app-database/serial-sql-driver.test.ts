@@ -60,6 +60,17 @@ describe('serial SQLite driver', () => {
     expect(await driver.get('SELECT entry FROM log')).toEqual({ entry: hostile });
   });
 
+  it.each([
+    ['a statement', (text: string) => driver.run('INSERT INTO log VALUES (?)', [text])],
+    ['a query', (text: string) => driver.all('SELECT entry FROM log WHERE entry = ?', [text])],
+    ['a transaction', (text: string) => driver.transaction((tx) => tx.run('INSERT INTO log VALUES (?)', [text]))],
+  ])('refuses a text holding a NUL in %s rather than storing or matching a cut one', async (_case, use) => {
+    await expect(use('A\u0000B Tail')).rejects.toThrow('NUL character');
+    expect(await entries()).toEqual([]);
+    await driver.run('INSERT INTO log VALUES (?)', ['kept']);
+    expect(await entries()).toEqual(['kept']);
+  });
+
   it('fails statements after close', async () => {
     await driver.close();
     await expect(driver.all('SELECT 1')).rejects.toThrow('closed');

@@ -5,6 +5,7 @@ import {
   HalvexMobileRepository,
   MemorySecureStorage,
   asMediaUrl,
+  isHalvexStorageFull,
   leadFromDraft,
   type HalvexSqlDriver,
   type HalvexSqlExecutor,
@@ -173,6 +174,44 @@ describe('HalvexMobileRepository local saving', () => {
     expect(await repository.getLead('orvanta-1')).toBeUndefined();
     expect(await database.listSyncQueue()).toEqual([]);
     await database.close();
+  });
+
+  it('fails a save on a full file as the device being full, and keeps every record stored before', async () => {
+    const driver = openBetterSqliteDriver(store.filePath());
+    const database = new HalvexMobileDatabase(driver);
+    const repository = repositoryOver(database);
+    await repository.saveDraft(draft({ name: 'Kept' }));
+    // The file may not grow: SQLite answers as on a full disk.
+    const { pages } = (await driver.get<{ pages: number }>('SELECT page_count AS pages FROM pragma_page_count'))!;
+    await driver.exec(`PRAGMA max_page_count = ${pages}`);
+
+    const failure = await repository
+      .saveDraft(draft({ localId: 'orvanta-2', feedback: 'n'.repeat(200_000) }))
+      .catch((error: unknown) => error);
+
+    expect(isHalvexStorageFull(failure)).toBe(true);
+    expect((await repository.getLead('orvanta-1'))?.name).toBe('Kept');
+    expect(await repository.getLead('orvanta-2')).toBeUndefined();
+    await database.close();
+  });
+
+  it.each([
+    ["a browser's quota", new DOMException('The quota has been exceeded.', 'QuotaExceededError'), true],
+    [
+      'an aborted IndexedDB write over the quota',
+      new Error('transaction aborted', { cause: new DOMException('', 'QuotaExceededError') }),
+      true,
+    ],
+    [
+      'a full disk under a file copy',
+      Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }),
+      true,
+    ],
+    ['a failed network request', new TypeError('Failed to fetch'), false],
+    ['an aborted IndexedDB write for another reason', new Error('transaction aborted'), false],
+    ['no error at all', undefined, false],
+  ])('tells whether it is the device being full: %s', (_case, error, full) => {
+    expect(isHalvexStorageFull(error)).toBe(full);
   });
 
   it('deletes the demo leads with their queue rows and nothing else', async () => {

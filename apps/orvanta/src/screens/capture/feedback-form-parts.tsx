@@ -44,6 +44,7 @@ export function FormTextField({
 export function FormPhoneField({ store, label }: { readonly store: FeedbackFormStore; readonly label: string }) {
   const state = useFormSlice(store, ({ values, restores }) => [values.phoneText, values.dialCode, restores]);
   const controller = useFormText(state, store, 'phoneText');
+  const strings = useAppLocalizations();
   return (
     <HalvexPhoneField
       key={state.restores}
@@ -57,6 +58,7 @@ export function FormPhoneField({ store, label }: { readonly store: FeedbackFormS
       allowedIsoCodes={offeredCountryCodes}
       preferredOrder={offeredCountryCodes}
       initialIsoCode={chosenCountry(phoneCountries, state.values.dialCode).isoCode}
+      entryTexts={strings.phoneEntryTexts}
       onCountryChange={(country) => {
         store.dispatch({ type: 'countryChosen', dialCode: country.dialCode });
       }}
@@ -84,12 +86,14 @@ export function FormGeographyFields({
       <HalvexSelectField
         label={strings.state}
         options={['', ...values.states.map((option) => option.name)]}
+        blankLabel={strings.noChoice}
         value={values.state}
         onChange={(value) => void geography.chooseState(value)}
       />
       <HalvexSelectField
         label={strings.district}
         options={['', ...values.districts.map((district) => district.name)]}
+        blankLabel={strings.noChoice}
         value={values.district}
         onChange={(value) => {
           store.dispatch({ type: 'districtChosen', district: value });

@@ -193,4 +193,22 @@ describe('the form state', () => {
     expect(stopped.values.recordings).toEqual([{ path: '/v.m4a', durationSeconds: 2 }]);
     expect(feedbackFormReducer(stopped, { type: 'voiceNoteStopped', path: '/w.m4a' })).toBe(stopped);
   });
+
+  it.each([
+    ['a NUL in a name goes, the text around it stays', 'name', 'A\u0000B Tail', 'AB Tail'],
+    ['every control character of a phone number goes', 'phoneText', '\u001b98765\u007f43210\u0085', '9876543210'],
+    [
+      'notes keep line feeds and tabs, a carriage return becomes a line feed',
+      'notes',
+      'a\r\nb\rc\t\u0000d',
+      'a\nb\nc\td',
+    ],
+  ] as const)('typed text: %s', (_case, field, typed, kept) => {
+    expect(after([{ type: 'textChanged', field, text: typed }]).values[field]).toBe(kept);
+  });
+
+  it('a typed control character alone is no change to save', () => {
+    const typed = after([{ type: 'textChanged', field: 'name', text: 'A' }]);
+    expect(feedbackFormReducer(typed, { type: 'textChanged', field: 'name', text: 'A\u0000' })).toBe(typed);
+  });
 });

@@ -3,6 +3,7 @@ import type { FeedbackDraft } from '@halvex/mobile-core';
 import type { HalvexGeoOption } from '@halvex/mobile-data';
 
 import { formValuesWithDraft, isFeedbackId, type FeedbackFormValues } from './feedback-form-values';
+import { multiLineText, singleLineText } from './typed-text';
 
 /** Where a save stands: `saved` keeps the form from saving or autosaving again on its way out. */
 export type FeedbackSavePhase = 'idle' | 'saving' | 'saved';
@@ -97,8 +98,10 @@ const without = <T>(list: readonly T[], position: number) => list.filter((_, ind
 export function feedbackFormReducer(state: FeedbackFormState, action: FeedbackFormAction): FeedbackFormState {
   const { values } = state;
   switch (action.type) {
-    case 'textChanged':
-      return values[action.field] === action.text ? state : edited(state, { [action.field]: action.text });
+    case 'textChanged': {
+      const text = action.field === 'notes' ? multiLineText(action.text) : singleLineText(action.text);
+      return values[action.field] === text ? state : edited(state, { [action.field]: text });
+    }
     case 'countryChosen':
       return edited(state, { dialCode: action.dialCode });
     case 'visitorTypeChosen':

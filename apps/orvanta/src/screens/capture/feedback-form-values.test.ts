@@ -221,6 +221,19 @@ describe('feedbackToSave', () => {
       '/j-new.m4a',
     );
   });
+
+  it('stores the texts without control characters, whole around them, and keeps the line breaks and tabs of notes', () => {
+    const typed = form({
+      ...values,
+      name: 'A\u0000B Tail\u0007',
+      phoneText: '98765\u000043210',
+      notes: 'One\u0000\r\nTwo\tthree\u009f',
+    });
+    const expected = { name: 'AB Tail', phone: '9876543210', feedback: 'One\nTwo\tthree' };
+    const id = newFeedbackId(nextEpochMicroseconds());
+    expect(feedbackToSave(typed, undefined, id, nextEpochMicroseconds(), undefined)).toMatchObject(expected);
+    expect(currentFormDraft(typed, id)).toMatchObject(expected);
+  });
 });
 
 describe('nextEpochMicroseconds', () => {

@@ -3,6 +3,7 @@ import { FeedbackDraft, HalvexDateTime, MobileAppKind, MobileSyncStatus, type Mo
 import type { HalvexGeoOption } from '@halvex/mobile-data';
 
 import { composedPhone, indiaDialCode, nepalDialCode } from '../sign-in/phone-number';
+import { multiLineText, singleLineText } from './typed-text';
 
 export { composedPhone };
 
@@ -129,16 +130,17 @@ export function formValuesWithDraft(
   };
 }
 
+/** The fields a draft or a record takes from the form, its texts without control characters. */
 function capturedFields(values: FeedbackFormValues) {
   return {
     appKind: MobileAppKind.orvanta,
-    name: values.name,
-    phone: composedPhone(values.phoneText, values.dialCode),
+    name: singleLineText(values.name),
+    phone: composedPhone(singleLineText(values.phoneText), values.dialCode),
     state: values.state,
     stateId: values.stateId ?? geoOptionMatching(values.states, values.state)?.id,
     district: values.district,
     districtId: values.districtId ?? geoOptionMatching(values.districts, values.district)?.id,
-    feedback: values.notes,
+    feedback: multiLineText(values.notes),
     tookNaamDiksha: values.tookNaamDiksha,
     tookBook: values.tookBook,
     syncStatus: MobileSyncStatus.pending,

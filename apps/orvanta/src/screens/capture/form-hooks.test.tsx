@@ -82,6 +82,7 @@ function newFeedbackForm(values: Partial<FeedbackFormValues> = {}) {
       journeyRecorder: { cutSegment: async () => undefined },
       showMessage: (text) => messages.push(text),
       caption: () => 'Something went wrong. Try again.',
+      tooLongMessage: (tooLong) => `${tooLong.text} too long`,
       onSaved: (lead) => saved.push(lead),
     });
     return { store, save };

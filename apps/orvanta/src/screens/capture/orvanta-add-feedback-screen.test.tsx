@@ -41,15 +41,17 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function choose(label: string, option: string) {
   tap(screen.getByRole('combobox', { name: label }));
-  tap(within(screen.getByRole('menu', { name: label })).getByRole('menuitem', { name: option }));
+  tap(within(screen.getByRole('listbox', { name: label })).getByRole('option', { name: option }));
   await elapse();
 }
 
-async function fillRequired() {
+async function fillRequired(labels = { state: 'State', district: 'District' }) {
   tap(screen.getByTestId('orvanta_visitor_bhagat'));
-  await choose('State', 'Goa');
-  await choose('District', 'North Goa');
+  await choose(labels.state, 'Goa');
+  await choose(labels.district, 'North Goa');
 }
+
+const hindiPlaceLabels = { state: 'राज्य', district: 'ज़िला' };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -206,6 +208,43 @@ describe('save', () => {
     expect(navigator.moves).toEqual([`replace /review/${saved?.localId}`]);
   });
 
+  it.each([
+    ['English', 'Full Name', 'A'.repeat(201), 'Full Name can be at most 200 characters long; it has 201. Shorten it.'],
+    ['हिंदी', 'नोट्स', 'न'.repeat(10_001), 'नोट्स में ज़्यादा से ज़्यादा 10,000 अक्षर हो सकते हैं; अभी 10,001 हैं. इसे छोटा करें.'],
+  ])(
+    'in %s, refuses a text longer than the server takes and keeps it to shorten',
+    async (language, label, text, said) => {
+      const { repository, navigator } = show({ language });
+      await elapse();
+      typeInto(screen.getByLabelText(label), text);
+      await fillRequired(language === 'English' ? undefined : hindiPlaceLabels);
+      tap(screen.getByRole('button', { name: language === 'English' ? 'Save feedback' : 'फीडबैक सेव करें' }));
+      await elapse();
+      expect(screen.getByRole('alert').textContent).toBe(said);
+      expect(repository.saved).toEqual([]);
+      expect(navigator.moves).toEqual([]);
+      expect(screen.getByLabelText<HTMLInputElement>(label).value).toBe(text);
+      typeInto(screen.getByLabelText(label), text.slice(1));
+      tap(screen.getByRole('button', { name: language === 'English' ? 'Save feedback' : 'फीडबैक सेव करें' }));
+      await elapse();
+      expect(repository.saved).toHaveLength(1);
+    },
+  );
+
+  it('takes a pasted Nepali number under India as Nepal, and says in Hindi that another country is refused', async () => {
+    const { repository } = show({ language: 'हिंदी' });
+    await elapse();
+    const phone = () => screen.getByLabelText<HTMLInputElement>('मोबाइल नंबर');
+    typeInto(phone(), '+977 9812345678');
+    typeInto(phone(), '+1 202 555 0143');
+    expect(screen.getByRole('alert').textContent).toBe('इस देश के नंबर यहां नहीं डाले जा सकते.');
+    expect(phone().value).toBe('9812345678');
+    await fillRequired(hindiPlaceLabels);
+    tap(button('फीडबैक सेव करें'));
+    await elapse();
+    expect(repository.saved[0]?.phone).toBe('+977 9812345678');
+  });
+
   it('keeps everything when storing fails: the message, the form and the stored draft', async () => {
     const { repository, navigator } = show();
     await elapse();
@@ -260,6 +299,37 @@ describe('photos', () => {
     await elapse();
     expect(screen.getByRole('alert').textContent).toBe(text);
   });
+
+  it.each([
+    ['English', 'Full Name', 'Upload photos', 'Save feedback', 'Not enough storage on this device.'],
+    ['हिंदी', 'पूरा नाम', 'Upload photos', 'फीडबैक सेव करें', 'इस डिवाइस पर जगह कम है.'],
+  ])(
+    'in %s, a full device is named on a photo and on Save, and the form keeps everything',
+    async (language, nameLabel, photoButton, saveButton, said) => {
+      const { pickImages, devices, repository } = show({ language });
+      await elapse();
+      typeInto(screen.getByLabelText(nameLabel), 'Asha');
+      await fillRequired(language === 'English' ? undefined : hindiPlaceLabels);
+      const fullDevice = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      pickImages.mockResolvedValueOnce([{ path: '/tmp/a.jpg', extension: 'jpg', width: 10, height: 10 }]);
+      devices.mediaFiles.copy = async () => {
+        throw fullDevice();
+      };
+      tap(button(photoButton));
+      tap(button('Gallery — select multiple'));
+      await elapse();
+      expect(screen.getByRole('alert').textContent).toBe(said);
+
+      repository.saveDraft = async () => {
+        throw new Error('database or disk is full');
+      };
+      tap(button(saveButton));
+      await elapse();
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(said);
+      expect(screen.getByLabelText<HTMLInputElement>(nameLabel).value).toBe('Asha');
+      expect(button(saveButton).getAttribute('aria-busy')).toBe('false');
+    },
+  );
 
   it('a cancelled camera changes nothing and says nothing', async () => {
     show();

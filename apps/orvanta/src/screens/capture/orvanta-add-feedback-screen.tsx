@@ -1,5 +1,5 @@
 import type { FeedbackDraft, MobileLead } from '@halvex/mobile-core';
-import type { HalvexMobileRepository } from '@halvex/mobile-data';
+import { isHalvexStorageFull, type HalvexMobileRepository } from '@halvex/mobile-data';
 import {
   HalvexBottomSheet,
   HalvexButton,
@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nextEpochMicroseconds } from '../../app-shell/capture-clock';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
-import { orvantaLocalizedErrorCaption } from '../../error-captions';
+import { orvantaLocalizedErrorCaption, textTooLongCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
 import type { OrvantaImageSource } from '../../platform/image-picker-contract';
 import { formKeyboardDismissMode } from '../../platform/keyboard-dismiss-mode';
@@ -109,13 +109,17 @@ export function OrvantaAddFeedbackScreen({
   });
   const photos = useFormPhotos(store, devices, {
     editing,
-    onPickFailed: (source) => showMessage(source === 'camera' ? cameraUnavailable : strings.galleryUnavailable),
+    onPickFailed: (source, error) => {
+      if (isHalvexStorageFull(error)) showMessage(strings.notEnoughStorage);
+      else showMessage(source === 'camera' ? cameraUnavailable : strings.galleryUnavailable);
+    },
   });
   const save = useFeedbackSave(store, repository, {
     record,
     journeyRecorder: devices.journeyRecorder,
     showMessage,
     caption,
+    tooLongMessage: (tooLong) => textTooLongCaption(strings, tooLong),
     onSaved: (lead) => {
       if (!mounted.current) return;
       if (editing) navigator.back('/home');

@@ -1,5 +1,5 @@
 import { MobileSyncStatus, type MobileLead } from '@halvex/mobile-core';
-import type { HalvexMobileRepository } from '@halvex/mobile-data';
+import { orvantaTextTooLong, type HalvexMobileRepository, type OrvantaTextTooLong } from '@halvex/mobile-data';
 
 import { nextEpochMicroseconds } from '../../app-shell/capture-clock';
 import type { OrvantaJourneyRecorder } from '../../journey-recorder';
@@ -19,12 +19,15 @@ export interface FeedbackSaveOptions {
   /** Shows a failed check or a failed save. */
   readonly showMessage: (text: string) => void;
   readonly caption: (error: unknown) => string;
+  /** What to say of a text longer than the server takes. */
+  readonly tooLongMessage: (tooLong: OrvantaTextTooLong) => string;
   /** Called with the stored record once it is saved. */
   readonly onSaved: (lead: MobileLead) => void;
 }
 
 /**
- * Saves the form once: a second tap while a save runs, or after it, does nothing. Before a new
+ * Saves the form once: a second tap while a save runs, or after it, does nothing. A form the server
+ * would refuse (a text longer than it takes) is not stored: it would only fail every sync pass. Before a new
  * feedback is stored, the form draft is written once more as the form is now, under the id the record
  * gets (as every draft of the form is), so that the next start knows it was saved even when the app
  * ends before the draft is cleared.
@@ -48,7 +51,10 @@ export function useFeedbackSave(
   return async () => {
     if (!store.dispatch({ type: 'saveStarted' })) return;
     const { values, recordId } = store.current();
-    const problem = saveCheckFailure(values, record === undefined ? undefined : await storedState(record));
+    const tooLong = orvantaTextTooLong(currentFormDraft(values, recordId));
+    const problem =
+      saveCheckFailure(values, record === undefined ? undefined : await storedState(record)) ??
+      (tooLong === undefined ? undefined : options.tooLongMessage(tooLong));
     if (problem !== undefined) {
       store.dispatch({ type: 'saveRefused' });
       showMessage(problem);

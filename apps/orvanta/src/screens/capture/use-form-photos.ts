@@ -27,7 +27,10 @@ export interface FormPhotos {
 export function useFormPhotos(
   store: FormStore<FeedbackFormState, FeedbackFormAction>,
   devices: FormPhotoDevices,
-  options: { readonly editing: boolean; readonly onPickFailed: (source: OrvantaImageSource) => void },
+  options: {
+    readonly editing: boolean;
+    readonly onPickFailed: (source: OrvantaImageSource, error: unknown) => void;
+  },
 ): FormPhotos {
   const pickedHere = useRef(new Set<string>());
 
@@ -39,8 +42,8 @@ export function useFormPhotos(
       const paths = await storePickedPhotos(pick, devices.mediaFiles);
       for (const path of paths) pickedHere.current.add(path);
       store.dispatch({ type: 'photosAdded', paths });
-    } catch {
-      options.onPickFailed(source);
+    } catch (error) {
+      options.onPickFailed(source, error);
     }
   };
 

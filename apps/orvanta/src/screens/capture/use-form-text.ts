@@ -6,7 +6,8 @@ import type { FeedbackFormAction, FeedbackFormState, FeedbackTextField } from '.
 
 /**
  * The controller a text field edits, bound to one text of the form state: what is typed goes into the
- * state, and a text the state gets otherwise (a restored draft) shows in the field.
+ * state, and the field shows what the state keeps of it (a typed control character goes at once) and a
+ * text the state gets otherwise (a restored draft).
  */
 export function useFormText(
   state: FeedbackFormState,
@@ -15,7 +16,11 @@ export function useFormText(
 ): HalvexTextController {
   const controller = useHalvexTextController(state.values[field]);
   useEffect(
-    () => controller.subscribe(() => void store.dispatch({ type: 'textChanged', field, text: controller.text })),
+    () =>
+      controller.subscribe(() => {
+        store.dispatch({ type: 'textChanged', field, text: controller.text });
+        controller.setText(store.current().values[field]);
+      }),
     [controller, store, field],
   );
   const text = state.values[field];

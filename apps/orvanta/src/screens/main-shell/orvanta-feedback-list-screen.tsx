@@ -12,8 +12,8 @@ import {
   type HalvexColor,
   type HalvexListSection,
 } from '@halvex/mobile-design-system';
-import type { HalvexMobileRepository, HalvexSyncSummary } from '@halvex/mobile-data';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { HalvexMobileRepository, HalvexSyncPass, HalvexSyncSummary } from '@halvex/mobile-data';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loginLocation } from '../../app-shell/locations';
@@ -26,10 +26,14 @@ import { feedbackSections, type FeedbackSections } from './lead-figures';
 import { InlineEmpty, LeadRow } from './lead-list';
 import { OrvantaTabHeader } from './orvanta-tab-header';
 import { reviewLocation } from './review-location';
+import { syncFailureLabel } from './sync-failure-label';
 import { systemClock, useLeadView, type OrvantaClock } from './use-lead-view';
 
 export interface OrvantaFeedbackListScreenProps {
-  readonly repository: Pick<HalvexMobileRepository, 'watchLeads' | 'syncPending' | 'operatorSession'>;
+  readonly repository: Pick<
+    HalvexMobileRepository,
+    'watchLeads' | 'syncPending' | 'watchSyncPasses' | 'operatorSession'
+  >;
   readonly navigator?: OrvantaNavigator;
   readonly clock?: OrvantaClock;
 }
@@ -65,6 +69,9 @@ function SyncStatusLine({
 
 const keyOfLead = (lead: MobileLead) => lead.id;
 
+/** The latest sync pass this screen knows of: one that finished, whoever started it, or a manual one that failed. */
+type LatestPass = { readonly pass: HalvexSyncPass } | { readonly error: unknown };
+
 /** Before the records are read: nothing to sync and nothing listed yet. */
 const unreadSections: FeedbackSections = { pending: [], synced: [] };
 
@@ -79,9 +86,18 @@ export function OrvantaFeedbackListScreen({
   const mounted = useIsMounted();
   const messageBar = useHalvexMessageBar();
   const [syncing, setSyncing] = useState(false);
-  const [syncMessage, setSyncMessage] = useState<string | undefined>(undefined);
+  const [latest, setLatest] = useState<LatestPass | undefined>(undefined);
   const read = useLeadView(repository, clock, feedbackSections);
   const { pending, synced } = read ?? unreadSections;
+
+  useEffect(() => repository.watchSyncPasses((pass) => setLatest({ pass })), [repository]);
+  let syncMessage: string | undefined;
+  if (latest !== undefined) {
+    syncMessage =
+      'error' in latest
+        ? orvantaLocalizedErrorCaption(strings, latest.error, 'media_sync_failed')
+        : syncFailureLabel(strings, latest.pass, pending);
+  }
 
   const manualSync = async () => {
     setSyncing(true);
@@ -91,7 +107,7 @@ export function OrvantaFeedbackListScreen({
     } catch (error) {
       if (!mounted.current) return;
       setSyncing(false);
-      setSyncMessage(orvantaLocalizedErrorCaption(strings, error, 'media_sync_failed'));
+      setLatest({ error });
       return;
     }
     if (!mounted.current) return;
@@ -99,8 +115,8 @@ export function OrvantaFeedbackListScreen({
       navigator.goTo(loginLocation(strings.sessionExpired));
       return;
     }
+    // The pass itself has reached the sync message through the watch above.
     setSyncing(false);
-    setSyncMessage(summary.failureReasons[0]);
     void reportGlitchTipSyncFailure(summary.failed, summary.failureReasons, 'manual').catch(() => undefined);
     messageBar.show(manualSyncOutcome(summary));
   };

@@ -40,7 +40,7 @@ describe('the tab shell on Android', () => {
     renderOnAndroid(shell('/home', navigator));
     fireEvent.press(screen.getByRole('tab', { name: 'List' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    expect(navigator.moves).toEqual(['go /feedback', 'push /add']);
+    expect(navigator.moves).toEqual(['push /feedback', 'push /add']);
     expect(textsScaledBySystem()).toEqual([]);
   });
 });

@@ -33,7 +33,7 @@ it.each([
 });
 
 it.each([
-  ['/home', ['go /feedback', 'push /add']],
+  ['/home', ['push /feedback', 'push /add']],
   ['/feedback', ['go /home', 'push /add']],
 ])('the dock on %s moves only to the other tab, and adds', (location, moves) => {
   const { navigator } = showShell(location);

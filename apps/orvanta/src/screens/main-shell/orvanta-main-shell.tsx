@@ -26,16 +26,20 @@ export function OrvantaMainShell({ children, location, navigator = orvantaNaviga
     [location, navigator],
   );
   const strings = useAppLocalizations();
-  const goUnlessThere = (target: string) => () => {
-    if (location !== target) navigator.goTo(target);
+  const goHome = () => {
+    if (location !== '/home') navigator.goTo('/home');
+  };
+  // The list opens above home, so that the browser's back from it returns home as the system back does.
+  const openList = () => {
+    if (location !== '/feedback') navigator.push('/feedback');
   };
   return (
     <HalvexAppScreen
       bottom={
         <HalvexFooterDock
           selectedTab={location.startsWith('/feedback') ? HalvexDockTab.list : HalvexDockTab.home}
-          onHome={goUnlessThere('/home')}
-          onList={goUnlessThere('/feedback')}
+          onHome={goHome}
+          onList={openList}
           onAdd={() => navigator.push('/add')}
           homeLabel={strings.homeTab}
           listLabel={strings.listTab}

@@ -1,5 +1,10 @@
 import { HalvexDateTime, MobileAppKind, MobileLead, MobileSyncStatus, type OperatorSession } from '@halvex/mobile-core';
-import { HalvexRequestFailed, type HalvexSyncSummary } from '@halvex/mobile-data';
+import {
+  HalvexRequestFailed,
+  type HalvexSyncFailure,
+  type HalvexSyncPass,
+  type HalvexSyncSummary,
+} from '@halvex/mobile-data';
 import { HalvexColors, setHalvexBrightness } from '@halvex/mobile-design-system';
 import { actSync, hexOf, renderOnPage, tap, textsOf } from '@halvex/mobile-design-system/testing';
 import { screen, within } from '@testing-library/dom';
@@ -33,19 +38,43 @@ function lead(id: string, status: MobileSyncStatus, capturedAt: HalvexDateTime |
 
 const session = { displayName: 'Asha Devi' } as OperatorSession;
 
+/** A pass as the engine tells its watchers; each reason the app's own unless told otherwise. */
+const passOf = (summary: HalvexSyncSummary, failures?: HalvexSyncFailure[]): HalvexSyncPass => ({
+  summary,
+  failures: failures ?? summary.failureReasons.map((reason) => ({ localId: null, reason, fromServer: false })),
+});
+
 function tabsRepository() {
   const leads = liveStreamStandIn<MobileLead[]>();
+  const watchers = new Set<(pass: HalvexSyncPass) => void>();
+  /** A pass that finished, however it was started: every watcher hears of it. */
+  const announce = (pass: HalvexSyncPass) => {
+    for (const watcher of watchers) actSync(() => watcher(pass));
+  };
   const repository = {
     operatorSession: session as OperatorSession | null,
-    passes: [] as ReturnType<typeof deferred<HalvexSyncSummary>>[],
+    passes: [] as {
+      resolve: (summary: HalvexSyncSummary, failures?: HalvexSyncFailure[]) => void;
+      reject: (error: unknown) => void;
+    }[],
     watchLeads: () => leads.stream,
+    watchSyncPasses: (watcher: (pass: HalvexSyncPass) => void) => {
+      watchers.add(watcher);
+      return () => void watchers.delete(watcher);
+    },
     syncPending: () => {
       const pass = deferred<HalvexSyncSummary>();
-      repository.passes.push(pass);
+      repository.passes.push({
+        resolve: (summary, failures) => {
+          announce(passOf(summary, failures));
+          pass.resolve(summary);
+        },
+        reject: pass.reject,
+      });
       return pass.promise;
     },
   };
-  return { leads, repository };
+  return { leads, repository, announce };
 }
 
 function inLanguage(language: string, screenElement: React.ReactElement) {
@@ -165,13 +194,67 @@ describe('home tab', () => {
 
 describe('feedback tab', () => {
   function showList(language = 'English') {
-    const { leads, repository } = tabsRepository();
+    const { leads, repository, announce } = tabsRepository();
     const navigator = recordingNavigator();
     const view = renderOnPage(
       inLanguage(language, <OrvantaFeedbackListScreen repository={repository} navigator={navigator} clock={clock} />),
     );
-    return { leads, repository, navigator, view };
+    return { leads, repository, announce, navigator, view };
   }
+
+  it('shows what the latest pass found, whoever started it: a later clean pass clears an earlier failure', async () => {
+    const { leads, repository, announce } = showList();
+    leads.emit([lead('a', MobileSyncStatus.pending)]);
+    tap(screen.getByRole('button', { name: 'Sync 1 pending' }));
+    const failure = 'Could not sign pending photo media for upload. Retry sync.';
+    repository.passes[0]!.resolve(summary({ failed: 1, failureReasons: [failure] }));
+    await elapse();
+    expect(screen.getByRole('button', { name: failure })).toBeTruthy();
+
+    // A pass the app started on its own (the network came back) sends everything.
+    leads.emit([lead('a', MobileSyncStatus.done)]);
+    announce(passOf(summary({ synced: 1 })));
+    expect(screen.queryByRole('button', { name: failure })).toBeNull();
+    expect(screen.getByText('No pending feedback on this device.')).toBeTruthy();
+
+    // And one that fails shows its reason without a tap.
+    leads.emit([lead('b', MobileSyncStatus.error)]);
+    announce(passOf(summary({ failed: 1, failureReasons: ['Server returned 503.'] })));
+    expect(screen.getByRole('button', { name: 'Server returned 503.' })).toBeTruthy();
+  });
+
+  const longName = `Asha ${'Devi '.repeat(50)}`.trim();
+  it.each([
+    [
+      'English',
+      'a stored record with a text too long: which record and what to change',
+      [lead('a', MobileSyncStatus.error).copyWith({ name: longName })],
+      `Open “${longName.slice(0, 39)}…” and shorten its Full Name to 200 characters, then sync again.`,
+    ],
+    [
+      'हिंदी',
+      'a stored record with a text too long: which record and what to change',
+      [lead('a', MobileSyncStatus.error).copyWith({ feedback: 'न'.repeat(10_001) })],
+      '“Visitor a” खोलें, उसका नोट्स 10,000 अक्षरों तक छोटा करें, फिर से सिंक करें.',
+    ],
+    [
+      'हिंदी',
+      'any other refusal the server worded: the caption, never its text',
+      [lead('a', MobileSyncStatus.error)],
+      'सिंक फेल हो गया. फिर से कोशिश करें.',
+    ],
+  ])('in %s, %s', async (language, _case, leadsShown, label) => {
+    const { leads, repository } = showList(language);
+    leads.emit(leadsShown);
+    tap(screen.getAllByRole('button')[1]!);
+    const reason = 'body/name must NOT have more than 200 characters';
+    repository.passes[0]!.resolve(summary({ failed: 1, failureReasons: [reason] }), [
+      { localId: 'a', reason, fromServer: true },
+    ]);
+    await elapse();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.queryByText(reason)).toBeNull();
+  });
 
   it('lists nothing until the records are read, then shows no sync button and both empty notes without records', () => {
     const { leads } = showList();

@@ -142,6 +142,7 @@ export function OrvantaSettingsScreen({
       overlay={
         <MicrophoneSheet
           visible={sheetOpen}
+          title={strings.microphone}
           current={micInput}
           onClose={(choice) => {
             setSheetOpen(false);

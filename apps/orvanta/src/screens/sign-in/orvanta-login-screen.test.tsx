@@ -125,7 +125,7 @@ describe('OrvantaLoginScreen', () => {
     login.countries.resolve([india, nepal]);
     await elapse();
     tap(screen.getByRole('button', { name: 'देश: India +91' }));
-    expect(screen.getByLabelText('देश')).toBeTruthy();
+    expect(screen.getByRole('listbox', { name: 'देश' })).toBeTruthy();
   });
 
   it('enables Continue only for a complete number once the countries are loaded', async () => {

@@ -150,6 +150,7 @@ export function OrvantaLoginScreen({
       onCountryChange={(country) => setDialCode(country.dialCode)}
       countryButtonLabel={(country) => strings.countryButtonLabel(`${country.name} ${country.dialCode}`)}
       countriesMenuLabel={strings.countriesMenuLabel}
+      phoneEntryTexts={strings.phoneEntryTexts}
     />
   );
 }

@@ -129,7 +129,7 @@ describe('OrvantaRegisterScreen', () => {
   it('picks the first of two ashrams with the same label', async () => {
     const register = await showForm([dera, sirsa, sirsaAgain]);
     tap(screen.getByRole('combobox', { name: 'Ashram / Center' }));
-    tap(screen.getAllByRole('menuitem', { name: 'Sirsa Ashram — Haryana, India' })[1]!);
+    tap(screen.getAllByRole('option', { name: 'Sirsa Ashram — Haryana, India' })[1]!);
     typeNames('Meera', 'Sharma');
     tap(continueButton());
     expect(register.registrations[0]?.[0]).toBe('sirsa');

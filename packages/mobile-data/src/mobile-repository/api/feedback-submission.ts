@@ -36,12 +36,24 @@ export interface HalvexSubmitResult {
   readonly photoUrls: readonly string[];
 }
 
-/** Creates the feedback on the server and uploads each of its local media files. */
-export async function submitDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
+/** What a submission knows of an earlier try of the same feedback, and what it tells as it goes. */
+export interface HalvexSubmitProgress {
+  /** The server's id of the feedback that an earlier try created: the create is not sent again. */
+  readonly createdAs?: string;
+  /** Called with the server's id once the create is answered, before any media file is sent. */
+  readonly onCreated?: (id: string) => Promise<void>;
+}
+
+/** Creates the feedback on the server (unless an earlier try did) and uploads each of its local media files. */
+export async function submitDraft(
+  context: HalvexApiContext,
+  draft: FeedbackDraft,
+  progress: HalvexSubmitProgress = {},
+): Promise<HalvexSubmitResult> {
   if (!context.isConfigured) throw new HalvexApiUnavailable();
   switch (draft.appKind) {
     case MobileAppKind.orvanta:
-      return submitOrvantaDraft(context, draft);
+      return submitOrvantaDraft(context, draft, progress);
     case MobileAppKind.tornik:
       return submitTornikDraft(context, draft);
     case MobileAppKind.reviewer:
@@ -49,10 +61,18 @@ export async function submitDraft(context: HalvexApiContext, draft: FeedbackDraf
   }
 }
 
-async function submitOrvantaDraft(context: HalvexApiContext, draft: FeedbackDraft): Promise<HalvexSubmitResult> {
-  const created = await createRecord(context, draft, '/api/orvanta/feedback', orvantaFeedbackRecord(context, draft));
-  const id = stringValue(mapOrEmpty(created).id);
-  if (id === null) throw new HalvexRequestFailed('Server did not return a Orvanta feedback id. Retry sync.');
+async function submitOrvantaDraft(
+  context: HalvexApiContext,
+  draft: FeedbackDraft,
+  progress: HalvexSubmitProgress,
+): Promise<HalvexSubmitResult> {
+  let id = progress.createdAs ?? null;
+  if (id === null) {
+    const created = await createRecord(context, draft, '/api/orvanta/feedback', orvantaFeedbackRecord(context, draft));
+    id = stringValue(mapOrEmpty(created).id);
+    if (id === null) throw new HalvexRequestFailed('Server did not return a Orvanta feedback id. Retry sync.');
+    await progress.onCreated?.(id);
+  }
 
   const upload = mediaUploader(context, draft, `/api/orvanta/feedback/${encodeURIComponent(id)}/uploads`);
   const photoUrls = await upload('photo', draft.allPhotoPaths);

@@ -7,8 +7,10 @@ export {
   HalvexRegistrationRequired,
   HalvexRegistrationRestricted,
   HalvexRequestFailed,
+  HalvexStorageFull,
   HalvexUnsupportedOperation,
   SignedMediaSyncFailure,
+  isHalvexStorageFull,
   sessionExpiredMessage,
 } from '../../errors';
 export {
@@ -28,7 +30,13 @@ export {
   type HalvexAllowedCountry,
   type HalvexOrvantaLocation,
 } from './policy-and-directory';
-export type { HalvexSubmitResult } from './feedback-submission';
+export type { HalvexSubmitProgress, HalvexSubmitResult } from './feedback-submission';
+export {
+  orvantaFeedbackTextLimits,
+  orvantaTextTooLong,
+  type OrvantaLimitedText,
+  type OrvantaTextTooLong,
+} from './orvanta-feedback-limits';
 export type { OrvantaMediaPlayback } from './profile-and-playback';
 export type { HalvexMobileSessionContext } from './session-context';
 export { HalvexSupabaseAuthClient, type HalvexSupabaseAuthClientOptions } from './supabase-auth-client';

@@ -2,7 +2,7 @@ import { MobileAppKind, type FeedbackDraft, type OperatorSession } from '@halvex
 
 import type { MediaFiles } from '../../signed-media-client/media-files';
 import type { HalvexSecureSessionStore } from '../session/secure-session-store';
-import { submitDraft, type HalvexSubmitResult } from './feedback-submission';
+import { submitDraft, type HalvexSubmitProgress, type HalvexSubmitResult } from './feedback-submission';
 import type { HalvexGeoOption } from '../../geo-option';
 import { listGeoDistricts, listGeoStates } from './geography-lists';
 import { getOrvantaMediaPlayback, updateOperatorProfile, type OrvantaMediaPlayback } from './profile-and-playback';
@@ -146,8 +146,8 @@ export class HalvexMobileApiClient {
     return listGeoDistricts(this.context, stateId);
   }
 
-  submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult> {
-    return submitDraft(this.context, draft);
+  submitDraft(draft: FeedbackDraft, progress?: HalvexSubmitProgress): Promise<HalvexSubmitResult> {
+    return submitDraft(this.context, draft, progress);
   }
 
   updateOperatorProfile(

@@ -3,9 +3,17 @@ import { FeedbackDraft, MobileAppKind, MobileSyncStatus, type MobileLead } from 
 import type { HalvexMobileDatabase } from '../../app-database/halvex-mobile-database';
 import type { HalvexMobileDatabaseTransaction, QueuedSubmission } from '../../app-database/local-store-statements';
 import { UnreadableRowError } from '../../app-database/table-rows';
-import type { HalvexSubmitResult } from '../api/feedback-submission';
+import type { HalvexSubmitProgress, HalvexSubmitResult } from '../api/feedback-submission';
 import { leadFromDraft } from '../lead-from-draft';
-import { syncFailureReason } from './sync-failure-reason';
+import { isServerWorded, syncFailureReason } from './sync-failure-reason';
+
+/** One failure of a pass: the record's local id (null when the pass failed before any record) and why. */
+export interface HalvexSyncFailure {
+  readonly localId: string | null;
+  readonly reason: string;
+  /** True when the reason is the server's own text, not one of this package's. */
+  readonly fromServer: boolean;
+}
 
 /** The outcome of one sync pass. */
 export interface HalvexSyncSummary {
@@ -28,10 +36,28 @@ export interface HalvexSyncSummary {
 export interface HalvexSyncApi {
   readonly isConfigured: boolean;
   primeSession(appKind: MobileAppKind): Promise<void>;
-  submitDraft(draft: FeedbackDraft): Promise<HalvexSubmitResult>;
+  submitDraft(draft: FeedbackDraft, progress?: HalvexSubmitProgress): Promise<HalvexSubmitResult>;
 }
 
-const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReasons: [], skipped: true, synced: 0 });
+/** A finished pass as its watchers see it: the summary, and each failure with its record and source. */
+export interface HalvexSyncPass {
+  readonly summary: HalvexSyncSummary;
+  readonly failures: readonly HalvexSyncFailure[];
+}
+
+const skippedPass: HalvexSyncPass = Object.freeze({
+  summary: Object.freeze({ failed: 0, failureReasons: [], skipped: true, synced: 0 }),
+  failures: [],
+});
+
+function failureOf(localId: string | null, error: unknown): HalvexSyncFailure {
+  return { localId, reason: syncFailureReason(error), fromServer: isServerWorded(error) };
+}
+
+function passOf(failures: readonly HalvexSyncFailure[], synced: number): HalvexSyncPass {
+  const failureReasons = failures.map((failure) => failure.reason);
+  return { summary: { failed: failures.length, failureReasons, skipped: false, synced }, failures };
+}
 
 /**
  * Drains the sync queue: submits every queued feedback of this app, oldest
@@ -50,6 +76,7 @@ const skippedSummary: HalvexSyncSummary = Object.freeze({ failed: 0, failureReas
  */
 export class HalvexSyncEngine {
   private running: Promise<HalvexSyncSummary> | null = null;
+  private readonly passListeners = new Set<(pass: HalvexSyncPass) => void>();
 
   /**
    * `onSent`, when given, runs once the server has a row's feedback and before the row is finished (its lead
@@ -64,38 +91,53 @@ export class HalvexSyncEngine {
 
   syncPending(): Promise<HalvexSyncSummary> {
     if (this.running !== null) return this.running.then((summary) => ({ ...summary, joined: true }));
-    const pass = this.runPass().finally(() => {
-      this.running = null;
-    });
+    const pass = this.runPass()
+      .then((finished) => {
+        for (const listener of [...this.passListeners]) listener(finished);
+        return finished.summary;
+      })
+      .finally(() => {
+        this.running = null;
+      });
     this.running = pass;
     return pass;
   }
 
-  private async runPass(): Promise<HalvexSyncSummary> {
+  /** Calls the listener with every pass that finishes, whoever asked for it; returns the unsubscribe. */
+  onPassFinished(listener: (pass: HalvexSyncPass) => void): () => void {
+    this.passListeners.add(listener);
+    return () => {
+      this.passListeners.delete(listener);
+    };
+  }
+
+  private async runPass(): Promise<HalvexSyncPass> {
     const rows = await this.database.listQueuedSubmissions();
     const api = this.api;
-    if (api === undefined || !api.isConfigured) return skippedSummary;
+    if (api === undefined || !api.isConfigured) return skippedPass;
     try {
       await api.primeSession(MobileAppKind.orvanta);
     } catch (error) {
-      return { failed: 1, failureReasons: [syncFailureReason(error)], skipped: false, synced: 0 };
+      return passOf([failureOf(null, error)], 0);
     }
 
-    const failureReasons: string[] = [];
+    const failures: HalvexSyncFailure[] = [];
     let synced = 0;
     for (const row of rows) {
       const failure = await this.syncRow(api, row);
       if (failure === null) synced += 1;
-      else failureReasons.push(failure);
+      else failures.push(failure);
     }
-    return { failed: failureReasons.length, failureReasons, skipped: false, synced };
+    return passOf(failures, synced);
   }
 
-  /** Submits one row; the failure reason, or null when it synced. Never rejects. */
-  private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<string | null> {
+  /** Submits one row; its failure, or null when it synced. Never rejects. */
+  private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<HalvexSyncFailure | null> {
     const { localId } = row;
     try {
-      const { draft, payload } = queuedDraft(row);
+      const queued = queuedDraft(row);
+      const { draft, createdAs } = queued;
+      let { payload } = queued;
       // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
       // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
       // commit that finishes the row is synced, and with it this one.
@@ -108,14 +150,21 @@ export class HalvexSyncEngine {
         },
         { durable: false },
       );
-      const result = await api.submitDraft(draft);
+      // Once the server has the feedback the row says so, for whichever operator's pass comes next: the
+      // create is never sent again (a server keeps creates apart by operator) unless the operator saves
+      // the feedback again, which writes the row afresh and so sends the edit.
+      const onCreated = async (id: string) => {
+        const marked = createdPayload(payload, id);
+        if (await this.database.replaceSyncPayload(localId, payload, marked)) payload = marked;
+      };
+      const result = await api.submitDraft(draft, { createdAs, onCreated });
       await this.onSent(localId);
       await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {
-      const reason = syncFailureReason(error);
-      await this.recordFailure(localId, reason);
-      return reason;
+      const failure = failureOf(localId, error);
+      await this.recordFailure(localId, failure.reason);
+      return failure;
     }
   }
 
@@ -176,19 +225,32 @@ async function readableLead(
   }
 }
 
-/** The draft a queue row carries, with its payload text; a payload that is not this row's feedback fails the row. */
-function queuedDraft(row: QueuedSubmission): { draft: FeedbackDraft; payload: string } {
+/** The key under which a queue payload names the server's id of a feedback a pass has created. */
+const createdAsKey = 'createdOnServerAs';
+
+/** The payload marked with the server's id of its feedback. */
+function createdPayload(payload: string, id: string): string {
+  return JSON.stringify({ ...(JSON.parse(payload) as Record<string, unknown>), [createdAsKey]: id });
+}
+
+/**
+ * The draft a queue row carries, with its payload text and the server's id when a pass has created it;
+ * a payload that is not this row's feedback fails the row.
+ */
+function queuedDraft(row: QueuedSubmission): { draft: FeedbackDraft; payload: string; createdAs?: string } {
   const payload = row.payloadJson;
   if (payload === null) {
     throw new UnreadableRowError(`The sync_queue_items row "${row.localId}" cannot be read: its payload is not text.`);
   }
-  const draft = FeedbackDraft.fromJson(JSON.parse(payload) as unknown);
+  const json = JSON.parse(payload) as unknown;
+  const createdAs = (json as Record<string, unknown> | null)?.[createdAsKey];
+  const draft = FeedbackDraft.fromJson(json);
   if (draft.localId !== row.localId) {
     throw new UnreadableRowError(
       `The sync_queue_items row "${row.localId}" carries the payload of another feedback ("${draft.localId}").`,
     );
   }
-  return { draft, payload };
+  return typeof createdAs === 'string' && createdAs !== '' ? { draft, payload, createdAs } : { draft, payload };
 }
 
 /** The lead as the server now has it: its id, and its media URLs where the server gave some. */

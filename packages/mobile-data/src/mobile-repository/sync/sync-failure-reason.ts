@@ -23,6 +23,11 @@ export function syncFailureReason(error: unknown): string {
   return `${reason.slice(0, maximumSyncFailureReasonLength - 1).trimEnd()}…`;
 }
 
+/** Whether the reason of a failure is the detail the server wrote into its answer. */
+export function isServerWorded(error: unknown): boolean {
+  return isHalvexHttpFailure(error) && problemDetail(error.body) !== '';
+}
+
 function fullReason(error: unknown): string {
   if (
     error instanceof SignedMediaSyncFailure ||

@@ -4,8 +4,11 @@ import path from 'node:path';
 
 import { DEVELOPMENT_ANON_KEY, REFUSED_PHONE, startDevBackend, type RunningDevBackend } from '@orvanta/dev-backend';
 
+import { FeedbackDraft, MobileAppKind } from '@halvex/mobile-core';
+
 import {
   HalvexAuthenticationRequired,
+  HalvexHttpFailure,
   HalvexMobileApiClient,
   HalvexMobileAuthSession,
   HalvexRegistrationRequired,
@@ -13,6 +16,9 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
+  orvantaFeedbackTextLimits,
+  orvantaTextTooLong,
+  type OrvantaLimitedText,
 } from '../../../src';
 import { orvanta } from '../../support/fake-api-server';
 
@@ -162,5 +168,32 @@ describe('API client against the dev backend', () => {
     expect(states[0]?.stale).toBe(false);
     const districts = await client.listGeoDistricts(states[0]!.id);
     expect(districts.every((district) => !district.stale)).toBe(true);
+  });
+
+  describe.each(Object.keys(orvantaFeedbackTextLimits) as OrvantaLimitedText[])('the %s limit', (text) => {
+    const limit = orvantaFeedbackTextLimits[text];
+    // "𑀅" is one character to the server and two UTF-16 units to JavaScript.
+    const draftWith = (length: number) =>
+      new FeedbackDraft({
+        localId: `orvanta-limit-${text}-${length}`,
+        appKind: MobileAppKind.orvanta,
+        name: 'Asha',
+        state: 'Goa',
+        district: 'North Goa',
+        isBhagat: true,
+        [text]: '𑀅'.repeat(length),
+      });
+
+    it('is what the server takes: a text at it is stored, one character more is refused', async () => {
+      const client = newClient();
+      await signInAsha(client);
+      expect(orvantaTextTooLong({ [text]: '𑀅'.repeat(limit) })).toBeUndefined();
+      await expect(client.submitDraft(draftWith(limit))).resolves.toMatchObject({ id: expect.any(String) });
+
+      expect(orvantaTextTooLong({ [text]: ` ${'𑀅'.repeat(limit + 1)} ` })).toEqual({ text, length: limit + 1, limit });
+      const refused = await client.submitDraft(draftWith(limit + 1)).catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(HalvexHttpFailure);
+      expect(refused).toMatchObject({ status: 400 });
+    });
   });
 });

@@ -153,6 +153,29 @@ describe('sync passes under server and network faults', () => {
     await finish('401 whose refresh fails (then sign-in)', process, describeHeld(held));
   });
 
+  it('never sends a record the server has again, when the session ends mid-pass and another operator syncs', async () => {
+    const process = world.launch();
+    await world.signIn(process.client);
+    await world.queueRecords(process.repository, 3, 'switch');
+    await world.addFault({ ...mediaSign, status: 401 });
+    await world.addFault({ method: 'POST', path: '/auth/v1/token', status: 500 });
+
+    const held = [await process.repository.syncPending()];
+    expect(process.repository.operatorSession).toBeNull();
+    expect(await world.serverFeedback()).toHaveLength(1);
+
+    // Ravi signs in on the device: the records stay for him, and the one on the server is not sent again.
+    await world.liftFaults();
+    await world.signIn(process.client, '9812345678');
+    held.push(await process.repository.syncPending());
+    const copies = (await world.serverFeedback()).map((record) => record.fields.local_id);
+    expect(copies.sort()).toEqual(['orvanta-switch-1', 'orvanta-switch-2', 'orvanta-switch-3']);
+
+    // Asha, back on the device, finishes the one she had started.
+    await world.signIn(process.client);
+    await finish('session ended mid-pass, then another operator synced', process, describeHeld(held));
+  });
+
   it('sends the edit of a record created on the server by a pass that failed on a photo', async () => {
     const process = world.launch();
     await world.signIn(process.client);

@@ -250,10 +250,11 @@ export class FaultWorld {
     }
   }
 
-  async signIn(client: HalvexMobileApiClient): Promise<void> {
-    await client.requestOtp(ashaPhone);
-    const answer = await fetch(`${this.backend.url}/__dev/otp/latest?phone=${encodeURIComponent('+919876543210')}`);
-    await client.verifyOtp(((await answer.json()) as { code: string }).code, ashaPhone);
+  /** Signs in a seeded Indian operator by the ten digits of their number (Asha Devi unless told). */
+  async signIn(client: HalvexMobileApiClient, digits = ashaPhone): Promise<void> {
+    await client.requestOtp(digits);
+    const answer = await fetch(`${this.backend.url}/__dev/otp/latest?phone=${encodeURIComponent(`+91${digits}`)}`);
+    await client.verifyOtp(((await answer.json()) as { code: string }).code, digits);
   }
 
   /** A session as the auth server hands it out, with a refresh token, restored as at app start. */

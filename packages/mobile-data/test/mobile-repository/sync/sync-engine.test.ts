@@ -18,6 +18,7 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   MemorySecureStorage,
+  type HalvexSyncPass,
 } from '../../../src';
 import { openBetterSqliteDriver } from '../../../src/node';
 import { bodyOf, MediaApiFixture } from '../../support/api-fixture';
@@ -286,6 +287,31 @@ describe('syncPending', () => {
     expect(a.joined).toBeUndefined();
     expect(fixture.server.requestsTo('POST', '/api/orvanta/feedback')).toHaveLength(2);
     expect(await repository.syncPending()).toMatchObject({ synced: 0 });
+  });
+
+  it('tells every watcher the summary of each pass, whoever asked for it, and tells it once', async () => {
+    serveCreate((localId) =>
+      localId === 'orvanta-1'
+        ? (response) => json(response, 400, { detail: 'body/name is wrong' })
+        : (response) => empty(response, 500),
+    );
+    await repository.saveDraft(draft('orvanta-1'));
+    await repository.saveDraft(draft('orvanta-2'));
+    const seen: HalvexSyncPass[] = [];
+    const stop = repository.watchSyncPasses((pass) => seen.push(pass));
+    const refused = [
+      { localId: 'orvanta-1', reason: 'body/name is wrong', fromServer: true },
+      { localId: 'orvanta-2', reason: 'Server returned 500.', fromServer: false },
+    ];
+
+    const [first] = await Promise.all([repository.syncPending(), repository.syncPending()]);
+    expect(seen).toEqual([{ summary: first, failures: refused }]);
+
+    const second = await repository.syncPending();
+    expect(seen[1]).toEqual({ summary: second, failures: refused });
+    stop();
+    await repository.syncPending();
+    expect(seen).toHaveLength(2);
   });
 });
 

@@ -32,4 +32,6 @@ export * from './audio-wave';
 export * from './logo-mark';
 export * from './chart-preview-card';
 export * from './overlays';
+export * from './key-actions';
+export * from './modal-name';
 export * from './play-toggle';

@@ -43,4 +43,36 @@ describe('HalvexBottomSheet', () => {
     fireEvent.click(screen.getByTestId('halvex-sheet-scrim'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [
+      'the sheet',
+      (visible: boolean) => <HalvexBottomSheet visible={visible} title="Add photos" onDismiss={() => undefined} />,
+    ],
+    [
+      'a dialog',
+      (visible: boolean) => (
+        <HalvexDialog visible={visible} title="Continue?" message="" actions={[]} onDismiss={() => undefined} />
+      ),
+    ],
+  ])('closes %s at once: the page under it takes the next tap and keeps the focus it gets', (_case, overlay) => {
+    const page = (visible: boolean) => (
+      <>
+        <button type="button">Add photos</button>
+        <input aria-label="Notes" />
+        {overlay(visible)}
+      </>
+    );
+    const view = renderOnPage(page(false));
+    screen.getByRole('button', { name: 'Add photos' }).focus();
+    view.rerender(page(true));
+    finishModalOpening();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    view.rerender(page(false));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const notes = screen.getByLabelText('Notes');
+    notes.focus();
+    finishModalOpening();
+    expect(document.activeElement).toBe(notes);
+  });
 });

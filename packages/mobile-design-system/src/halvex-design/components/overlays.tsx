@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ModalProps, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { halvexText, halvexHeading } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
+import { halvexModalName } from './modal-name';
 
 const scrim = 'rgba(0, 0, 0, 0.4)';
 
@@ -95,15 +96,6 @@ export function HalvexBottomSheet({ visible, title, onDismiss, children }: Halve
 }
 
 /** A modal panel on the surface colour over a dimmed page; a tap on the dimmed part or the back key dismisses. */
-/**
- * The modal's name: in browsers the modal itself is the dialog element (a modal dialog, focus kept
- * inside) and takes the name as its label; React Native's types do not name the prop, Android ignores it.
- */
-function dialogName(title: string): Partial<ModalProps> {
-  const props: Partial<ModalProps> & { readonly 'aria-label': string } = { 'aria-label': title };
-  return props;
-}
-
 function ScrimmedModal(props: {
   readonly visible: boolean;
   readonly title: string;
@@ -116,13 +108,17 @@ function ScrimmedModal(props: {
 }) {
   return (
     <Modal
-      {...dialogName(props.title)}
+      {...halvexModalName(props.title)}
       transparent
       visible={props.visible}
-      animationType={props.animation}
+      // It opens animated and closes at once: a modal sliding or fading out still covers the page, takes
+      // the next tap, and gives the focus back to what opened it after the tap has moved it elsewhere.
+      animationType={props.visible ? props.animation : 'none'}
       onRequestClose={props.onDismiss}
     >
       <View style={[{ flex: 1 }, props.frame]}>
+        {/* The panel comes first in the page, so the focus the modal takes lands on its first control. */}
+        <View style={[props.panel, { backgroundColor: HalvexColors.surface, zIndex: 1 }]}>{props.children}</View>
         <Pressable
           testID={props.scrimTestID}
           aria-hidden
@@ -130,7 +126,6 @@ function ScrimmedModal(props: {
           style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]}
           onPress={props.onDismiss}
         />
-        <View style={[props.panel, { backgroundColor: HalvexColors.surface }]}>{props.children}</View>
       </View>
     </Modal>
   );

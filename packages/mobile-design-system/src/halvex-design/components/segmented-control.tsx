@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette, halvexWithOpacity } from '../tokens';
 import { HalvexIcon, type HalvexIconName } from './halvex-icon';
+import { halvexKeyActions } from './key-actions';
 
 export interface HalvexSegmentedControlProps {
   readonly labels: readonly string[];
@@ -32,6 +33,7 @@ export function HalvexSegmentedControl({ labels, icons, selectedIndex, onChange 
             accessibilityLabel={label}
             aria-checked={selected}
             onPress={() => onChange(index)}
+            {...halvexKeyActions({ Space: () => onChange(index) })}
             style={{
               flex: 1,
               marginLeft: first ? 0 : -1,

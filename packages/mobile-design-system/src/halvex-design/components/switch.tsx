@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { halvexTheme } from '../theme';
 import type { HalvexAppKind } from './app-kind';
+import { halvexKeyActions } from './key-actions';
 
 export interface HalvexSwitchProps {
   readonly value: boolean;
@@ -25,6 +26,7 @@ export function HalvexSwitch({ value, onChange, accessibilityLabel }: HalvexSwit
       accessibilityLabel={accessibilityLabel}
       aria-checked={value}
       onPress={() => onChange(!value)}
+      {...halvexKeyActions({ Space: () => onChange(!value) })}
       style={{ padding: look.padding }}
     >
       {({ pressed }) => (

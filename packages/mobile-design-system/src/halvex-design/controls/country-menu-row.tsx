@@ -12,17 +12,20 @@ export function CountryMenuRow({
   divider,
   selected,
   onPress,
+  onLeave,
 }: {
   country: HalvexCountry;
   divider: boolean;
   selected: boolean;
   onPress: () => void;
+  onLeave: () => void;
 }) {
   return (
     <HalvexMenuRow
       selected={selected}
       divider={divider}
       onPress={onPress}
+      onLeave={onLeave}
       label={`${country.name} ${country.dialCode}`}
     >
       <HalvexFlagIcon isoCode={country.isoCode} />

@@ -1,5 +1,5 @@
 import { halvexChosenCountry, halvexCountry, halvexDefaultCountries, halvexOrderedCountries } from './country';
-import { halvexDigitsInput } from './input-filters';
+import { halvexDigitsInput, halvexPhoneEntry } from './input-filters';
 
 const names = (countries: readonly { name: string }[]) => countries.map((country) => country.name);
 
@@ -101,5 +101,35 @@ describe('digits input', () => {
     ['+977', '977 0 9812345678', '9770981234'],
   ])('under %s a paste of %j gives %j', (dialCode, pasted, expected) => {
     expect(halvexDigitsInput('', pasted, 10, dialCode)).toBe(expected);
+  });
+});
+
+describe('halvexPhoneEntry', () => {
+  const india = { dialCode: '+91', maxDigits: 10 };
+  const nepal = { dialCode: '+977', maxDigits: 10 };
+  const offered = [india, nepal];
+
+  it.each([
+    ['a national number stays national', '', '98765 43210', { kind: 'digits', digits: '9876543210' }],
+    ['"+977" switches to Nepal', '', '+977 9812345678', { kind: 'country', country: nepal, digits: '9812345678' }],
+    ['"00977" switches to Nepal', '', '00977-98123-45678', { kind: 'country', country: nepal, digits: '9812345678' }],
+    ['"0091" is India again', '', '0091 98765 43210', { kind: 'digits', digits: '9876543210' }],
+    ['"+91" over a number', '98', '+919876543210', { kind: 'digits', digits: '9876543210' }],
+    ['a country not offered', '', '+44 7911 123456', { kind: 'refused', reason: 'country' }],
+    ['"001" of a country not offered', '', '001 202 555 0143', { kind: 'refused', reason: 'country' }],
+    ['more digits than its country has', '', '+977 98123456789', { kind: 'refused', reason: 'length' }],
+    ['a "+" alone is no number yet', '', '+', { kind: 'digits', digits: '' }],
+    ['a code still being typed', '', '+9', { kind: 'digits', digits: '9' }],
+    ['a typed "00" is two digits', '0', '00', { kind: 'digits', digits: '00' }],
+  ])('under India: %s', (_case, previous, next, expected) => {
+    expect(halvexPhoneEntry(previous, next, india, offered)).toEqual(expected);
+  });
+
+  it('under Nepal, "+91" switches back to India', () => {
+    expect(halvexPhoneEntry('', '+91 98765 43210', nepal, offered)).toEqual({
+      kind: 'country',
+      country: india,
+      digits: '9876543210',
+    });
   });
 });

@@ -115,19 +115,19 @@ describe('HalvexSelectField', () => {
     expect(frame().getAttribute('aria-expanded')).toBe('false');
     tap(frame());
     expect(frame().getAttribute('aria-expanded')).toBe('true');
-    const rows = screen.getAllByRole('menuitem');
+    const rows = screen.getAllByRole('option');
     expect(rows.map(wordsOf)).toEqual(ashrams);
     expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
     tap(rows[1]!);
     expect(onChange).toHaveBeenCalledWith('Sikandarpur');
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(wordsOf(frame())).toBe('Sikandarpur');
   });
 
   it('keeps the pick across rebuilds until the caller gives a new value or list', () => {
     const view = renderOnPage(<HalvexSelectField label="Ashram" options={ashrams} value="Bhati" />);
     tap(frame());
-    tap(screen.getByRole('menuitem', { name: 'Sikandarpur' }));
+    tap(screen.getByRole('option', { name: 'Sikandarpur' }));
     view.rerender(<HalvexSelectField label="Ashram" options={ashrams} value="Bhati" />);
     expect(wordsOf(frame())).toBe('Sikandarpur');
     view.rerender(<HalvexSelectField label="Ashram" options={[...ashrams]} value="Bhati" />);
@@ -138,6 +138,6 @@ describe('HalvexSelectField', () => {
     renderOnPage(<HalvexSelectField label="Ashram" options={[]} />);
     expect(wordsOf(frame())).toBe('');
     tap(frame());
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 });

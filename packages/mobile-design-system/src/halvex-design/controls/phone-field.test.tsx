@@ -43,8 +43,33 @@ describe('HalvexPhoneField', () => {
     expect(input().value).toBe('9876543210');
     typeInto(input(), '98765432101');
     expect(input().value).toBe('9876543210');
+    // One digit too many for the United Kingdom: refused whole, never cut into a wrong number.
     typeInto(input(), '+44 1234 567 8901');
-    expect(input().value).toBe('4412345678');
+    expect(input().value).toBe('9876543210');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'This number has more digits than a mobile number of its country.',
+    );
+  });
+
+  it('takes a pasted number of another offered country by its code, and refuses one of a country not offered', () => {
+    const { input, controller, countryButton, onCountryChange } = renderPhoneField({
+      allowedIsoCodes: ['IN', 'NP'],
+      entryTexts: { unofferedCountry: 'Only India and Nepal.', tooManyDigits: 'Too many.' },
+    });
+    typeInto(input(), '+977 9812345678');
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: Nepal +977');
+    expect(onCountryChange).toHaveBeenLastCalledWith(expect.objectContaining({ isoCode: 'NP' }));
+    expect(controller.text).toBe('9812345678');
+
+    typeInto(input(), '+44 7911 123456');
+    expect(screen.getByRole('alert').textContent).toBe('Only India and Nepal.');
+    expect(controller.text).toBe('9812345678');
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: Nepal +977');
+
+    typeInto(input(), '0091 98765 43210');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(countryButton().getAttribute('aria-label')).toBe('Country: India +91');
+    expect(controller.text).toBe('9876543210');
   });
 
   it('lists the allowed countries in order and marks the chosen one', () => {
@@ -53,7 +78,7 @@ describe('HalvexPhoneField', () => {
     expect(countryButton().getAttribute('aria-expanded')).toBe('false');
     tap(countryButton());
     expect(countryButton().getAttribute('aria-expanded')).toBe('true');
-    const rows = screen.getAllByRole('menuitem');
+    const rows = screen.getAllByRole('option');
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual(['India +91', 'Nepal +977']);
     expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['true', 'false']);
   });
@@ -62,10 +87,10 @@ describe('HalvexPhoneField', () => {
     const { input, controller, onCountryChange, countryButton } = renderPhoneField();
     typeInto(input(), '9876543210');
     tap(countryButton());
-    tap(screen.getByRole('menuitem', { name: 'Germany +49' }));
+    tap(screen.getByRole('option', { name: 'Germany +49' }));
     expect(controller.text).toBe('98765432');
     expect(onCountryChange).toHaveBeenCalledWith(shortCountry);
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(countryButton().getAttribute('aria-label')).toBe('Country: Germany +49');
     typeInto(input(), '987654321');
     expect(controller.text).toBe('98765432');
@@ -74,16 +99,16 @@ describe('HalvexPhoneField', () => {
   it('tapping the country button again closes the menu without a change', () => {
     const { onCountryChange, countryButton } = renderPhoneField();
     tap(countryButton());
-    expect(screen.getByRole('menu')).toBeTruthy();
+    expect(screen.getByRole('listbox')).toBeTruthy();
     tap(countryButton());
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(onCountryChange).not.toHaveBeenCalled();
   });
 
   it('keeps a picked country when rebuilt with another initial code, and re-picks when it is no longer allowed', () => {
     const { view, countryButton, controller } = renderPhoneField();
     tap(countryButton());
-    tap(screen.getByRole('menuitem', { name: 'Nepal +977' }));
+    tap(screen.getByRole('option', { name: 'Nepal +977' }));
     const rebuild = (initialIsoCode: string, allowedIsoCodes?: string[]) =>
       view.rerender(
         <HalvexPhoneField

@@ -9,9 +9,9 @@ import { halvexAutofillHints } from './autofill-hints';
 import { halvexChosenCountry, halvexOrderedCountries, type HalvexCountry } from './country';
 import { CountryMenuRow } from './country-menu-row';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle, halvexFramelessInput } from './field-frame';
-import { HalvexFieldMenu } from './field-menu';
+import { HalvexFieldMenu, useHalvexFieldMenuTrigger } from './field-menu';
 import { HalvexFlagIcon } from './flag-icon';
-import { halvexDigitsInput } from './input-filters';
+import { halvexPhoneEntry } from './input-filters';
 import { HalvexTextController, useHalvexControllerText, useHalvexTextController } from './text-controller';
 
 export interface HalvexPhoneFieldProps {
@@ -36,13 +36,30 @@ export interface HalvexPhoneFieldProps {
   /** Of the digits, hint and dial code; default 16. */
   fontSize?: number;
   onCountryChange?: (country: HalvexCountry) => void;
+  /** Enter (the keyboard's done key) in the number input. */
+  onSubmit?: () => void;
   /** The country button's accessible name; default "Country: India +91". */
   countryButtonLabel?: (country: HalvexCountry) => string;
   /** The country menu's accessible name; default "Countries". */
   countriesMenuLabel?: string;
+  /** What the field says of a number in international form it refuses; default in English. */
+  entryTexts?: HalvexPhoneEntryTexts;
   /** The app the field is drawn for; it does not change the drawing here. */
   appKind?: HalvexAppKind;
 }
+
+/** What the phone field says of a number in international form that it refuses. */
+export interface HalvexPhoneEntryTexts {
+  /** Its country is not offered. */
+  readonly unofferedCountry: string;
+  /** It has more digits than its country's numbers. */
+  readonly tooManyDigits: string;
+}
+
+const englishEntryTexts: HalvexPhoneEntryTexts = {
+  unofferedCountry: 'Numbers of this country cannot be entered here.',
+  tooManyDigits: 'This number has more digits than a mobile number of its country.',
+};
 
 /** The key of the digits input (also its test id on the web). */
 export const halvexPhoneTextFieldKey = 'halvex_phone_text_field';
@@ -62,14 +79,18 @@ export function HalvexPhoneField({
   minHeight = 56,
   fontSize = 16,
   onCountryChange,
+  onSubmit,
   countryButtonLabel = (country) => `Country: ${country.name} ${country.dialCode}`,
   countriesMenuLabel = 'Countries',
+  entryTexts = englishEntryTexts,
 }: HalvexPhoneFieldProps) {
   const ownController = useHalvexTextController(initialValue ?? '');
   const activeController = controller ?? ownController;
   const digits = useHalvexControllerText(activeController);
   const [focused, setFocused] = useState(false);
   const [open, setOpen] = useState(false);
+  const menu = useHalvexFieldMenuTrigger(open, setOpen);
+  const [refusal, setRefusal] = useState<'country' | 'length' | undefined>(undefined);
   const frameRef = useRef<View>(null);
 
   const ordered = halvexOrderedCountries(countries, allowedIsoCodes, preferredOrder);
@@ -77,7 +98,23 @@ export function HalvexPhoneField({
   const chosen = halvexChosenCountry(ordered, initialIsoCode, picked);
   if (chosen.isoCode !== picked.isoCode) setPicked(chosen);
 
-  const border = halvexFieldBorder({ hasError: Boolean(errorText), focused });
+  const shownError =
+    refusal === undefined ? errorText : refusal === 'country' ? entryTexts.unofferedCountry : entryTexts.tooManyDigits;
+  const border = halvexFieldBorder({ hasError: Boolean(shownError), focused });
+
+  const enter = (next: string) => {
+    const entry = halvexPhoneEntry(activeController.text, next, chosen, ordered);
+    if (entry.kind === 'refused') {
+      setRefusal(entry.reason);
+      return;
+    }
+    setRefusal(undefined);
+    if (entry.kind === 'country') {
+      setPicked(entry.country);
+      onCountryChange?.(entry.country);
+    }
+    activeController.setText(entry.digits);
+  };
 
   const choose = (country: HalvexCountry) => {
     setPicked(country);
@@ -89,7 +126,7 @@ export function HalvexPhoneField({
   };
 
   return (
-    <HalvexFieldColumn label={showLabel ? label : undefined} errorText={errorText}>
+    <HalvexFieldColumn label={showLabel ? label : undefined} errorText={shownError}>
       <View
         ref={frameRef}
         collapsable={false}
@@ -98,7 +135,7 @@ export function HalvexPhoneField({
         <Pressable
           role="button"
           aria-label={countryButtonLabel(chosen)}
-          aria-expanded={open}
+          {...menu.triggerProps}
           onPress={() => setOpen((wasOpen) => !wasOpen)}
           style={{
             minHeight,
@@ -119,13 +156,12 @@ export function HalvexPhoneField({
           testID={halvexPhoneTextFieldKey}
           aria-label={label}
           value={digits}
-          onChangeText={(next) => {
-            activeController.setText(halvexDigitsInput(activeController.text, next, chosen.maxDigits, chosen.dialCode));
-          }}
+          onChangeText={enter}
           keyboardType="phone-pad"
           inputMode="tel"
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
+          onSubmitEditing={onSubmit}
           autoComplete={halvexAutofillHints.telephoneNumberNational}
           textContentType="telephoneNumber"
           placeholder={hint}
@@ -139,7 +175,13 @@ export function HalvexPhoneField({
           ]}
         />
       </View>
-      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label={countriesMenuLabel}>
+      <HalvexFieldMenu
+        visible={open}
+        anchorRef={frameRef}
+        onDismiss={() => setOpen(false)}
+        label={countriesMenuLabel}
+        listId={menu.listId}
+      >
         {ordered.map((country, index) => (
           <CountryMenuRow
             key={country.isoCode}
@@ -147,6 +189,7 @@ export function HalvexPhoneField({
             divider={index < ordered.length - 1}
             selected={country.isoCode === chosen.isoCode}
             onPress={() => choose(country)}
+            onLeave={() => setOpen(false)}
           />
         ))}
       </HalvexFieldMenu>

@@ -1,6 +1,6 @@
 import type { HalvexAppKind } from '../components/app-kind';
 import type { HalvexCountry } from './country';
-import { HalvexPhoneField } from './phone-field';
+import { HalvexPhoneField, type HalvexPhoneEntryTexts } from './phone-field';
 import { HalvexSignInPage, signInFieldSize } from './sign-in-page';
 import type { HalvexTextController } from './text-controller';
 
@@ -22,6 +22,7 @@ export interface HalvexPhoneLoginLayoutProps {
   /** The country button's and the country menu's accessible names, in the page's language. */
   countryButtonLabel?: (country: HalvexCountry) => string;
   countriesMenuLabel?: string;
+  phoneEntryTexts?: HalvexPhoneEntryTexts;
   appKind?: HalvexAppKind;
 }
 
@@ -42,6 +43,7 @@ export function HalvexPhoneLoginLayout({
   onCountryChange,
   countryButtonLabel,
   countriesMenuLabel,
+  phoneEntryTexts,
   appKind,
 }: HalvexPhoneLoginLayoutProps) {
   return (
@@ -65,8 +67,11 @@ export function HalvexPhoneLoginLayout({
         hint="10-digit number"
         {...signInFieldSize}
         onCountryChange={onCountryChange}
+        // Enter sends the number once it is complete, as the button does.
+        onSubmit={continueEnabled ? onContinue : undefined}
         countryButtonLabel={countryButtonLabel}
         countriesMenuLabel={countriesMenuLabel}
+        entryTexts={phoneEntryTexts}
         appKind={appKind}
       />
     </HalvexSignInPage>

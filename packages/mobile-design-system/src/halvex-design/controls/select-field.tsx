@@ -7,7 +7,7 @@ import { useEasedToggle } from '../motion/use-eased-toggle';
 import { halvexText } from '../text';
 import { HalvexColors, halvexPalette } from '../tokens';
 import { HalvexFieldColumn, halvexFieldBorder, halvexFieldFrameStyle } from './field-frame';
-import { HalvexFieldMenu, HalvexMenuRow } from './field-menu';
+import { HalvexFieldMenu, HalvexMenuRow, useHalvexFieldMenuTrigger } from './field-menu';
 
 export interface HalvexSelectFieldProps {
   label: string;
@@ -18,6 +18,8 @@ export interface HalvexSelectFieldProps {
   minHeight?: number;
   fontSize?: number;
   testID?: string;
+  /** The accessible name of an empty option (shown blank), in the page's language. */
+  blankLabel?: string;
   /** The app the field is drawn for; it does not change the drawing here. */
   appKind?: HalvexAppKind;
 }
@@ -37,6 +39,7 @@ export function HalvexSelectField({
   minHeight = 56,
   fontSize = 16,
   testID,
+  blankLabel = '',
 }: HalvexSelectFieldProps) {
   const [current, setCurrent] = useState(() => halvexSelectValue(options, value));
   const [basis, setBasis] = useState({ options, value });
@@ -46,6 +49,7 @@ export function HalvexSelectField({
     setCurrent(halvexSelectValue(options, value));
   }
   const [open, setOpen] = useState(false);
+  const menu = useHalvexFieldMenuTrigger(open, setOpen);
   const frameRef = useRef<View>(null);
   const turn = useEasedToggle(open, 180, { nativeDriver: true });
   const palette = halvexPalette();
@@ -63,7 +67,7 @@ export function HalvexSelectField({
           testID={testID}
           role="combobox"
           aria-label={label}
-          aria-expanded={open}
+          {...menu.triggerProps}
           aria-disabled={options.length === 0}
           disabled={options.length === 0}
           onPress={() => setOpen((wasOpen) => !wasOpen)}
@@ -89,7 +93,13 @@ export function HalvexSelectField({
           </Animated.View>
         </Pressable>
       </View>
-      <HalvexFieldMenu visible={open} anchorRef={frameRef} onDismiss={() => setOpen(false)} label={label}>
+      <HalvexFieldMenu
+        visible={open}
+        anchorRef={frameRef}
+        onDismiss={() => setOpen(false)}
+        label={label}
+        listId={menu.listId}
+      >
         {options.map((option, index) => {
           const selected = option === current;
           return (
@@ -98,7 +108,8 @@ export function HalvexSelectField({
               selected={selected}
               divider={index < options.length - 1}
               onPress={() => choose(option)}
-              label={option}
+              onLeave={() => setOpen(false)}
+              label={option === '' ? blankLabel : option}
             >
               <Text
                 numberOfLines={1}

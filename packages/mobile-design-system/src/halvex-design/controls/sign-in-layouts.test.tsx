@@ -35,7 +35,7 @@ describe('HalvexPhoneLoginLayout', () => {
     typeInto(input, '98765432109');
     expect(controller.text).toBe('9876543210');
     tap(screen.getByRole('button', { name: /^Country:/ }));
-    expect(screen.getAllByRole('menuitem').map((row) => row.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByRole('option').map((row) => row.getAttribute('aria-label'))).toEqual([
       'India +91',
       'Nepal +977',
       'United Kingdom +44',
@@ -80,7 +80,7 @@ describe('HalvexRegisterNameLayout', () => {
     expect(screen.getAllByRole('alert').map((line) => line.textContent)).toEqual(['Enter your first name']);
     expect(screen.getByRole('combobox', { name: 'Ashram' }).textContent).toContain('Beas');
     tap(screen.getByRole('combobox', { name: 'Ashram' }));
-    tap(screen.getByRole('menuitem', { name: 'Sikandarpur' }));
+    tap(screen.getByRole('option', { name: 'Sikandarpur' }));
     expect(onSelect).toHaveBeenCalledWith('Sikandarpur');
     tap(screen.getByRole('button', { name: 'Continue' }));
     expect(onContinue).toHaveBeenCalledTimes(1);

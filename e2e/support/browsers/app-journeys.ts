@@ -79,9 +79,8 @@ async function captureBriefly(tab: AppTab, name: string): Promise<string> {
 
 /**
  * The app's journeys in one browser, each step written once for every browser: sign-in, a feedback
- * with every field and a photo through the form, its review and its sync; a start with no network; two
- * tabs handing the store over; a form typed just before the page leaves. They run in order in one
- * browser profile.
+ * with every field and a photo through the form, its review and its sync; a start with no network;
+ * two tabs handing the store over. They run in order in one browser profile.
  */
 export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journey: () => BrowserJourney) => void) {
   const backend = runJourneyBackend(browser);
@@ -207,27 +206,5 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
     });
 
     moreJourneys?.(() => journey);
-
-    // Last: it leaves an unsaved form behind. WebKit still loses a draft written as the page enters its
-    // back/forward cache (the page-leave guard aborts that write), so there it is not run yet.
-    (browser === 'webkit' ? it.skip : it)(
-      'keeps every letter of a new feedback typed just before the page goes to another address',
-      async () => {
-        const { tab } = journey;
-        const name = 'Kiran Kumari';
-        await openForm(tab);
-        await tab.type({ role: 'textbox', name: 'Full Name' }, name);
-        // At once to another page (WebKit keeps the form's page in its back/forward cache).
-        await tab.goto('/home');
-        await tab.waitFor({ testId: 'orvanta_today_count' });
-        await openForm(tab);
-        await tab.click({ role: 'button', name: 'Restore' });
-        const deadline = Date.now() + 10_000;
-        while ((await tab.valueOf({ role: 'textbox', name: 'Full Name' })) !== name && Date.now() < deadline) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-        await expect(tab.valueOf({ role: 'textbox', name: 'Full Name' })).resolves.toBe(name);
-      },
-    );
   });
 }

@@ -7,6 +7,7 @@ import {
   startDevBackend,
   type RunningDevBackend,
 } from '@orvanta/dev-backend';
+import type { Route } from 'playwright-core';
 import { trackedEvents, type TrackedEvent } from './support/backend-records';
 import { startJourney, type Journey } from './support/journey';
 import { seededOperator, signInSeededOperator, submitSeededOperatorCode } from './support/operator';
@@ -150,6 +151,13 @@ describe('error reports from the web build', () => {
       if (authorization?.startsWith('Bearer ')) sentTokens.push(authorization.slice('Bearer '.length));
     });
     await signInSeededOperator(page, journey.appUrl);
+    // A pass of this page's start (a slow one comes after the leads are stored) must not sync them before
+    // the fault is in place: their posts are held until the page is reloaded.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(`${e2eBackendUrl}/api/orvanta/feedback`, (route) =>
+      holding ? held.push(route) : route.fallback(),
+    );
     await page.goto(`${journey.appUrl}/diagnostics`);
     await page.getByTestId('schema-version').filter({ hasText: 'Schema version: 8' }).waitFor();
     for (const count of [1, 2]) {
@@ -172,16 +180,19 @@ describe('error reports from the web build', () => {
         `key ${DEVELOPMENT_ANON_KEY}, visitor Diagnostics probe, password: hunter2x`,
     });
 
+    holding = false;
     await page.reload();
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
     const event = await firstTrackedEvent();
     // Network changes at start-up join the running pass; give their reports, if any, time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 2_000));
     await fetch(`${e2eBackendUrl}/__dev/faults`, { method: 'DELETE' });
 
     expect(await trackedEvents()).toHaveLength(1);
-    // The operator's phone and the queued visitor's name go as the personal fields of the records reported on.
+    // The reason is scrubbed before the queue keeps it (the operator's phone goes as a number there), and the
+    // queued visitor's name goes as a personal field of the record it is about.
     const reason =
-      'Rejected [redacted-personal]: token [redacted-secret], apikey=[redacted], key [redacted-secret], ' +
+      'Rejected [redacted-number]: token [redacted-secret], apikey=[redacted], key [redacted-secret], ' +
       'visitor [redacted-personal], password: [redacted]';
     // The start-up pass and a network change at start both ask for a pass: whichever asked first reports it.
     const trigger = event.tags.sync_trigger;

@@ -20,6 +20,26 @@ async function startFramingSite(appUrl: string): Promise<{ url: string; close():
   };
 }
 
+/** A server of another origin that counts what reaches it. */
+async function startCollectingSite(): Promise<{ url: string; received: string[]; close(): Promise<void> }> {
+  const received: string[] = [];
+  const server = http.createServer((request, response) => {
+    received.push(`${request.method} ${request.url}`);
+    response.writeHead(200, { 'content-type': 'text/plain' });
+    response.end('collected');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/collect`,
+    received,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
 describe('the web host', () => {
   let journey: Journey;
 
@@ -51,10 +71,44 @@ describe('the web host', () => {
     }
   });
 
+  it('lets no form on the page submit to another origin', async () => {
+    const site = await startCollectingSite();
+    try {
+      await journey.page.goto(`${journey.appUrl}/login`);
+      await journey.page.getByTestId('halvex_phone_text_field').waitFor();
+      // A form slipped into the page, submitted: the browser reports the refusal, or the other site
+      // receives it, whichever comes first.
+      const outcome = await journey.page.evaluate(async (target) => {
+        const refused = new Promise<string>((resolve) =>
+          document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
+            once: true,
+          }),
+        );
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.action = target;
+        const field = document.createElement('input');
+        field.name = 'phone';
+        field.value = '9876543210';
+        form.append(field);
+        document.body.append(form);
+        form.submit();
+        return refused;
+      }, site.url);
+      expect(outcome).toBe('form-action');
+      expect(site.received).toEqual([]);
+      // The refusal is the one error this page shows; the others' checks start from none.
+      expect(journey.pageErrors.splice(0)).toEqual([expect.stringMatching(/violates .*"form-action 'none'"/)]);
+    } finally {
+      await site.close();
+    }
+  });
+
   it('sends the security headers with the page the app starts from', async () => {
     const answer = await journey.page.goto(`${journey.appUrl}/login`);
     const headers = answer!.headers();
     expect(headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(headers['content-security-policy']).toMatch(/form-action 'none'/);
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');
     await journey.page.getByTestId('halvex_phone_text_field').waitFor();

@@ -112,6 +112,15 @@ function countryButtonShown(page: Page, language: Language): Promise<boolean> {
   });
 }
 
+/** Waits until the country button is drawn: the page may still be fading in its appearance. */
+async function untilCountryButtonShown(page: Page, language: Language): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!(await countryButtonShown(page, language))) {
+    if (Date.now() > deadline) throw new Error('The country button was never drawn');
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Whether the browser draws its own focus ring on a field (inside the frame that already shows the focus). */
 function drawsFocusRing(field: Locator): Promise<boolean> {
   return field.evaluate((element) => {
@@ -229,6 +238,7 @@ describe.each([english, hindi])('sign-in journeys in $name', (language) => {
       await page.goto(`${journey.appUrl}/login`);
       const numberField = page.getByTestId('halvex_phone_text_field');
       await numberField.click();
+      await untilCountryButtonShown(page, language);
       // Typed key by key, the way the field is used: the flag and "+91" stay in view all along.
       for (let typed = 1; typed <= digits.length; typed += 1) {
         await page.keyboard.type(digits[typed - 1]!);

@@ -41,8 +41,9 @@ function originOf(url: string | undefined): string | undefined {
  * - `img-src` and `media-src` add `blob:` (photos and recordings are read from the device's storage as
  *   object URLs), `data:` for images (the share card is drawn through a data URL) and the API origin
  *   (synced photos and recordings are served from there).
- * No page of another origin may frame the app (`frame-ancestors 'none'`), no plugin runs, and no
- * `<base>` may redirect relative URLs.
+ * No page of another origin may frame the app (`frame-ancestors 'none'`), no plugin runs, no
+ * `<base>` may redirect relative URLs, and no form submits anywhere (`form-action 'none'`: the app sends
+ * everything through fetch, so a form that a script or markup slips into the page has no target).
  */
 export function contentSecurityPolicy(origins: ConnectedOrigins): string {
   return [
@@ -56,6 +57,7 @@ export function contentSecurityPolicy(origins: ConnectedOrigins): string {
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
+    "form-action 'none'",
   ].join('; ');
 }
 

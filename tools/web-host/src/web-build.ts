@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { finishWebBuild, type FinishedWebBuild } from './finish-web-build';
 
@@ -22,13 +24,31 @@ export async function exportWebBuild(options: {
   app?: { directory: string; sourceDirs: readonly string[] };
 }): Promise<FinishedWebBuild> {
   const app = options.app ?? { directory: appDirectory, sourceDirs: appSourceDirs };
-  const env: NodeJS.ProcessEnv = { ...process.env, ...options.settings, EXPO_OFFLINE: '1', CI: '1' };
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', path.resolve(options.outputDir)],
-      { cwd: app.directory, env, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+  // Metro keeps its transform cache in the temp folder, and a cached transform does not know the
+  // EXPO_PUBLIC_* values inlined into it: a cache shared with another build running at the same time
+  // ships that build's settings. Each build gets a temp folder, and so a cache, of its own.
+  const buildTemp = await fs.mkdtemp(path.join(os.tmpdir(), 'orvanta-web-build-'));
+  try {
+    await runExpoExport(app.directory, path.resolve(options.outputDir), {
+      ...process.env,
+      ...options.settings,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: buildTemp,
+    });
+  } finally {
+    await fs.rm(buildTemp, { recursive: true, force: true });
+  }
+  return finishWebBuild(path.resolve(options.outputDir), app.sourceDirs);
+}
+
+function runExpoExport(appDir: string, outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: appDir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -37,7 +57,6 @@ export async function exportWebBuild(options: {
       code === 0 ? resolve() : reject(new Error(`expo export failed with code ${code}:\n${output.slice(-4000)}`)),
     );
   });
-  return finishWebBuild(path.resolve(options.outputDir), app.sourceDirs);
 }
 
 /** Where a web build finds a backend on loopback, and the keys that backend takes. */

@@ -95,6 +95,7 @@ describe('the web host', () => {
         'object-src': ["'none'"],
         'base-uri': ["'none'"],
         'frame-ancestors': ["'none'"],
+        'form-action': ["'none'"],
       });
     },
   );

@@ -1,7 +1,7 @@
 import { FeedbackDraft, type OperatorSession } from '@halvex/mobile-core';
 import type { HalvexMobileDatabase } from '@halvex/mobile-data';
 
-import type { GlitchTipPersonalRecord } from '../observability';
+import type { PersonalRecordFields } from '@halvex/mobile-data/privacy';
 
 /**
  * The records a failure report may be about, for their personal fields to be kept out of it: every queued
@@ -11,8 +11,8 @@ import type { GlitchTipPersonalRecord } from '../observability';
 export async function reportedRecords(
   database: Pick<HalvexMobileDatabase, 'listQueuedSubmissions'>,
   operator: OperatorSession | null,
-): Promise<GlitchTipPersonalRecord[]> {
-  const records: GlitchTipPersonalRecord[] = [];
+): Promise<PersonalRecordFields[]> {
+  const records: PersonalRecordFields[] = [];
   for (const { payloadJson } of await database.listQueuedSubmissions()) {
     try {
       const draft = FeedbackDraft.fromJson(JSON.parse(payloadJson ?? '') as unknown);

@@ -103,7 +103,7 @@ describe('platform-free modules', () => {
   it.each([
     ['the strings', 'l10n/index.ts', ['react']],
     ['the error captions', 'error-captions/index.ts', []],
-    ['the scrubber', 'observability/scrub.ts', []],
+    ['the scrubber', '../../../packages/mobile-data/src/privacy/outside-text.ts', []],
     ['the error-tracker events', 'observability/glitchtip-events.ts', []],
   ])('%s: nothing native, platform-specific or tracker SDK in what is loaded', (_name, entry, allowedPackages) => {
     const { files, packages } = importGraph(join(appSource, entry));

@@ -10,7 +10,7 @@ import {
   HalvexRequestFailed,
 } from '@halvex/mobile-data/errors';
 
-import { scrubGlitchTipText, type GlitchTipPersonalRecord } from './scrub';
+import { scrubOutsideText, type PersonalRecordFields } from '@halvex/mobile-data/privacy';
 
 export type GlitchTipSyncTrigger = 'manual' | 'startup' | 'connectivity';
 export type GlitchTipAuthFlow = 'otp_start' | 'otp_verify' | 'registration';
@@ -49,11 +49,11 @@ export function glitchTipSyncFailureEvent(
   failureReasons: readonly string[],
   trigger: GlitchTipSyncTrigger,
   secrets: readonly string[] = [],
-  records: readonly GlitchTipPersonalRecord[] = [],
+  records: readonly PersonalRecordFields[] = [],
 ): GlitchTipMessageEvent | undefined {
   if (!(failedCount > 0)) return undefined;
   const reasons = failureReasons
-    .map((reason) => scrubGlitchTipText(reason, secrets, records))
+    .map((reason) => scrubOutsideText(reason, secrets, records))
     .filter((reason) => reason.trim() !== '')
     .slice(0, maximumReportedReasons);
   return {
@@ -102,7 +102,7 @@ export function glitchTipAuthFailureEvent(
   flow: GlitchTipAuthFlow,
   trigger: GlitchTipAuthTrigger,
   secrets: readonly string[] = [],
-  records: readonly GlitchTipPersonalRecord[] = [],
+  records: readonly PersonalRecordFields[] = [],
 ): GlitchTipMessageEvent | undefined {
   if (expectedSignInOutcomes.some((record) => error instanceof record)) return undefined;
   return {
@@ -112,7 +112,7 @@ export function glitchTipAuthFailureEvent(
       auth_flow: flow,
       auth_trigger: trigger,
       error_type: _typeName(error),
-      error_message: scrubGlitchTipText(textForm(error), secrets, records),
+      error_message: scrubOutsideText(textForm(error), secrets, records),
     },
     contexts: {},
   };
@@ -123,6 +123,6 @@ export function glitchTipStoreUnavailableEvent(reason: string, secrets: readonly
   return {
     message: storeUnavailableMessage,
     tags: { operation: 'orvanta_local_store_open' },
-    contexts: { store: { reason: scrubGlitchTipText(reason, secrets) } },
+    contexts: { store: { reason: scrubOutsideText(reason, secrets) } },
   };
 }

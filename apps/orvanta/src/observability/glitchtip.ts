@@ -12,7 +12,7 @@ import {
   glitchTipStoreUnavailableEvent,
   glitchTipSyncFailureEvent,
 } from './glitchtip-events';
-import type { GlitchTipPersonalRecord } from './scrub';
+import type { PersonalRecordFields } from '@halvex/mobile-data/privacy';
 
 /**
  * Sets up the tracker client for a GlitchTip DSN (http or https, loopback included); the first
@@ -57,7 +57,7 @@ async function _startSdk(dsn: string): Promise<TrackerSdk> {
 export type GlitchTipSecretSource = () => Promise<readonly string[]>;
 
 /** The records whose personal fields reports must not carry: the queued feedback, the operator. */
-export type GlitchTipRecordSource = () => Promise<readonly GlitchTipPersonalRecord[]>;
+export type GlitchTipRecordSource = () => Promise<readonly PersonalRecordFields[]>;
 
 let secretSource: GlitchTipSecretSource = async () => [];
 let recordSource: GlitchTipRecordSource = async () => [];
@@ -73,7 +73,7 @@ export function setGlitchTipRecordSource(source: GlitchTipRecordSource): void {
 }
 
 /** What a report redacts; a source that fails gives nothing, and the report is still sent. */
-async function _redactions(): Promise<[readonly string[], readonly GlitchTipPersonalRecord[]]> {
+async function _redactions(): Promise<[readonly string[], readonly PersonalRecordFields[]]> {
   const settled = async <T>(source: () => Promise<readonly T[]>): Promise<readonly T[]> => {
     try {
       return await source();
@@ -106,10 +106,7 @@ function _capture(Sentry: TrackerSdk, event: GlitchTipMessageEvent | undefined):
  * sign-in step with nothing to report loads nothing. Never rejects.
  */
 async function _report(
-  eventFor: (
-    secrets: readonly string[],
-    records: readonly GlitchTipPersonalRecord[],
-  ) => GlitchTipMessageEvent | undefined,
+  eventFor: (secrets: readonly string[], records: readonly PersonalRecordFields[]) => GlitchTipMessageEvent | undefined,
 ): Promise<void> {
   try {
     // Whether there is an event does not depend on what it is redacted of.

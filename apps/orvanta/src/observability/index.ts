@@ -1,4 +1,3 @@
-export { scrubGlitchTipText, type GlitchTipPersonalRecord } from './scrub';
 export {
   type GlitchTipAuthFlow,
   type GlitchTipAuthTrigger,

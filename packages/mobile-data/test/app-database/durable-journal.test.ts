@@ -85,10 +85,13 @@ describe('the store file journal', () => {
     const committed: string[] = [];
     for await (const line of createInterface({ input: writer.stdout })) {
       if (line.startsWith('committed ')) committed.push(line.slice('committed '.length));
-      if (killAt(line, committed)) break;
+      if (killAt(line, committed)) {
+        // Killed while it is still writing to the pipe, which stays open until then.
+        expect(statSync(`${filePath}-wal`).size).toBeGreaterThan(0);
+        writer.kill('SIGKILL');
+        break;
+      }
     }
-    expect(statSync(`${filePath}-wal`).size).toBeGreaterThan(0);
-    writer.kill('SIGKILL');
     expect(await exited).toBe('SIGKILL');
     return committed;
   }

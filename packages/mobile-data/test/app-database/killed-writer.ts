@@ -1,6 +1,8 @@
 // A writer process for the crash tests: it saves drafts one transaction each and prints "committed <id>"
 // after each commit; after the last one it opens a transaction, writes into it, prints "inside" and waits
-// there until it is killed. With "endless" for the count it saves until it is killed.
+// there until it is killed (a timer keeps the process alive: an open promise alone would let it exit, and
+// its exit would close the store and fold the log into the file). With "endless" for the count it saves
+// until it is killed.
 // Run: node --import tsx killed-writer.ts <database file> <drafts | endless>
 import { FeedbackDraft, MobileAppKind } from '@halvex/mobile-core';
 import { HalvexFormDraftStore, HalvexMobileDatabase, HalvexMobileRepository, MemorySecureStorage } from '../../src';
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
   await database.transaction(async (tx) => {
     await tx.enqueue(MobileAppKind.orvanta, 'uncommitted', '{}');
     process.stdout.write('inside\n');
-    await new Promise(() => undefined);
+    await new Promise(() => setInterval(() => undefined, 60_000));
   });
 }
 

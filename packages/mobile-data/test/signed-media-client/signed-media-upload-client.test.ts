@@ -164,7 +164,7 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
     expect(server.requestsTo('POST', confirmPath)).toHaveLength(0);
   });
 
-  it.each<[string, Route, string]>([
+  it.each<[string, Route, string, { idleTimeoutMs?: number }?]>([
     ['a 500 with a message', (_q, r) => json(r, 500, { message: 'Storage is full' }), 'Storage is full'],
     [
       'a 403 without a body',
@@ -185,6 +185,9 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
       'no answer at all (a hung PUT)',
       early(() => undefined),
       'Uploading pending photo media failed. Retry sync. Server timed out.',
+      // Only here is the idle time-out what the test waits for; elsewhere the default keeps a busy machine's
+      // pauses from turning the answer under test into a time-out.
+      { idleTimeoutMs: 300 },
     ],
     [
       'a 200 with a body over the size limit',
@@ -194,13 +197,13 @@ describe('SignedMediaUploadClient.uploadLocalFile', () => {
       },
       'Uploading pending photo media failed. Retry sync. Server answer too large.',
     ],
-  ])('words a PUT that gets %s and does not confirm', async (_case, storageRoute, reason) => {
+  ])('words a PUT that gets %s and does not confirm', async (_case, storageRoute, reason, options = {}) => {
     server
       .on('POST', signPath, signOk())
       .on('PUT', '/storage/media/a.png', storageRoute)
       .on('POST', confirmPath, confirmOk());
 
-    const upload = uploadClient({ idleTimeoutMs: 300 }).uploadLocalFile(await photoRequest(Buffer.alloc(2_000_000, 1)));
+    const upload = uploadClient(options).uploadLocalFile(await photoRequest(Buffer.alloc(2_000_000, 1)));
 
     await expect(upload).rejects.toThrow(new SignedMediaSyncFailure(reason));
     expect(server.requestsTo('POST', confirmPath)).toHaveLength(0);

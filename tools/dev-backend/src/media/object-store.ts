@@ -19,6 +19,16 @@ export class ObjectLengthMismatch extends Error {
   }
 }
 
+/**
+ * Bytes that arrived whole and wait beside the object. `place` makes them the object at once, without
+ * yielding, so the caller can decide from the object's record and place in one step that no other
+ * request interleaves with; `discard` drops them.
+ */
+export interface ReceivedObject extends StoredObject {
+  place(): void;
+  discard(): Promise<void>;
+}
+
 /** A confirmed object was sent again with other bytes; it stays as it was. */
 export class ConfirmedObjectChanged extends Error {
   constructor() {
@@ -40,17 +50,10 @@ export class ObjectStore {
   }
 
   /**
-   * Streams a body to disk; the object only appears once all declared bytes have arrived. With `confirmed`
-   * (the object as it was confirmed) nothing is replaced: the same bytes again are a repeat and answered as
-   * stored, other bytes fail with {@link ConfirmedObjectChanged}.
+   * Streams a body to a partial file beside the object; the object itself is untouched until the caller,
+   * once every declared byte has arrived, places the received bytes or discards them (see {@link ReceivedObject}).
    */
-  async write(
-    bucket: string,
-    objectKey: string,
-    body: Readable,
-    declaredLength: number,
-    confirmed?: StoredObject,
-  ): Promise<StoredObject> {
+  async receive(bucket: string, objectKey: string, body: Readable, declaredLength: number): Promise<ReceivedObject> {
     const target = this.filePath(bucket, objectKey);
     const partial = `${target}.${randomUUID()}.part`;
     const hash = createHash('sha256');
@@ -69,20 +72,16 @@ export class ObjectStore {
     try {
       await pipeline(body, counter, fs.createWriteStream(partial));
       if (received !== declaredLength) throw new ObjectLengthMismatch(declaredLength, received);
-      const stored = { sizeBytes: received, sha256: hash.digest('hex') };
-      if (confirmed === undefined) {
-        await fs.promises.rename(partial, target);
-        return stored;
-      }
-      await fs.promises.rm(partial, { force: true });
-      if (stored.sizeBytes !== confirmed.sizeBytes || stored.sha256 !== confirmed.sha256) {
-        throw new ConfirmedObjectChanged();
-      }
-      return stored;
     } catch (error) {
       await fs.promises.rm(partial, { force: true });
       throw error;
     }
+    return {
+      sizeBytes: received,
+      sha256: hash.digest('hex'),
+      place: () => fs.renameSync(partial, target),
+      discard: () => fs.promises.rm(partial, { force: true }),
+    };
   }
 
   async size(bucket: string, objectKey: string): Promise<number | null> {

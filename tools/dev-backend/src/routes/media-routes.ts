@@ -88,19 +88,24 @@ export function registerMediaRoutes(app: FastifyInstance, context: BackendContex
         return refuse(reply, problem(413, `The object is ${declared} bytes; this URL admits at most ${limit}.`));
       const body = request.body instanceof Readable ? request.body : Readable.from([]);
       try {
-        // A confirmed object is never replaced; a client that lost the answer may send the same bytes again.
-        const confirmed =
-          object.confirmedAt !== null && object.sizeBytes !== null && object.sha256 !== null
-            ? { sizeBytes: object.sizeBytes, sha256: object.sha256 }
-            : undefined;
-        const stored = await context.objects.write(object.bucket, object.objectKey, body, declared, confirmed);
-        if (confirmed === undefined) {
-          const upload = { ...stored, contentType: object.contentType };
+        const received = await context.objects.receive(object.bucket, object.objectKey, body, declared);
+        // Decided once every byte is in, from the record as it is now (a confirm may have landed while the
+        // body streamed), and placed in the same step: a confirmed object is never replaced. A client that
+        // lost the answer may send the same bytes again.
+        const current = context.media.find(object.bucket, object.objectKey) ?? object;
+        if (current.confirmedAt === null) {
+          received.place();
+          const upload = { sizeBytes: received.sizeBytes, sha256: received.sha256, contentType: object.contentType };
           context.media.markUploaded(object.objectKey, upload, nowSeconds(context.settings));
+        } else {
+          await received.discard();
+          if (received.sizeBytes !== current.sizeBytes || received.sha256 !== current.sha256) {
+            throw new ConfirmedObjectChanged();
+          }
         }
         return reply
-          .header('etag', `"${stored.sha256}"`)
-          .send({ objectKey: object.objectKey, sizeBytes: stored.sizeBytes, sha256: stored.sha256 });
+          .header('etag', `"${received.sha256}"`)
+          .send({ objectKey: object.objectKey, sizeBytes: received.sizeBytes, sha256: received.sha256 });
       } catch (error) {
         if (error instanceof ObjectLengthMismatch) return refuse(reply, problem(400, error.message));
         if (error instanceof ConfirmedObjectChanged) return refuse(reply, problem(409, error.message));

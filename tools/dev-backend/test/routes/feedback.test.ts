@@ -1,4 +1,7 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 import { call, feedbackBody, mutationHeaders, RAVI_PHONE, rawPut, signIn } from '../support/harness';
 import { backendForEachTest } from '../support/test-backend';
 
@@ -139,6 +142,52 @@ describe('feedback with signed media', () => {
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(photo);
+  });
+
+  /** A PUT that sends its first byte and holds the rest until `finish`. */
+  function slowPut(url: string, bytes: Buffer, contentType: string) {
+    const request = http.request(url, {
+      method: 'PUT',
+      headers: { 'content-type': contentType, 'content-length': String(bytes.length) },
+    });
+    const answer = new Promise<number | undefined>((resolve, reject) => {
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode));
+      });
+      request.on('error', reject);
+    });
+    request.write(bytes.subarray(0, 1));
+    return { finish: () => (request.end(bytes.subarray(1)), answer) };
+  }
+
+  async function until(condition: () => boolean, what: string): Promise<void> {
+    const deadline = Date.now() + 20_000;
+    while (!condition()) {
+      if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  it.each([
+    ['other bytes of the same length', Buffer.from('jpeg BYTES'), 409],
+    ['the same bytes again', Buffer.from('jpeg bytes'), 200],
+  ])('keeps a confirmed photo when a PUT of %s streams while the confirm lands', async (_case, second, status) => {
+    const { id } = (await create(feedbackBody(LOCAL_ID))).body;
+    const photo = Buffer.from('jpeg bytes');
+    const signed = (await sign(id, 'photo', 'photo-1.jpg', 'image/jpeg')).body;
+    expect((await put(signed.signedUrl, photo, 'image/jpeg')).status).toBe(200);
+
+    const objectsDir = path.join(backend.dataDir, 'objects');
+    const slow = slowPut(signed.signedUrl, second, 'image/jpeg');
+    await until(() => fs.readdirSync(objectsDir).some((name) => name.endsWith('.part')), 'the second PUT streams');
+    expect((await confirm(id, 'photo', signed, photo.length)).status).toBe(200);
+    expect(await slow.finish()).toBe(status);
+
+    const [object] = (await listed())[0].objects;
+    expect(object.sha256).toBe(createHash('sha256').update(photo).digest('hex'));
+    const read = await call(backend, 'GET', `/api/orvanta/feedback/${id}`, { token });
+    expect(Buffer.from(await (await fetch(read.body.data.photoUrls[0])).arrayBuffer())).toEqual(photo);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { ASHA_PHONE, call, RAVI_PHONE, requestOtpCode, signIn } from '../support/harness';
+import { DEVELOPMENT_ANON_KEY } from '../../src';
+import { ASHA_PHONE, call, RAVI_PHONE, requestOtpCode, signIn, type JsonAnswer } from '../support/harness';
 import { backendForEachTest, testBackendStarter, type TestBackend } from '../support/test-backend';
 
 const NEW_PHONE = '+919111222333';
@@ -141,5 +142,52 @@ describe('registration', () => {
     const verify = await call(backend, 'POST', '/api/orvanta/auth/otp/verify', { body: { phone: NEW_PHONE, code } });
     expect(verify.status).toBe(200);
     expect(verify.body).toEqual({ registration_required: true, registration_token: expect.any(String) });
+  });
+});
+
+describe('answers that hand out codes or tokens', () => {
+  const backend = backendForEachTest();
+  const verify = async (phone: string) =>
+    call(backend, 'POST', '/api/orvanta/auth/otp/verify', {
+      body: { phone, code: await requestOtpCode(backend, phone) },
+    });
+
+  it.each<[string, () => Promise<JsonAnswer>, number]>([
+    ['the sign-in', () => verify(ASHA_PHONE), 200],
+    ['the registration token', () => verify(NEW_PHONE), 409],
+    [
+      'the registration',
+      async () =>
+        call(backend, 'POST', '/api/orvanta/auth/register', {
+          body: {
+            ashram_id: 'ashram-sirsa',
+            first_name: 'Kiran',
+            last_name: 'Rao',
+            registration_token: (await verify(NEW_PHONE)).body.registrationToken,
+          },
+        }),
+      201,
+    ],
+    [
+      'the token refresh',
+      async () =>
+        call(backend, 'POST', '/auth/v1/token?grant_type=refresh_token', {
+          body: { refresh_token: (await signIn(backend)).refreshToken },
+          headers: { apikey: DEVELOPMENT_ANON_KEY },
+        }),
+      200,
+    ],
+    [
+      'the development code look-up',
+      async () => {
+        await call(backend, 'POST', '/api/orvanta/auth/otp/start', { body: { phone: ASHA_PHONE } });
+        return call(backend, 'GET', `/__dev/otp/latest?phone=${encodeURIComponent(ASHA_PHONE)}`);
+      },
+      200,
+    ],
+  ])('keeps %s out of caches although its request has no authorization', async (_case, answer, status) => {
+    const answered = await answer();
+    expect(answered.status).toBe(status);
+    expect(answered.headers.get('cache-control')).toBe('no-store');
   });
 });

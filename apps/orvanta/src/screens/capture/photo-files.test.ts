@@ -48,7 +48,6 @@ describe('storePickedPhotos', () => {
       { path: path.join(root, 'missing.jpg'), extension: 'jpg', width: 1, height: 1 },
     ];
     await expect(storePickedPhotos(picked, files)).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(readdirSync(files.documentsDirectory)).toEqual([]);
   });
 });

@@ -6,8 +6,8 @@ import { photoFileName } from './feedback-form-values';
 
 /**
  * Copies the picked images into the documents directory under their photo file names, in pick order, and
- * gives the new paths. When one copy fails, the copies already made are deleted and the failure is raised:
- * a pick is added whole or not at all.
+ * gives the new paths. When one copy fails, the copies already made are deleted before the failure is
+ * raised: a pick is added whole or not at all, and nothing of it is left once the caller hears so.
  */
 export async function storePickedPhotos(
   picked: readonly OrvantaPickedImage[],
@@ -24,7 +24,7 @@ export async function storePickedPhotos(
     }
     return stored;
   } catch (error) {
-    for (const path of stored) void files.delete(path).catch(() => undefined);
+    await Promise.all(stored.map((path) => files.delete(path).catch(() => undefined)));
     throw error;
   }
 }

@@ -81,13 +81,13 @@ export class HalvexMobileApiClient {
   }
 
   /**
-   * The current session's secrets, for error reports to redact wherever they appear: the access token
-   * in memory and the stored access and refresh tokens. Never rejects; a store that cannot be read
-   * leaves only what is in memory.
+   * The current session's secrets, for failure reasons and error reports to redact wherever they appear:
+   * the access token in memory, the stored access and refresh tokens, and the one-time code of the last
+   * verification. Never rejects; a store that cannot be read leaves only what is in memory.
    */
   async sessionSecrets(): Promise<string[]> {
     const { context } = this;
-    const secrets = [context.accessToken ?? '', context.operator?.token ?? ''];
+    const secrets = [context.accessToken ?? '', context.operator?.token ?? '', context.codeBeingVerified ?? ''];
     try {
       const stored = await context.sessionStore.read(context.appKind ?? MobileAppKind.orvanta);
       secrets.push(stored?.accessToken ?? '', stored?.refreshToken ?? '');

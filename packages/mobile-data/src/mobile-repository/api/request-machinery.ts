@@ -53,6 +53,11 @@ export class HalvexApiContext {
   /** App kind of the current session; set by each entry point before it calls the server. */
   appKind: MobileAppKind | null = null;
   operator: OperatorSession | null = null;
+  /**
+   * The one-time code of the last verification, kept in memory until another code is asked for: a report
+   * of its failure (made after the answer) must still know to leave it out.
+   */
+  codeBeingVerified: string | null = null;
   appConfig: HalvexMobileAppConfig | null = null;
 
   constructor(options: HalvexApiContextOptions) {

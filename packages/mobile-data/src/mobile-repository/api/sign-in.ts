@@ -10,6 +10,7 @@ import {
   HalvexRequestFailed,
 } from '../../errors';
 import { problemDetail } from '../../http/failure-reasons';
+import { scrubOutsideText } from '../../privacy/outside-text';
 import { isHalvexHttpFailure, type HalvexHttpFailure, type HalvexHttpResponse } from '../../http/http';
 import { isJwtShaped } from '../../json/jwt';
 import { fetchAppConfig } from './policy-and-directory';
@@ -38,6 +39,7 @@ const unknownOperatorMessage = 'User does not exist. Please ask admin to add you
 export async function requestOtp(context: HalvexApiContext, phone: string): Promise<void> {
   context.appKind = MobileAppKind.orvanta;
   if (!context.isConfigured) throw new HalvexApiUnavailable();
+  context.codeBeingVerified = null;
   await signInRequest(context, '/api/orvanta/auth/otp/start', { phone: prefixedPhone(phone) });
 }
 
@@ -46,6 +48,7 @@ export async function verifyOtp(context: HalvexApiContext, code: string, phone: 
   context.appKind = MobileAppKind.orvanta;
   if (!context.isConfigured) throw new HalvexApiUnavailable();
   const prefixed = prefixedPhone(phone);
+  context.codeBeingVerified = code;
   const response = await signInRequest(
     context,
     '/api/orvanta/auth/otp/verify',
@@ -90,7 +93,7 @@ async function signInRequest(
   try {
     return await context.send('POST', path, { json });
   } catch (error) {
-    if (isHalvexHttpFailure(error)) throw mapMobileAuthError(error, options);
+    if (isHalvexHttpFailure(error)) throw mapMobileAuthError(error, { ...options, code: context.codeBeingVerified });
     throw error;
   }
 }
@@ -109,13 +112,17 @@ export function registrationRequirement(body: unknown): HalvexRegistrationRequir
   return new HalvexRegistrationRequired(token);
 }
 
-/** What a sign-in call raises for an HTTP failure (the registration signal is read only for OTP verify). */
-function mapMobileAuthError(failure: HalvexHttpFailure, options: { phone?: string } = {}): Error {
+/**
+ * What a sign-in call raises for an HTTP failure (the registration signal is read only for OTP verify). A
+ * server's detail that the error keeps, and a screen may show, is scrubbed first, of the code being
+ * verified too.
+ */
+function mapMobileAuthError(failure: HalvexHttpFailure, options: { phone?: string; code: string | null }): Error {
   if (options.phone !== undefined) {
     const requirement = registrationRequirement(failure.body);
     if (requirement !== null) return requirement;
   }
-  const detail = problemDetail(failure.body);
+  const detail = scrubOutsideText(problemDetail(failure.body), options.code === null ? [] : [options.code]);
   if (failure.status === 403 || failure.status === 404) {
     return new HalvexRegistrationRestricted(detail || unknownOperatorMessage);
   }

@@ -5,6 +5,7 @@ import type { HalvexMobileDatabaseTransaction, QueuedSubmission } from '../../ap
 import { UnreadableRowError } from '../../app-database/table-rows';
 import type { HalvexSubmitProgress, HalvexSubmitResult } from '../api/feedback-submission';
 import { leadFromDraft } from '../lead-from-draft';
+import type { PersonalRecordFields } from '../../privacy/outside-text';
 import { isServerWorded, syncFailureReason } from './sync-failure-reason';
 
 /** One failure of a pass: the record's local id (null when the pass failed before any record) and why. */
@@ -37,6 +38,8 @@ export interface HalvexSyncApi {
   readonly isConfigured: boolean;
   primeSession(appKind: MobileAppKind): Promise<void>;
   submitDraft(draft: FeedbackDraft, progress?: HalvexSubmitProgress): Promise<HalvexSubmitResult>;
+  /** The session's secrets, left out of every failure reason by value. Never rejects. */
+  sessionSecrets(): Promise<readonly string[]>;
 }
 
 /** A finished pass as its watchers see it: the summary, and each failure with its record and source. */
@@ -50,8 +53,13 @@ const skippedPass: HalvexSyncPass = Object.freeze({
   failures: [],
 });
 
-function failureOf(localId: string | null, error: unknown): HalvexSyncFailure {
-  return { localId, reason: syncFailureReason(error), fromServer: isServerWorded(error) };
+function failureOf(
+  localId: string | null,
+  error: unknown,
+  secrets: readonly string[],
+  visitor: readonly PersonalRecordFields[] = [],
+): HalvexSyncFailure {
+  return { localId, reason: syncFailureReason(error, secrets, visitor), fromServer: isServerWorded(error) };
 }
 
 function passOf(failures: readonly HalvexSyncFailure[], synced: number): HalvexSyncPass {
@@ -118,7 +126,7 @@ export class HalvexSyncEngine {
     try {
       await api.primeSession(MobileAppKind.orvanta);
     } catch (error) {
-      return passOf([failureOf(null, error)], 0);
+      return passOf([failureOf(null, error, await api.sessionSecrets())], 0);
     }
 
     const failures: HalvexSyncFailure[] = [];
@@ -134,10 +142,12 @@ export class HalvexSyncEngine {
   /** Submits one row; its failure, or null when it synced. Never rejects. */
   private async syncRow(api: HalvexSyncApi, row: QueuedSubmission): Promise<HalvexSyncFailure | null> {
     const { localId } = row;
+    let visitor: PersonalRecordFields[] = [];
     try {
       const queued = queuedDraft(row);
       const { draft, createdAs } = queued;
       let { payload } = queued;
+      visitor = [{ name: draft.name, phone: draft.phone, notes: draft.feedback }];
       // The row and its lead are marked "syncing" in one commit that is not waited onto disk: a power cut
       // can only undo the mark, and a row found pending or "syncing" is submitted again either way. The
       // commit that finishes the row is synced, and with it this one.
@@ -162,7 +172,7 @@ export class HalvexSyncEngine {
       await this.finishRow(localId, payload, lead, result);
       return null;
     } catch (error) {
-      const failure = failureOf(localId, error);
+      const failure = failureOf(localId, error, await api.sessionSecrets(), visitor);
       await this.recordFailure(localId, failure.reason);
       return failure;
     }

@@ -9,16 +9,24 @@ import {
 } from '../../errors';
 import { problemDetail, unreadableAnswerReason } from '../../http/failure-reasons';
 import { isHalvexHttpFailure } from '../../http/http';
+import { scrubOutsideText, type PersonalRecordFields } from '../../privacy/outside-text';
 
 /** The longest reason kept: enough for a person to read, and a long server text cannot fill the store. */
 export const maximumSyncFailureReasonLength = 500;
 
 /**
- * The English reason a failed submission leaves on its queue row and in the pass summary, cut to
- * {@link maximumSyncFailureReasonLength} characters.
+ * The English reason a failed submission leaves on its queue row and in the pass summary: scrubbed of
+ * secrets, personal numbers and codes, of `secrets` by value and of the personal fields of `records` (a
+ * server's detail or a library's message may quote any of them), then cut to
+ * {@link maximumSyncFailureReasonLength} characters, so that a long text cannot hide what follows it from
+ * the scrubbing.
  */
-export function syncFailureReason(error: unknown): string {
-  const reason = fullReason(error);
+export function syncFailureReason(
+  error: unknown,
+  secrets: readonly string[] = [],
+  records: readonly PersonalRecordFields[] = [],
+): string {
+  const reason = scrubOutsideText(fullReason(error), secrets, records);
   if (reason.length <= maximumSyncFailureReasonLength) return reason;
   return `${reason.slice(0, maximumSyncFailureReasonLength - 1).trimEnd()}…`;
 }

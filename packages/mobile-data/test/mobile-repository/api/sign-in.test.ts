@@ -142,6 +142,38 @@ describe('sign-in calls', () => {
     await expect(call).rejects.toMatchObject(sameFailure(expected));
   });
 
+  it.each<[string, string, string, Error]>([
+    [
+      'start 403 quoting a phone and a token',
+      'start',
+      'Number 981.234.5679 blocked (Authorization: Token abc123)',
+      new HalvexRegistrationRestricted('Number [redacted-number] blocked (Authorization: Token [redacted])'),
+    ],
+    [
+      'verify 403 quoting the code being verified',
+      'verify',
+      'Code 482913 was already used; 482913 is not valid',
+      new HalvexRegistrationRestricted('Code [redacted-secret] was already used; [redacted-secret] is not valid'),
+    ],
+  ])('keeps a server detail that a screen shows only scrubbed: %s', async (_case, step, detail, expected) => {
+    const { client } = await signInServer({
+      [`POST /api/orvanta/auth/otp/${step}`]: { status: 403, json: { detail } },
+    });
+    const call = step === 'start' ? client.requestOtp('9876543210') : client.verifyOtp('482913', '9876543210');
+    await expect(call).rejects.toMatchObject(sameFailure(expected));
+  });
+
+  it('leaves the code of the last verification out of error reports until another code is asked for', async () => {
+    const { client } = await signInServer({
+      'POST /api/orvanta/auth/otp/verify': { status: 400, json: { detail: 'Wrong code' } },
+      'POST /api/orvanta/auth/otp/start': { json: { sent: true } },
+    });
+    await client.verifyOtp('482913', '9876543210').catch(() => undefined);
+    expect(await client.sessionSecrets()).toContain('482913');
+    await client.requestOtp('9876543210');
+    expect(await client.sessionSecrets()).not.toContain('482913');
+  });
+
   it('passes a failure without detail through as the HTTP failure', async () => {
     const { client } = await signInServer({ 'POST /api/orvanta/auth/otp/start': { status: 500 } });
     await expect(client.requestOtp('9876543210')).rejects.toBeInstanceOf(HalvexHttpFailure);

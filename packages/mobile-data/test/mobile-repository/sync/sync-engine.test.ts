@@ -429,6 +429,35 @@ describe('syncPending over answers it cannot use', () => {
     expect(await queueRow('orvanta-1')).toMatchObject({ status: 'error', lastError: reason });
   });
 
+  it("keeps the session's token and the visitor's fields that a long detail quotes out of the kept reason", async () => {
+    const sessionToken = 'v1.session-token-of-the-operator-0123456789';
+    const signedIn = await new MediaApiFixture().start({ token: sessionToken });
+    try {
+      signedIn.server.on('POST', '/api/orvanta/feedback', (_request, response) =>
+        json(response, 422, {
+          detail: `${'Refused. '.repeat(53)}${sessionToken} for Meera (+91 98765 01234): "The langar was well organised"`,
+        }),
+      );
+      await repositoryWith(signedIn.client).saveDraft(
+        draft('orvanta-1', { name: 'Meera', phone: '+919876501234', feedback: 'The langar was well organised.' }),
+      );
+
+      const [reason] = (await repositoryWith(signedIn.client).syncPending()).failureReasons;
+
+      expect((await queueRow('orvanta-1'))?.lastError).toBe(reason);
+      expect(reason!.length).toBeLessThanOrEqual(500);
+      const leaks = [
+        ...Array.from({ length: sessionToken.length - 5 }, (_, start) => sessionToken.slice(start, start + 6)),
+        'Meera',
+        '98765',
+        'langar was well',
+      ].filter((fragment) => reason!.includes(fragment));
+      expect(leaks).toEqual([]);
+    } finally {
+      await signedIn.stop();
+    }
+  });
+
   it('keeps a readable length of a very long server reason', async () => {
     serveCreate(() => (response) => json(response, 422, { detail: `Refused: ${'very long detail '.repeat(60_000)}` }));
     await repository.saveDraft(draft('orvanta-1'));

@@ -4,7 +4,7 @@
 // under the jest-expo presets: the web one (react-dom) for `*.test.ts(x)`, the Android one (React Native's
 // renderer, the `.native` files) for `*.native.test.ts(x)`.
 const expoTransformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|@halvex/.*|@material/.*|@eabdullazyanov/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|@halvex/.*|@material/.*|@eabdullazyanov/.*|standard-navigation))',
 ];
 const expoRoots = [
   '<rootDir>/packages/mobile-design-system',

@@ -79,31 +79,54 @@ async function save(page: Page): Promise<void> {
 const named = (records: ServerFeedback[], name: string) => records.filter((record) => record.fields.name === name);
 
 describe('a browser killed while capturing', () => {
-  it('right after Save: the next start offers nothing back, and the server gets the feedback once', async () => {
-    profile = browserProfile('after-save');
-    const visitor = { name: 'Kiran Kumari', phone: '9812345670', notes: 'Came for the evening satsang.' };
-    let page = await startBrowser();
-    await signInSeededOperator(page, web.url);
-    await fillForm(page, visitor);
-    // The form draft is written while the form is filled.
-    await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: 'Save feedback' }).click();
-    await crash();
+  // Where the kill lands in the save (before the record is stored, between storing it and clearing the
+  // form, after both) depends on the machine's load: the kill comes at several moments after the tap.
+  it.each([0, 50, 150, 400, 1000])(
+    '%i ms after Save: the next start offers the form back or has the record, never both; the server gets it once',
+    async (delayMs) => {
+      profile = browserProfile(`after-save-${delayMs}`);
+      const visitor = { name: `Kiran Kumari ${delayMs}`, phone: '9812345670', notes: 'Came for the evening satsang.' };
+      let page = await startBrowser();
+      await signInSeededOperator(page, web.url);
+      await fillForm(page, visitor);
+      // The form draft is written while the form is filled.
+      await page.waitForTimeout(1000);
+      await page.getByRole('button', { name: 'Save feedback' }).click();
+      await page.waitForTimeout(delayMs);
+      await crash();
 
-    page = await startBrowser();
-    await page.goto(`${web.url}/add`);
-    await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
-    const records = await pollUntil(serverFeedback, (held) => named(held, visitor.name).length > 0);
-    // The offer would come once the stored form is read: well within the wait for the sync pass.
-    await page.waitForTimeout(1000);
-    await expect(page.getByRole('dialog', { name: 'Continue unsaved feedback?' }).count()).resolves.toBe(0);
-    expect(named(records, visitor.name)).toHaveLength(1);
-    // Another start and pass send nothing again.
-    await page.reload();
-    await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
-    await page.waitForTimeout(2000);
-    expect(named(await serverFeedback(), visitor.name)).toHaveLength(1);
-  });
+      page = await startBrowser();
+      await page.goto(`${web.url}/add`);
+      await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
+      const offer = page.getByRole('dialog', { name: 'Continue unsaved feedback?' });
+      // The start's pass sends a stored record; the form offers an unsaved one once it has read it.
+      const seen = async () => ({
+        records: named(await serverFeedback(), visitor.name).length,
+        offered: (await offer.count()) > 0,
+      });
+      const first = await pollUntil(seen, ({ records, offered }) => records > 0 || offered, 60_000);
+      if (!first.offered) {
+        // The offer would come once the stored form is read: well within the wait for the sync pass.
+        await page.waitForTimeout(1000);
+        await expect(offer.count()).resolves.toBe(0);
+      } else {
+        // Nothing was stored: the form comes back, and Restore + Save stores it once.
+        await offer.getByRole('button', { name: 'Restore' }).click();
+        await page.getByTestId('orvanta_visitor_bhagat').click();
+        await save(page);
+        await page.goto(`${web.url}/home`);
+        await waitForLocation(page, '/home');
+        await pollUntil(serverFeedback, (records) => named(records, visitor.name).length > 0);
+      }
+      expect(named(await serverFeedback(), visitor.name)).toHaveLength(1);
+      // Another start and pass send nothing again, and offer nothing.
+      await page.goto(`${web.url}/add`);
+      await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
+      await page.waitForTimeout(2000);
+      await expect(offer.count()).resolves.toBe(0);
+      expect(named(await serverFeedback(), visitor.name)).toHaveLength(1);
+    },
+  );
 
   it('in the middle of a sync pass: the next pass sends every feedback once, whole, with its photos', async () => {
     profile = browserProfile('mid-pass');

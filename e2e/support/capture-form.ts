@@ -13,6 +13,14 @@ export async function choose(page: Page, label: string, option: string): Promise
  */
 export async function captureFeedback(page: Page, appUrl: string, visitorName: string): Promise<string> {
   await page.goto(`${appUrl}/add`);
+  return saveOpenForm(page, visitorName);
+}
+
+/**
+ * Fills the open add-feedback form with what it requires and the visitor's name, saves it and returns the
+ * local id its review page shows.
+ */
+export async function saveOpenForm(page: Page, visitorName: string): Promise<string> {
   await page.getByRole('heading', { name: 'Add feedback' }).waitFor();
   await page.getByLabel('Full Name').pressSequentially(visitorName);
   await choose(page, 'State', 'Goa');

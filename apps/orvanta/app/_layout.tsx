@@ -22,12 +22,13 @@ import { useOrvantaStoreAccess } from '../src/app-shell/store-access';
 import { startOrvantaProgram } from '../src/app-shell/program-entry';
 import { isPreRendering, PreRenderedFirstScreen } from '../src/app-shell/pre-rendered-first-screen';
 import { OrvantaServicesProvider } from '../src/app-shell/services-context';
+import { useSharedGraph } from '../src/app-shell/shared-graph';
 import { ThemeChangeFade } from '../src/app-shell/theme-change-fade';
 import {
   createOrvantaAppLifecycle,
   disposeOrvantaServices,
   orvantaPlatformScheme,
-  orvantaServices,
+  orvantaServicesGraph,
   orvantaStoreChoice,
 } from '../src/composition-root';
 import { AppLocalizationsProvider, appLocaleForLanguage } from '../src/l10n';
@@ -87,7 +88,7 @@ function navigationTheme(canvas: string): Theme {
 }
 
 function OrvantaApp() {
-  const [services] = useState(orvantaServices);
+  const services = useSharedGraph(orvantaServicesGraph);
   const themeMode = useHalvexValue(halvexThemeMode);
   const language = useHalvexValue(halvexLanguage);
   const platformScheme = useColorScheme();
@@ -104,13 +105,6 @@ function OrvantaApp() {
     lifecycle.start();
     return () => lifecycle.dispose();
   }, [services, startedUp]);
-
-  useEffect(
-    () => () => {
-      void disposeOrvantaServices();
-    },
-    [services],
-  );
 
   useEffect(() => {
     // Effects run after the first frame has been committed.

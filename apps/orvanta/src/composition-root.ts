@@ -22,6 +22,7 @@ import { l10nCaption } from './app-shell/l10n-caption';
 import { orvantaNavigator } from './app-shell/navigation';
 import { OrvantaAppLifecycle, type OrvantaPlatformScheme } from './app-shell/orvanta-app-lifecycle';
 import { reportedRecords } from './app-shell/reported-records';
+import { sharedGraph, type SharedGraph } from './app-shell/shared-graph';
 import { applyOperatorSession } from './app-shell/session-profile';
 import { buildSettings } from './build-settings';
 import {
@@ -42,24 +43,17 @@ export interface OrvantaServices {
   dispose(): Promise<void>;
 }
 
-let current: OrvantaServices | undefined;
-let disposing: Promise<void> = Promise.resolve();
-
-/** The app's services; built on first use. The database file is opened by its first statement. */
-export function orvantaServices(): OrvantaServices {
-  current ??= createOrvantaServices();
-  return current;
-}
-
 /**
- * Disposes the graph; the next `orvantaServices()` builds a new one. Every call settles once the
- * last graph is closed, also a call that finds it already being disposed.
+ * The app's services: built on first use (the database file is opened by its first statement), closed by
+ * `disposeOrvantaServices` or once no root component holds them.
  */
-export async function disposeOrvantaServices(): Promise<void> {
-  const services = current;
-  current = undefined;
-  if (services) disposing = services.dispose();
-  await disposing;
+export const orvantaServicesGraph: SharedGraph<OrvantaServices> = sharedGraph(createOrvantaServices, (services) =>
+  services.dispose(),
+);
+
+/** Closes the app's services now; the next use builds them again. */
+export function disposeOrvantaServices(): Promise<void> {
+  return orvantaServicesGraph.dispose();
 }
 
 function createOrvantaServices(): OrvantaServices {

@@ -1,5 +1,5 @@
 export * from './app-database';
-export { HalvexFormDraftStore, formDraftKey } from './mobile-repository/form-draft-store';
+export { HalvexFormDraftStore, formDraftKey, type PreparedFormDraft } from './mobile-repository/form-draft-store';
 export { asMediaUrl, leadFromDraft } from './mobile-repository/lead-from-draft';
 export {
   HalvexMobileRepository,

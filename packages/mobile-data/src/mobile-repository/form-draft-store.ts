@@ -6,6 +6,16 @@ export function formDraftKey(appKind: MobileAppKind): string {
   return `halvex_form_draft_${appKind}_v1`;
 }
 
+/** A form draft made ready to be written from an event after which the page may end. */
+export interface PreparedFormDraft {
+  /**
+   * Starts writing the draft within the calling task where the storage can (the encrypted storage of a
+   * browser, whose encryption is done already), and writes it once more in turn with the other operations,
+   * so that it lands after any older write still under way. Settles once that write is done.
+   */
+  writeNow(): Promise<void>;
+}
+
 /**
  * Keeps at most one unfinished add-feedback form per app kind in secure storage. Operations run one after
  * the other in the order they were asked for, so a write still under way when the form is cleared cannot
@@ -19,6 +29,20 @@ export class HalvexFormDraftStore {
   /** Stores the draft under the key of its own app kind. */
   write(draft: FeedbackDraft): Promise<void> {
     return this.inOrder(() => this.storage.write(formDraftKey(draft.appKind), JSON.stringify(draft.toJson())));
+  }
+
+  /** Makes `draft` ready for `writeNow`: encrypted ahead, where the storage encrypts. */
+  async prepare(draft: FeedbackDraft): Promise<PreparedFormDraft> {
+    const key = formDraftKey(draft.appKind);
+    const text = JSON.stringify(draft.toJson());
+    const sealed = await this.storage.seal?.(key, text);
+    return {
+      writeNow: () => {
+        const started = sealed?.writeNow().catch(() => undefined);
+        const inTurn = this.inOrder(() => this.storage.write(key, text));
+        return started === undefined ? inTurn : started.then(() => inTurn);
+      },
+    };
   }
 
   /** This app's saved form, or undefined when there is none or it cannot be read. */

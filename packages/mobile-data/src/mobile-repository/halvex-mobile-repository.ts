@@ -12,7 +12,7 @@ import { HalvexApiUnavailable } from '../errors';
 import type { HalvexAllowedCountry, HalvexOrvantaLocation } from './api/policy-and-directory';
 import type { HalvexGeoOption } from '../geo-option';
 import type { HalvexMobileSessionContext } from './api/session-context';
-import type { HalvexFormDraftStore } from './form-draft-store';
+import type { HalvexFormDraftStore, PreparedFormDraft } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
 import { leadFromDraft } from './lead-from-draft';
 import {
@@ -60,13 +60,16 @@ export class HalvexMobileRepository {
   private readonly syncEngine: HalvexSyncEngine;
   private readonly listedLeads: HalvexLiveStream<MobileLead[]>;
 
-  private formSettledBeforePasses: Promise<void> | undefined;
-
   constructor(options: HalvexMobileRepositoryOptions) {
     this.database = options.database;
     this.formDraftStore = options.formDraftStore;
     this.apiClient = options.apiClient;
-    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient, options.mediaFiles);
+    // A sent feedback leaves its local id: a stored form that names it is cleared first, or it would be
+    // offered again as unsaved.
+    this.syncEngine = new HalvexSyncEngine(options.database, options.apiClient, {
+      mediaFiles: options.mediaFiles,
+      onSent: (localId) => this.formDraftStore.clearIf(async (draft) => draft.localId === localId),
+    });
     this.listedLeads = sharedStream(options.database.watchLeads({ syncedCapturedSince: syncedListedSince }));
   }
 
@@ -133,8 +136,8 @@ export class HalvexMobileRepository {
   }
 
   /**
-   * Clears the stored form when it is marked with the id of a stored record: the form was saved, and the
-   * app ended before it could clear the form. The form's own id is never a record's.
+   * Clears the stored form when it names a stored record: every draft of a form carries the id its feedback
+   * is stored under, so the form was saved, and the app ended before it could clear the form.
    */
   settleFormDraft(): Promise<void> {
     return this.formDraftStore.clearIf(async (draft) => (await this.database.getLead(draft.localId)) !== undefined);
@@ -144,18 +147,17 @@ export class HalvexMobileRepository {
     return this.formDraftStore.write(draft);
   }
 
+  /** The form draft made ready to be written at once when the page goes away (see `PreparedFormDraft`). */
+  prepareFormDraft(draft: FeedbackDraft): Promise<PreparedFormDraft> {
+    return this.formDraftStore.prepare(draft);
+  }
+
   clearFormDraft(): Promise<void> {
     return this.formDraftStore.clear();
   }
 
-  /**
-   * Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined.
-   * The first pass waits for the stored form to be settled: a pass moves a sent record to the server's id,
-   * and a form saved as that record just before the app ended would then be offered again.
-   */
-  async syncPending(): Promise<HalvexSyncSummary> {
-    this.formSettledBeforePasses ??= this.settleFormDraft().catch(() => undefined);
-    await this.formSettledBeforePasses;
+  /** Submits the queued feedback; a pass asked for while one runs shares that pass's summary, marked joined. */
+  syncPending(): Promise<HalvexSyncSummary> {
     return this.syncEngine.syncPending();
   }
 

@@ -72,6 +72,12 @@ describe('IndexedDB transactions of a page that leaves', () => {
     await Promise.resolve();
     expect(frozen.state).toBe('aborted');
 
+    // A write the cached page commits as it makes it (the form's last draft) leaves nothing open: it stays.
+    const committing = cached.begin('halvex-secure-storage');
+    committing.commit();
+    await Promise.resolve();
+    expect(committing.state).toBe('committed');
+
     // A page that unloads ends with its document; the form's last draft may still be written meanwhile.
     const unloading = pageWithGuard();
     unloading.dispatch('pagehide', false);

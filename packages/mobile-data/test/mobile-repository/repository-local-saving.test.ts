@@ -361,6 +361,34 @@ describe('HalvexMobileRepository local saving', () => {
       expect(await formDraftStore.read()).toBeUndefined();
     });
 
+    it('writes a prepared draft within the calling task, and again after an older write still under way', async () => {
+      const storage = new MemorySecureStorage();
+      const encrypting: (() => void)[] = [];
+      const sealing = {
+        read: (name: string) => storage.read(name),
+        // Each write is still being encrypted until the test lets it finish.
+        write: (name: string, value: string) =>
+          new Promise<void>((resolve) => encrypting.push(() => void storage.write(name, value).then(resolve))),
+        delete: (name: string) => storage.delete(name),
+        seal: async (name: string, value: string) => ({ writeNow: () => storage.write(name, value) }),
+      };
+      const finishWrites = async () => {
+        while (encrypting.length > 0) {
+          encrypting.shift()!();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      };
+      const formDraftStore = new HalvexFormDraftStore(sealing);
+      const older = formDraftStore.write(draft({ name: 'Ash' }));
+      const prepared = await formDraftStore.prepare(draft({ name: 'Asha D' }));
+
+      const written = prepared.writeNow();
+      expect(JSON.parse((await storage.read(key))!)).toMatchObject({ name: 'Asha D' });
+      await finishWrites();
+      await Promise.all([older, written]);
+      expect((await formDraftStore.read())?.name).toBe('Asha D');
+    });
+
     it('keeps working after a failed write', async () => {
       const storage = new MemorySecureStorage();
       let failures = 1;

@@ -15,8 +15,9 @@ const kerala = option('Kerala');
 const districtsOfGoa = [option('North Goa'), option('South Goa')];
 const districtsOfKerala = [option('Kollam')];
 
+const formId = 'orvanta-1736937000000001';
 const after = (actions: readonly FeedbackFormAction[], values: Partial<FeedbackFormValues> = {}) =>
-  actions.reduce(feedbackFormReducer, initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }));
+  actions.reduce(feedbackFormReducer, initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }, formId));
 
 describe('the form state', () => {
   it('drops the district answer of a state chosen before the current one, whichever answers last', () => {
@@ -163,6 +164,14 @@ describe('the form state', () => {
       recordings: [{ path: '/a.m4a', durationSeconds: 0 }],
     });
     expect(state.restores).toBe(1);
+  });
+
+  it.each([
+    ['a feedback id', 'orvanta-1736930000000001', 'orvanta-1736930000000001'],
+    ['the fixed id of older forms', 'orvanta-draft', formId],
+  ])('a restored draft with %s is stored under %s', (_case, draftId, expected) => {
+    const draft = new FeedbackDraft({ localId: draftId, appKind: 'orvanta', name: 'Asha' });
+    expect(after([{ type: 'draftApplied', draft, audio: [], photos: [] }]).recordId).toBe(expected);
   });
 
   it('times a voice note only while it records and adds it with its length when it stops', () => {

@@ -2,7 +2,7 @@
 import type { FeedbackDraft } from '@halvex/mobile-core';
 import type { HalvexGeoOption } from '@halvex/mobile-data';
 
-import { formValuesWithDraft, type FeedbackFormValues } from './feedback-form-values';
+import { formValuesWithDraft, isFeedbackId, type FeedbackFormValues } from './feedback-form-values';
 import { multiLineText, singleLineText } from './typed-text';
 
 /** Where a save stands: `saved` keeps the form from saving or autosaving again on its way out. */
@@ -13,6 +13,11 @@ export type VoiceNotePhase = 'idle' | 'starting' | 'recording' | 'stopping';
 
 export interface FeedbackFormState {
   readonly values: FeedbackFormValues;
+  /**
+   * The id the feedback is stored under: the edited record's, else chosen when the form opens and named by
+   * every form draft it writes; a restored draft brings its own.
+   */
+  readonly recordId: string;
   /** Counts the operator's changes; each one schedules a draft save. */
   readonly edits: number;
   /** The latest geography request; an answer to an earlier one is dropped. */
@@ -66,8 +71,17 @@ export type FeedbackFormAction =
   | { readonly type: 'voiceNoteStopRequested' }
   | { readonly type: 'voiceNoteStopped'; readonly path: string | null };
 
-export function initialFeedbackFormState(values: FeedbackFormValues): FeedbackFormState {
-  return { values, edits: 0, geographyRequest: 0, save: 'idle', voiceNote: 'idle', elapsedSeconds: 0, restores: 0 };
+export function initialFeedbackFormState(values: FeedbackFormValues, recordId: string): FeedbackFormState {
+  return {
+    values,
+    recordId,
+    edits: 0,
+    geographyRequest: 0,
+    save: 'idle',
+    voiceNote: 'idle',
+    elapsedSeconds: 0,
+    restores: 0,
+  };
 }
 
 /** A change the operator made: the values change and a draft save is due. */
@@ -122,6 +136,7 @@ export function feedbackFormReducer(state: FeedbackFormState, action: FeedbackFo
     case 'draftApplied':
       return {
         ...edited(state, formValuesWithDraft(values, action.draft, action.audio, action.photos)),
+        recordId: isFeedbackId(action.draft.localId) ? action.draft.localId : state.recordId,
         restores: state.restores + 1,
       };
     case 'saveStarted':
@@ -129,7 +144,7 @@ export function feedbackFormReducer(state: FeedbackFormState, action: FeedbackFo
     case 'saveRefused':
       return state.save === 'saving' ? { ...state, save: 'idle' } : state;
     case 'saveFailed':
-      // The stored form carries the mark of the failed save: write it again as it is now.
+      // Nothing was stored: the form is written again as it is now.
       return state.save === 'saving' ? { ...state, save: 'idle', edits: state.edits + 1 } : state;
     case 'saveFinished':
       return state.save === 'saving' ? { ...state, save: 'saved' } : state;

@@ -7,6 +7,7 @@ import {
   draftHasContent,
   emptyFeedbackFormValues,
   feedbackToSave,
+  newFeedbackId,
   fmtDuration,
   formValuesFromRecord,
   formValuesWithDraft,
@@ -79,7 +80,7 @@ describe('a stored record opened in the form', () => {
 });
 
 describe('the form draft', () => {
-  it('holds the form as typed under the fixed draft id', () => {
+  it('holds the form as typed under the id its feedback will be stored under', () => {
     const draft = currentFormDraft(
       form({
         name: ' Asha ',
@@ -93,9 +94,10 @@ describe('the form draft', () => {
         recordings: [{ path: '/documents/orvanta-1.m4a', durationSeconds: 9 }],
         photos: ['/documents/orvanta-photo-1-0.jpg'],
       }),
+      'orvanta-1736937000000001',
     );
     expect(draft.toJson()).toMatchObject({
-      localId: 'orvanta-draft',
+      localId: 'orvanta-1736937000000001',
       appKind: 'orvanta',
       name: ' Asha ',
       phone: '+977 9812345678',
@@ -127,7 +129,7 @@ describe('the form draft', () => {
     ['a voice note', { recordings: [{ path: '/a.m4a', durationSeconds: 0 }] }, true],
     ['a photo', { photos: ['/a.jpg'] }, true],
   ])('with %s has content: %s', (_case, changes, expected) => {
-    expect(draftHasContent(currentFormDraft(form(changes)))).toBe(expected);
+    expect(draftHasContent(currentFormDraft(form(changes), 'orvanta-1736937000000001'))).toBe(expected);
   });
 
   it('counts audio and photos in every field of a stored draft', () => {
@@ -196,11 +198,12 @@ describe('saveCheckFailure', () => {
 describe('feedbackToSave', () => {
   const values = form({ name: 'Asha', isBhagat: true, state: 'Goa', district: 'North Goa', phoneText: '9876543210' });
 
-  it('gives a new feedback "orvanta-" and the save time in microseconds, and that time as its capture time', () => {
+  it('stores a new feedback under the id its form chose, captured at the save time', () => {
+    const opened = nextEpochMicroseconds();
     const now = nextEpochMicroseconds();
-    const draft = feedbackToSave(values, undefined, now, undefined);
+    const draft = feedbackToSave(values, undefined, newFeedbackId(opened), now, undefined);
     expect(draft.localId).toMatch(/^orvanta-\d{16}$/);
-    expect(draft.localId).toBe(`orvanta-${now}`);
+    expect(draft.localId).toBe(`orvanta-${opened}`);
     expect(draft.createdAt?.epochMicroseconds).toBe(now);
     expect(draft.journeyAudioPath).toBeNull();
     expect(draft.isBhagat).toBe(true);
@@ -210,11 +213,13 @@ describe('feedbackToSave', () => {
   it("keeps an edited record's id and capture time, and its first journey track when no segment was cut", () => {
     const capturedAt = HalvexDateTime.parse('2025-01-15T10:30:00');
     const record = lead({ capturedAt, journeyAudioUrls: ['https://media/j1.m4a', 'https://media/j2.m4a'] });
-    const draft = feedbackToSave(values, record, nextEpochMicroseconds(), undefined);
+    const draft = feedbackToSave(values, record, record.id, nextEpochMicroseconds(), undefined);
     expect(draft.localId).toBe(record.id);
     expect(draft.createdAt).toBe(capturedAt);
     expect(draft.journeyAudioPath).toBe('https://media/j1.m4a');
-    expect(feedbackToSave(values, record, nextEpochMicroseconds(), '/j-new.m4a').journeyAudioPath).toBe('/j-new.m4a');
+    expect(feedbackToSave(values, record, record.id, nextEpochMicroseconds(), '/j-new.m4a').journeyAudioPath).toBe(
+      '/j-new.m4a',
+    );
   });
 
   it('stores the texts without control characters, whole around them, and keeps the line breaks and tabs of notes', () => {
@@ -225,8 +230,9 @@ describe('feedbackToSave', () => {
       notes: 'One\u0000\r\nTwo\tthree\u009f',
     });
     const expected = { name: 'AB Tail', phone: '9876543210', feedback: 'One\nTwo\tthree' };
-    expect(feedbackToSave(typed, undefined, nextEpochMicroseconds(), undefined)).toMatchObject(expected);
-    expect(currentFormDraft(typed)).toMatchObject(expected);
+    const id = newFeedbackId(nextEpochMicroseconds());
+    expect(feedbackToSave(typed, undefined, id, nextEpochMicroseconds(), undefined)).toMatchObject(expected);
+    expect(currentFormDraft(typed, id)).toMatchObject(expected);
   });
 });
 

@@ -37,9 +37,6 @@ export interface FeedbackFormValues {
   readonly photos: readonly string[];
 }
 
-/** The fixed id of the unsaved copy of the form. */
-const formDraftLocalId = 'orvanta-draft';
-
 export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   name: '',
   phoneText: '',
@@ -58,9 +55,14 @@ export const emptyFeedbackFormValues: FeedbackFormValues = Object.freeze({
   photos: [],
 });
 
-/** The edited record's id, else "orvanta-" and the time in microseconds since the epoch. */
-function orvantaFeedbackDraftId(record: MobileLead | undefined, epochMicroseconds: number): string {
-  return record?.id ?? `orvanta-${epochMicroseconds}`;
+/** A new feedback's id: "orvanta-" and the time in microseconds since the epoch. */
+export function newFeedbackId(epochMicroseconds: number): string {
+  return `orvanta-${epochMicroseconds}`;
+}
+
+/** Whether `localId` is a feedback's id (not the fixed id unsaved forms had before they named theirs). */
+export function isFeedbackId(localId: string): boolean {
+  return /^orvanta-\d+$/.test(localId);
 }
 
 /** A stored phone as the form shows it: "+977" splits off as Nepal's code, anything else stays whole. */
@@ -148,13 +150,13 @@ function capturedFields(values: FeedbackFormValues) {
 }
 
 /**
- * The unsaved copy of the form, kept while the operator types. Just before it is saved, the copy is
- * marked with the id of the record it is saved as (`savedAs`).
+ * The unsaved copy of the form, kept while the operator types. From its first write it carries the id the
+ * feedback will be stored under (`recordId`), so any copy that outlives the save is known as saved.
  */
-export function currentFormDraft(values: FeedbackFormValues, savedAs = formDraftLocalId): FeedbackDraft {
+export function currentFormDraft(values: FeedbackFormValues, recordId: string): FeedbackDraft {
   return new FeedbackDraft({
     ...capturedFields(values),
-    localId: savedAs,
+    localId: recordId,
     isBhagat: values.isBhagat ?? false,
   });
 }
@@ -173,16 +175,20 @@ export function draftHasContent(draft: FeedbackDraft): boolean {
   );
 }
 
-/** The feedback to store: saved at `epochMicroseconds`, carrying the journey segment when there is one. */
+/**
+ * The feedback to store under `localId` (the edited record's id, or the one the form's drafts carry): saved
+ * at `epochMicroseconds`, carrying the journey segment when there is one.
+ */
 export function feedbackToSave(
   values: FeedbackFormValues,
   record: MobileLead | undefined,
+  localId: string,
   epochMicroseconds: number,
   journeyAudioPath: string | undefined,
 ): FeedbackDraft {
   return new FeedbackDraft({
     ...capturedFields(values),
-    localId: orvantaFeedbackDraftId(record, epochMicroseconds),
+    localId,
     isBhagat: values.isBhagat,
     journeyAudioPath: journeyAudioPath ?? (record === undefined ? undefined : record.journeyAudioUrls[0]),
     createdAt: record?.capturedAt ?? HalvexDateTime.fromEpochMicroseconds(epochMicroseconds),

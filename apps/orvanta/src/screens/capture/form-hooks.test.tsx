@@ -13,6 +13,8 @@ import { useGeographyChoices } from './use-geography-choices';
 const option = (name: string): HalvexGeoOption => ({ id: `${name}-id`, name, stale: false });
 const states = [option('Goa'), option('Kerala')];
 
+const encrypted = () => Promise.resolve();
+
 /** A repository that writes down each form draft and feedback it is given, in order. */
 function recordingRepository() {
   const calls: string[] = [];
@@ -21,9 +23,22 @@ function recordingRepository() {
     formDraft: undefined as FeedbackDraft | undefined,
     saveFails: false,
     heldSave: undefined as Deferred<void> | undefined,
+    heldPreparation: undefined as Deferred<void> | undefined,
+    heldWrite: undefined as Deferred<void> | undefined,
     saveFormDraft: async (draft: FeedbackDraft) => {
+      await encrypted(); // a browser encrypts in a task of its own
+      await repository.heldWrite?.promise;
       calls.push(`form draft ${draft.localId} ${draft.name}`);
       repository.formDraft = draft;
+    },
+    prepareFormDraft: async (draft: FeedbackDraft) => {
+      await repository.heldPreparation?.promise; // held from the change made while it is set
+      return {
+        writeNow: async () => {
+          calls.push(`form draft at once ${draft.localId} ${draft.name}`);
+          repository.formDraft = draft;
+        },
+      };
     },
     clearFormDraft: async () => {
       calls.push('clear form draft');
@@ -40,23 +55,28 @@ function recordingRepository() {
   return repository;
 }
 
+/** The id the form chose for its feedback. */
+const formId = 'orvanta-1736937000000001';
+
 /** The form's store with autosave and save attached, as a new feedback's form has them. */
 function newFeedbackForm(values: Partial<FeedbackFormValues> = {}) {
   const repository = recordingRepository();
   const flushes = new Set<() => Promise<void>>();
   const saved: MobileLead[] = [];
   const messages: string[] = [];
+  // One subscription for the life of the form, as the platform's is: a new one with every render would
+  // drop a waiting write with each redraw.
+  const subscribeLeaving = (flush: () => Promise<void>) => {
+    flushes.add(flush);
+    return () => {
+      flushes.delete(flush);
+    };
+  };
   const hook = renderHookOnPage(() => {
     const [state, store] = useFormStore(feedbackFormReducer, () =>
-      initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }),
+      initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }, formId),
     );
-    useDraftAutosave(state, store, repository, {
-      enabled: true,
-      subscribeLeaving: (flush) => {
-        flushes.add(flush);
-        return () => flushes.delete(flush);
-      },
-    });
+    useDraftAutosave(state, store, repository, { enabled: true, subscribeLeaving });
     const save = useFeedbackSave(store, repository, {
       record: undefined,
       journeyRecorder: { cutSegment: async () => undefined },
@@ -72,7 +92,16 @@ function newFeedbackForm(values: Partial<FeedbackFormValues> = {}) {
       for (const action of actions) hook.result.current.store.dispatch(action);
     });
   };
-  const leave = () => during(() => Promise.all([...flushes].map((flush) => flush())));
+  /** The page is hidden or left; gives the writes made by then, within that event. */
+  const leave = async () => {
+    let startedAtOnce: string[] = [];
+    await during(() => {
+      const finished = Promise.all([...flushes].map((flush) => flush()));
+      startedAtOnce = [...repository.calls];
+      return finished;
+    });
+    return startedAtOnce;
+  };
   return { hook, repository, saved, messages, change, leave };
 }
 
@@ -98,17 +127,44 @@ describe('draft autosave', () => {
     await elapse(399);
     expect(repository.calls).toEqual([]);
     await elapse(1);
-    expect(repository.calls).toEqual([`form draft orvanta-draft As`]);
+    expect(repository.calls).toEqual([`form draft ${formId} As`]);
   });
 
-  it('writes a waiting change at once when the page is hidden, and only once', async () => {
+  it('starts writing a waiting change within the event that hides the page, and only once', async () => {
     const { repository, change, leave } = newFeedbackForm();
     await change(typed('Asha D'));
-    await leave();
-    expect(repository.calls).toEqual([`form draft orvanta-draft Asha D`]);
+    expect(await leave()).toEqual([`form draft at once ${formId} Asha D`]);
     await leave();
     await elapse(400);
     expect(repository.calls).toHaveLength(1);
+  });
+
+  it('writes a change again within the event that hides the page while its write is still under way', async () => {
+    const { repository, change, leave } = newFeedbackForm();
+    await change(typed('Asha D'));
+    repository.heldWrite = deferred<void>();
+    await elapse(400);
+    expect(await leave()).toEqual([`form draft at once ${formId} Asha D`]);
+    repository.heldWrite.resolve();
+    await leave();
+    expect(repository.calls).toEqual([`form draft at once ${formId} Asha D`, `form draft ${formId} Asha D`]);
+  });
+
+  it('when the page hides before the last change was made ready, starts the one before and writes the last in turn', async () => {
+    const { repository, change, leave } = newFeedbackForm();
+    await change(typed('Asha'));
+    repository.heldPreparation = deferred<void>();
+    await change(typed('Asha D'));
+    expect(await leave()).toEqual([`form draft at once ${formId} Asha`]);
+    expect(repository.formDraft?.name).toBe('Asha D');
+  });
+
+  it('writes the latest change when the page hides before that change was made ready', async () => {
+    const { repository, change, leave } = newFeedbackForm();
+    repository.heldPreparation = deferred<void>();
+    await change(typed('Asha D'));
+    await leave();
+    expect(repository.calls).toEqual([`form draft ${formId} Asha D`]);
   });
 
   it('drops a waiting change when the form closes', async () => {
@@ -135,25 +191,41 @@ describe('save', () => {
     expect(saved).toHaveLength(1);
   });
 
-  it('marks the form draft with the new record’s id before storing it, and clears it after', async () => {
+  it('stores the feedback under the id its drafts carry: the draft is written as it is, then stored, then cleared', async () => {
     const { repository, hook, change, saved } = newFeedbackForm(ready);
     await change(typed('Asha'));
+    await elapse(400);
+    await change(typed('Asha D'));
     await during(() => hook.result.current.save());
     await elapse(400);
-    const id = saved[0]?.id;
-    expect(id).toMatch(/^orvanta-\d{16}$/);
-    expect(repository.calls).toEqual([`form draft ${id} Asha`, `save ${id}`, 'clear form draft']);
+    expect(saved[0]?.id).toBe(formId);
+    expect(repository.calls).toEqual([
+      `form draft ${formId} Asha`,
+      `form draft ${formId} Asha D`,
+      `save ${formId}`,
+      'clear form draft',
+    ]);
   });
 
-  it('after a failed save writes the form draft again without the mark', async () => {
+  it('after a failed save keeps the draft, says so, and writes the form again on the next change', async () => {
     const { repository, hook, change, messages } = newFeedbackForm(ready);
     await change(typed('Asha'));
     repository.saveFails = true;
     await during(() => hook.result.current.save());
-    expect(repository.formDraft?.localId).toMatch(/^orvanta-\d{16}$/);
-    await elapse(400);
-    expect(repository.formDraft?.localId).toBe('orvanta-draft');
+    expect(repository.formDraft?.name).toBe('Asha');
     expect(messages).toEqual(['Something went wrong. Try again.']);
+    await change(typed('Asha D'));
+    await elapse(400);
+    expect(repository.formDraft).toMatchObject({ localId: formId, name: 'Asha D' });
+  });
+
+  it('a change still waiting when Save is tapped is not written after the save has cleared the draft', async () => {
+    const { repository, hook, change } = newFeedbackForm(ready);
+    await change(typed('Asha'));
+    await during(() => hook.result.current.save());
+    await elapse(400);
+    expect(repository.calls).toEqual([`form draft ${formId} Asha`, `save ${formId}`, 'clear form draft']);
+    expect(repository.formDraft).toBeUndefined();
   });
 
   it('writes no draft on its way out, though the page hides while it saves', async () => {
@@ -184,7 +256,7 @@ describe('geography choices', () => {
     };
     const hook = renderHookOnPage(() => {
       const [state, store] = useFormStore(feedbackFormReducer, () =>
-        initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }),
+        initialFeedbackFormState({ ...emptyFeedbackFormValues, ...values }, formId),
       );
       const geography = useGeographyChoices(store, repository, (error) => failures.push(error));
       return { state, geography };

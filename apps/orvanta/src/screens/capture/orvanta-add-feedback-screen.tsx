@@ -14,6 +14,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { nextEpochMicroseconds } from '../../app-shell/capture-clock';
 import { orvantaNavigator, type OrvantaNavigator } from '../../app-shell/navigation';
 import { orvantaLocalizedErrorCaption, textTooLongCaption } from '../../error-captions';
 import { useAppLocalizations } from '../../l10n';
@@ -36,7 +37,7 @@ import {
   FormTextField,
   FormVisitorType,
 } from './feedback-form-parts';
-import { emptyFeedbackFormValues, formValuesFromRecord } from './feedback-form-values';
+import { emptyFeedbackFormValues, formValuesFromRecord, newFeedbackId } from './feedback-form-values';
 import { useDraftRestoreOffer } from './use-draft-restore-offer';
 import { useFeedbackSave } from './use-feedback-save';
 import { useFormPhotos } from './use-form-photos';
@@ -54,6 +55,7 @@ export type OrvantaFeedbackFormRepository = Pick<
   | 'listGeoDistricts'
   | 'readFormDraft'
   | 'saveFormDraft'
+  | 'prepareFormDraft'
   | 'clearFormDraft'
   | 'saveDraft'
   | 'getLead'
@@ -87,6 +89,7 @@ export function OrvantaAddFeedbackScreen({
   const store = useFormStoreOnly(feedbackFormReducer, () =>
     initialFeedbackFormState(
       record === undefined ? emptyFeedbackFormValues : formValuesFromRecord(record, recordAudio, recordQueued),
+      record?.id ?? newFeedbackId(nextEpochMicroseconds()),
     ),
   );
   const [photoSheetOpen, setPhotoSheetOpen] = useState(false);

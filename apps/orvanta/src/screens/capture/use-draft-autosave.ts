@@ -1,11 +1,14 @@
-import type { HalvexMobileRepository } from '@halvex/mobile-data';
+import type { HalvexMobileRepository, PreparedFormDraft } from '@halvex/mobile-data';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { FormStore } from '../hooks/use-form-store';
 import type { FeedbackFormAction, FeedbackFormState } from './feedback-form-state';
 import { currentFormDraft, draftHasContent } from './feedback-form-values';
 
-export type DraftAutosaveRepository = Pick<HalvexMobileRepository, 'saveFormDraft' | 'clearFormDraft'>;
+export type DraftAutosaveRepository = Pick<
+  HalvexMobileRepository,
+  'saveFormDraft' | 'clearFormDraft' | 'prepareFormDraft'
+>;
 
 /** Calls `flush` when the form is about to go where a waiting timer would not fire; gives the unsubscribe. */
 export type OrvantaSubscribeLeaving = (flush: () => Promise<void>) => () => void;
@@ -15,7 +18,9 @@ const draftSaveDelayMs = 400;
 /**
  * Keeps the unsaved copy of a new feedback: 400 ms after the last change the form draft is written (or
  * cleared when nothing worth keeping is left). When the page is hidden or the store handed over, a
- * waiting write happens at once. Closing the form drops a waiting write; once a save has started no
+ * change not yet written, or whose write has not finished, is written at once: every change is made
+ * ready to write (encrypted) as it is made, so a page that goes away right after the last letter still
+ * starts that write before it ends. Closing the form drops a waiting write; once a save has started no
  * write is made.
  */
 export function useDraftAutosave(
@@ -26,32 +31,66 @@ export function useDraftAutosave(
 ): void {
   const { enabled, subscribeLeaving } = options;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The newest change made ready to write, with the count of changes it holds. */
+  const prepared = useRef<{ readonly edits: number; readonly draft: PreparedFormDraft } | undefined>(undefined);
+  /** The count of changes a finished write holds: a write still under way when the page goes may be lost. */
+  const storedEdits = useRef(0);
 
-  const writeNow = useCallback(async () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    const { save, values } = store.current();
-    if (save !== 'idle') return;
-    const draft = currentFormDraft(values);
-    const write = draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
-    await write.catch(() => undefined);
-  }, [store, repository]);
+  /** Writes the form as it is now; `leaving`: the page may give the form no later task. */
+  const writeNow = useCallback(
+    async (leaving: boolean) => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      const { save, values, recordId, edits } = store.current();
+      if (save !== 'idle') return;
+      const ready = prepared.current;
+      const draft = currentFormDraft(values, recordId);
+      const writeLatest = () =>
+        draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
+      let write: Promise<unknown>;
+      if (!leaving || ready === undefined) write = writeLatest();
+      // The newest change made ready starts within this task; a later one, not ready yet, follows in turn.
+      else write = Promise.all([ready.draft.writeNow(), ready.edits === edits ? undefined : writeLatest()]);
+      await write.then(
+        () => (storedEdits.current = Math.max(storedEdits.current, edits)),
+        () => undefined,
+      );
+    },
+    [store, repository],
+  );
 
   const { edits, save } = state;
   useEffect(() => {
     if (!enabled || edits === 0 || save !== 'idle') return;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => void writeNow(), draftSaveDelayMs);
-  }, [enabled, edits, save, writeNow]);
+    timer.current = setTimeout(() => void writeNow(false), draftSaveDelayMs);
+    const { values, recordId } = store.current();
+    const draft = currentFormDraft(values, recordId);
+    // An emptied form is cleared, never written back from an older change.
+    if (!draftHasContent(draft)) {
+      prepared.current = undefined;
+      return;
+    }
+    repository.prepareFormDraft(draft).then(
+      (ready) => {
+        const newest = (prepared.current?.edits ?? 0) < edits;
+        if (newest && draftHasContent(currentFormDraft(store.current().values, recordId))) {
+          prepared.current = { edits, draft: ready };
+        }
+      },
+      () => undefined,
+    );
+  }, [enabled, edits, save, writeNow, store, repository]);
 
   useEffect(() => {
     if (!enabled) return undefined;
+    // A change not yet written, or whose write is still under way (the page may end it), is written now.
     const stop = subscribeLeaving(async () => {
-      if (timer.current !== undefined) await writeNow();
+      if (store.current().edits !== storedEdits.current) await writeNow(true);
     });
     return () => {
       stop();
       clearTimeout(timer.current);
     };
-  }, [enabled, subscribeLeaving, writeNow]);
+  }, [enabled, subscribeLeaving, writeNow, store]);
 }

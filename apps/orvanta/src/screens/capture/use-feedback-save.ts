@@ -28,8 +28,9 @@ export interface FeedbackSaveOptions {
 /**
  * Saves the form once: a second tap while a save runs, or after it, does nothing. A form the server
  * would refuse (a text longer than it takes) is not stored: it would only fail every sync pass. Before a new
- * feedback is stored, the form draft is written again marked with the new record's id, so that the
- * next start knows the draft was saved even when the app ends before the draft is cleared.
+ * feedback is stored, the form draft is written once more as the form is now, under the id the record
+ * gets (as every draft of the form is), so that the next start knows it was saved even when the app
+ * ends before the draft is cleared.
  */
 export function useFeedbackSave(
   store: FormStore<FeedbackFormState, FeedbackFormAction>,
@@ -49,8 +50,8 @@ export function useFeedbackSave(
 
   return async () => {
     if (!store.dispatch({ type: 'saveStarted' })) return;
-    const values = store.current().values;
-    const tooLong = orvantaTextTooLong(currentFormDraft(values));
+    const { values, recordId } = store.current();
+    const tooLong = orvantaTextTooLong(currentFormDraft(values, recordId));
     const problem =
       saveCheckFailure(values, record === undefined ? undefined : await storedState(record)) ??
       (tooLong === undefined ? undefined : options.tooLongMessage(tooLong));
@@ -61,7 +62,7 @@ export function useFeedbackSave(
     }
     const now = nextEpochMicroseconds();
     const journeyAudio = await options.journeyRecorder.cutSegment();
-    const feedback = feedbackToSave(values, record, now, journeyAudio);
+    const feedback = feedbackToSave(values, record, recordId, now, journeyAudio);
     if (record === undefined) {
       await repository.saveFormDraft(currentFormDraft(values, feedback.localId)).catch(() => undefined);
     }

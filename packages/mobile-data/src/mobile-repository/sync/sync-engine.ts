@@ -68,6 +68,12 @@ function passOf(failures: readonly HalvexSyncFailure[], synced: number): HalvexS
   return { summary: { failed: failures.length, failureReasons, skipped: false, synced }, failures };
 }
 
+/** What a sync engine does beside the queue: the media files it may delete, and who hears of a sent row. */
+export interface SyncEngineOptions {
+  readonly mediaFiles?: UploadedMediaFiles;
+  readonly onSent?: (localId: string) => Promise<void>;
+}
+
 /**
  * Drains the sync queue: submits every queued feedback of this app, oldest
  * first and one at a time, and turns each accepted one into a done lead under
@@ -89,12 +95,14 @@ export class HalvexSyncEngine {
 
   /**
    * With `mediaFiles`, a synced record's photos and recordings leave the device once the server holds
-   * them (see {@link deleteUploadedMedia}); without, they stay.
+   * them (see {@link deleteUploadedMedia}); without, they stay. `onSent`, when given, runs once the server
+   * has a row's feedback and before the row is finished (its lead then takes the server's id); a failure
+   * fails the row, which the next pass sends again under the same idempotency key.
    */
   constructor(
     private readonly database: HalvexMobileDatabase,
     private readonly api: HalvexSyncApi | undefined,
-    private readonly mediaFiles?: UploadedMediaFiles,
+    private readonly options: SyncEngineOptions = {},
   ) {}
 
   syncPending(): Promise<HalvexSyncSummary> {
@@ -168,6 +176,7 @@ export class HalvexSyncEngine {
         if (await this.database.replaceSyncPayload(localId, payload, marked)) payload = marked;
       };
       const result = await api.submitDraft(draft, { createdAs, onCreated });
+      await this.options.onSent?.(localId);
       const synced = lead === undefined ? undefined : syncedLeadFrom(lead, result);
       if (await this.finishRow(localId, payload, synced)) await this.deleteUploadedMedia(draft, synced);
       return null;
@@ -217,7 +226,7 @@ export class HalvexSyncEngine {
    * outside the documents directory; a file that cannot be deleted stays too, and the pass goes on.
    */
   private async deleteUploadedMedia(draft: FeedbackDraft, synced: MobileLead | undefined): Promise<void> {
-    const files = this.mediaFiles;
+    const files = this.options.mediaFiles;
     if (files === undefined) return;
     const named = new Set(
       [...(synced?.photoUrls ?? []), ...(synced?.audioUrls ?? []), ...(synced?.journeyAudioUrls ?? [])].map(

@@ -160,17 +160,32 @@ describe('syncPending', () => {
     });
   });
 
-  it('clears a form saved as a record before the first pass moves that record to the server id', async () => {
-    serveCreate();
-    // The app ended between the record's save and the form's clear: the form is marked with the record's id.
-    await repository.saveDraft(draft('orvanta-1'));
-    await repository.saveFormDraft(draft('orvanta-1'));
+  describe('a stored form naming a record the pass sends is cleared before the record takes the server id', () => {
+    // The app ended, or is still on its way, between the record's save and the form's clear.
+    it.each([
+      ['a form left before the first pass', 0],
+      ['a form left while the app runs, after a first pass', 1],
+    ])('%s', async (_case, passesBefore) => {
+      serveCreate();
+      for (let pass = 0; pass < passesBefore; pass += 1) await repository.syncPending();
+      await repository.saveDraft(draft('orvanta-1'));
+      await repository.saveFormDraft(draft('orvanta-1'));
 
-    // A pass started by a network event before anything read the form.
-    expect((await repository.syncPending()).synced).toBe(1);
+      expect((await repository.syncPending()).synced).toBe(1);
 
-    expect(await repository.getLead('srv-orvanta-1')).toBeDefined();
-    expect(await repository.readFormDraft()).toBeUndefined();
+      expect(await repository.getLead('srv-orvanta-1')).toBeDefined();
+      expect(await repository.readFormDraft()).toBeUndefined();
+    });
+
+    it('keeps a form that names another feedback', async () => {
+      serveCreate();
+      await repository.saveDraft(draft('orvanta-1'));
+      await repository.saveFormDraft(draft('orvanta-2', { name: 'Ravi' }));
+
+      expect((await repository.syncPending()).synced).toBe(1);
+
+      expect((await repository.readFormDraft())?.name).toBe('Ravi');
+    });
   });
 
   it.each<[string, (response: Parameters<typeof json>[0]) => void, string]>([

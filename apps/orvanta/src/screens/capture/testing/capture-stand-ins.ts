@@ -31,6 +31,7 @@ export function fakeRepository(storedDraft?: FeedbackDraft) {
       repository.formDraftWrites += 1;
       repository.formDraft = draft;
     },
+    prepareFormDraft: async (draft: FeedbackDraft) => ({ writeNow: () => repository.saveFormDraft(draft) }),
     clearFormDraft: async () => {
       repository.formDraft = undefined;
     },

@@ -10,9 +10,14 @@ runJourneyBackend('typed-before-leaving');
 const chromium = runChromiumPages();
 
 /** Each way the page goes away at once after the last letter; gives the page the operator comes back on. */
-// Not yet kept, so not here: a reload at once on a busy machine (on either store the last letters'
-// encryption may not have come back before the reloading page goes).
 const leavings: readonly { readonly name: string; leave(page: Page): Promise<Page> }[] = [
+  {
+    name: 'a reload',
+    leave: async (page) => {
+      await page.reload();
+      return page;
+    },
+  },
   {
     name: 'an address typed',
     leave: async (page) => {

@@ -8,6 +8,7 @@ import {
   HalvexSecureSessionStore,
   HalvexSupabaseAuthClient,
   choosePlatformStore,
+  createPlatformAtOnceCopies,
   createPlatformMediaFiles,
   type HalvexStoreChoice,
   type MediaFiles,
@@ -72,7 +73,7 @@ function createOrvantaServices(): OrvantaServices {
   setGlitchTipSecretSource(async () => [buildSettings.authAnonKey, ...(await apiClient.sessionSecrets())]);
   // ... and the names, phones and notes of the queued feedback and of the operator.
   setGlitchTipRecordSource(() => reportedRecords(database, apiClient.operatorSession));
-  const formDraftStore = new HalvexFormDraftStore(secureStorage);
+  const formDraftStore = new HalvexFormDraftStore(secureStorage, createPlatformAtOnceCopies(secureStorage));
   const repository = new HalvexMobileRepository({ database, formDraftStore, apiClient, mediaFiles });
   return {
     database,

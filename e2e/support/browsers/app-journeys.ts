@@ -205,6 +205,21 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
       await second.close();
     });
 
+    it('offers back every letter of a new feedback left by its address at once', async () => {
+      const { tab } = journey;
+      await openForm(tab);
+      await tab.type({ role: 'textbox', name: 'Full Name' }, 'Kiran Kumari');
+      // WebKit keeps the page in its back/forward cache, with any write it had under way left unfinished.
+      await tab.goto('/home');
+      await tab.goto('/add');
+      await tab.click({ role: 'button', name: 'Restore' });
+      await tab.waitFor({ role: 'heading', name: 'Add feedback' });
+      await expect(tab.valueOf({ role: 'textbox', name: 'Full Name' })).resolves.toBe('Kiran Kumari');
+      // The journeys after this one start with no form to offer.
+      await tab.goto('/add');
+      await tab.click({ role: 'button', name: 'Discard' });
+    });
+
     moreJourneys?.(() => journey);
   });
 }

@@ -1,5 +1,6 @@
 export * from './app-database';
-export { HalvexFormDraftStore, formDraftKey, type PreparedFormDraft } from './mobile-repository/form-draft-store';
+export type { AtOnceCopies } from './mobile-repository/at-once-copies';
+export { HalvexFormDraftStore, formDraftKey } from './mobile-repository/form-draft-store';
 export { asMediaUrl, leadFromDraft } from './mobile-repository/lead-from-draft';
 export {
   HalvexMobileRepository,

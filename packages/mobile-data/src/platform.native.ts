@@ -12,6 +12,9 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
 export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
   new SecureStoreStorage();
 
+/** An app sent to the background goes on running until its writes are done. */
+export const createPlatformAtOnceCopies: HalvexPlatformContract['createPlatformAtOnceCopies'] = () => undefined;
+
 /** expo-file-system's document and cache directories and its native binary upload. */
 export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () => new ExpoMediaFiles();
 

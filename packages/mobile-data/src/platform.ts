@@ -15,6 +15,9 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
 export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
   new MemorySecureStorage();
 
+/** A process keeps running after any write it starts. */
+export const createPlatformAtOnceCopies: HalvexPlatformContract['createPlatformAtOnceCopies'] = () => undefined;
+
 /** Media files under the system's temporary directory. */
 export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () =>
   new NodeMediaFiles({

@@ -5,6 +5,7 @@ import { withStorageFullNamed } from './app-database/storage-full-connection';
 import type { HalvexPlatformContract } from './platform-contract';
 import { webMediaFiles } from './signed-media-client/chosen-web-media-files.web';
 import { createIndexedDbSecureStorage } from './mobile-repository/secure-storage/indexeddb-secure-storage.web';
+import { localStorageCopies } from './web-storage/local-storage-copies.web';
 import { originFileSystemIsFull } from './web-storage/origin-file-system-room.web';
 import { chooseWebStore, webStoreChoiceSummary } from './web-storage/web-store-choice.web';
 
@@ -26,6 +27,10 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
 /** WebCrypto AES-GCM values under a non-extractable key, both in IndexedDB. */
 export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
   createIndexedDbSecureStorage();
+
+/** Copies in the origin's local storage, sealed in the page's thread: a leaving page writes them at once. */
+export const createPlatformAtOnceCopies: HalvexPlatformContract['createPlatformAtOnceCopies'] = (secureStorage) =>
+  localStorageCopies({ storage: localStorage, secureStorage, crypto: globalThis.crypto, locks: navigator.locks });
 
 /** The chosen store's files (origin private file system or IndexedDB); uploads hand fetch the file's Blob. */
 export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () => webMediaFiles;

@@ -1,4 +1,5 @@
 import { FeedbackDraft, MobileAppKind } from '@halvex/mobile-core';
+import type { AtOnceCopies } from './at-once-copies';
 import type { SecureKeyValueStorage } from './secure-storage/secure-key-value-storage';
 
 /** The secure-storage key of the unfinished add-feedback form of one app kind. */
@@ -6,43 +7,41 @@ export function formDraftKey(appKind: MobileAppKind): string {
   return `halvex_form_draft_${appKind}_v1`;
 }
 
-/** A form draft made ready to be written from an event after which the page may end. */
-export interface PreparedFormDraft {
-  /**
-   * Starts writing the draft within the calling task where the storage can (the encrypted storage of a
-   * browser, whose encryption is done already), and writes it once more in turn with the other operations,
-   * so that it lands after any older write still under way. Settles once that write is done.
-   */
-  writeNow(): Promise<void>;
-}
-
 /**
  * Keeps at most one unfinished add-feedback form per app kind in secure storage. Operations run one after
  * the other in the order they were asked for, so a write still under way when the form is cleared cannot
- * land after the clear and bring the draft back.
+ * land after the clear and bring the draft back. Where the platform keeps at-once copies, a form written
+ * at once (the page going away) is also kept as such a copy: it stands for the draft until a write asked
+ * for after it has landed, or the form is cleared.
  */
 export class HalvexFormDraftStore {
   private lastOperation: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: SecureKeyValueStorage) {}
+  constructor(
+    private readonly storage: SecureKeyValueStorage,
+    private readonly copies?: AtOnceCopies,
+  ) {}
 
   /** Stores the draft under the key of its own app kind. */
   write(draft: FeedbackDraft): Promise<void> {
-    return this.inOrder(() => this.storage.write(formDraftKey(draft.appKind), JSON.stringify(draft.toJson())));
-  }
-
-  /** Makes `draft` ready for `writeNow`: encrypted ahead, where the storage encrypts. */
-  async prepare(draft: FeedbackDraft): Promise<PreparedFormDraft> {
     const key = formDraftKey(draft.appKind);
     const text = JSON.stringify(draft.toJson());
-    const sealed = await this.storage.seal?.(key, text);
-    return {
-      writeNow: () => {
-        const started = sealed?.writeNow().catch(() => undefined);
-        const inTurn = this.inOrder(() => this.storage.write(key, text));
-        return started === undefined ? inTurn : started.then(() => inTurn);
-      },
-    };
+    // A copy kept before this write was asked for is older: it goes once this write has landed.
+    const olderCopy = this.copies?.current(key) ?? null;
+    return this.inOrder(async () => {
+      await this.storage.write(key, text);
+      this.copies?.dropIfStill(key, olderCopy);
+    });
+  }
+
+  /**
+   * Writes the draft as `write` does and, where the platform can, keeps it before returning, for a page
+   * that may run no later task.
+   */
+  writeAtOnce(draft: FeedbackDraft): Promise<void> {
+    const written = this.write(draft);
+    this.copies?.keep(formDraftKey(draft.appKind), JSON.stringify(draft.toJson()));
+    return written;
   }
 
   /** This app's saved form, or undefined when there is none or it cannot be read. */
@@ -53,19 +52,23 @@ export class HalvexFormDraftStore {
   /** Clears this app's saved form when `isFinished` holds for it; a form written meanwhile is kept. */
   clearIf(isFinished: (draft: FeedbackDraft) => Promise<boolean>): Promise<void> {
     return this.inOrder(async () => {
+      const kept = this.copies?.current(orvantaDraftKey) ?? null;
       const draft = await this.readStored();
-      if (draft !== undefined && (await isFinished(draft)))
-        await this.storage.delete(formDraftKey(MobileAppKind.orvanta));
+      if (draft === undefined || !(await isFinished(draft))) return;
+      this.copies?.dropIfStill(orvantaDraftKey, kept);
+      await this.storage.delete(orvantaDraftKey);
     });
   }
 
   clear(): Promise<void> {
-    return this.inOrder(() => this.storage.delete(formDraftKey(MobileAppKind.orvanta)));
+    // An emptied or saved form is not offered back, whatever was kept before.
+    this.copies?.drop(orvantaDraftKey);
+    return this.inOrder(() => this.storage.delete(orvantaDraftKey));
   }
 
   private async readStored(): Promise<FeedbackDraft | undefined> {
     try {
-      const stored = await this.storage.read(formDraftKey(MobileAppKind.orvanta));
+      const stored = (await this.copies?.read(orvantaDraftKey)) ?? (await this.storage.read(orvantaDraftKey));
       if (stored === null || stored.trim() === '') return undefined;
       return FeedbackDraft.fromJson(JSON.parse(stored));
     } catch {
@@ -79,3 +82,5 @@ export class HalvexFormDraftStore {
     return result;
   }
 }
+
+const orvantaDraftKey = formDraftKey(MobileAppKind.orvanta);

@@ -12,7 +12,7 @@ import { HalvexApiUnavailable } from '../errors';
 import type { HalvexAllowedCountry, HalvexOrvantaLocation } from './api/policy-and-directory';
 import type { HalvexGeoOption } from '../geo-option';
 import type { HalvexMobileSessionContext } from './api/session-context';
-import type { HalvexFormDraftStore, PreparedFormDraft } from './form-draft-store';
+import type { HalvexFormDraftStore } from './form-draft-store';
 import { refreshOrvantaMediaPlayback, type HalvexRepositoryApi } from './repository-server-operations';
 import { leadFromDraft } from './lead-from-draft';
 import {
@@ -147,9 +147,9 @@ export class HalvexMobileRepository {
     return this.formDraftStore.write(draft);
   }
 
-  /** The form draft made ready to be written at once when the page goes away (see `PreparedFormDraft`). */
-  prepareFormDraft(draft: FeedbackDraft): Promise<PreparedFormDraft> {
-    return this.formDraftStore.prepare(draft);
+  /** Saves the form draft and, where the platform can, keeps it before returning: the page is going away. */
+  saveFormDraftAtOnce(draft: FeedbackDraft): Promise<void> {
+    return this.formDraftStore.writeAtOnce(draft);
   }
 
   clearFormDraft(): Promise<void> {

@@ -3,11 +3,6 @@ export interface IndexedDbRecords<Value> {
   /** The stored record, or undefined when there is none. */
   get(key: string): Promise<unknown>;
   put(key: string, value: Value): Promise<void>;
-  /**
-   * Stores `value` as `put` does, but asks IndexedDB for the write in the current task once the database
-   * is open (a page that is going away may have no later task), and commits it at once.
-   */
-  putNow(key: string, value: Value): Promise<void>;
   delete(key: string): Promise<void>;
   /** Stores `value` unless `key` is taken already, in one step; gives the record stored afterwards. */
   putIfAbsent(key: string, value: Value): Promise<unknown>;
@@ -40,35 +35,19 @@ export function indexedDbRecords<Value>(
   database: () => Promise<IDBDatabase>,
   storeName: string,
 ): IndexedDbRecords<Value> {
-  let opened: IDBDatabase | undefined;
-  const begin = <T>(
-    open: IDBDatabase,
-    mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => IDBRequest<T>,
-    commitAtOnce = false,
-  ) => {
-    const transaction = open.transaction(storeName, mode, { durability: 'strict' });
+  const inTransaction = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) => {
+    const transaction = (await database()).transaction(storeName, mode, { durability: 'strict' });
     const request = work(transaction.objectStore(storeName));
-    // Committing now leaves nothing for the page to finish later.
-    if (commitAtOnce) transaction.commit();
     return new Promise<T>((resolve, reject) => {
       transaction.oncomplete = () => resolve(request.result);
       transaction.onerror = () => reject(transaction.error ?? request.error);
       transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted.'));
     });
   };
-  const inTransaction = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) => {
-    opened = await database();
-    return begin(opened, mode, work);
-  };
   return {
     get: (key) => inTransaction<unknown>('readonly', (store) => store.get(key)),
     put: async (key, value) => {
       await inTransaction('readwrite', (store) => store.put(value, key));
-    },
-    putNow: async (key, value) => {
-      if (opened === undefined) await inTransaction('readwrite', (store) => store.put(value, key));
-      else await begin(opened, 'readwrite', (store) => store.put(value, key), true);
     },
     delete: async (key) => {
       await inTransaction('readwrite', (store) => store.delete(key));

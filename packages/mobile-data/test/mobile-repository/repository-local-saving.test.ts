@@ -11,6 +11,8 @@ import {
   type HalvexSqlExecutor,
 } from '../../src';
 import { openBetterSqliteDriver } from '../../src/node';
+import { localStorageCopies } from '../../src/web-storage/local-storage-copies.web';
+import { mapStorage } from '../support/map-storage';
 import { firstEmission, recorder, sampleLead, temporaryStore } from '../support/local-store-fixture';
 
 const draft = (fields: Partial<FeedbackDraftFields> = {}) =>
@@ -361,32 +363,63 @@ describe('HalvexMobileRepository local saving', () => {
       expect(await formDraftStore.read()).toBeUndefined();
     });
 
-    it('writes a prepared draft within the calling task, and again after an older write still under way', async () => {
-      const storage = new MemorySecureStorage();
-      const encrypting: (() => void)[] = [];
-      const sealing = {
-        read: (name: string) => storage.read(name),
-        // Each write is still being encrypted until the test lets it finish.
-        write: (name: string, value: string) =>
-          new Promise<void>((resolve) => encrypting.push(() => void storage.write(name, value).then(resolve))),
-        delete: (name: string) => storage.delete(name),
-        seal: async (name: string, value: string) => ({ writeNow: () => storage.write(name, value) }),
-      };
-      const finishWrites = async () => {
-        while (encrypting.length > 0) {
-          encrypting.shift()!();
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-      };
-      const formDraftStore = new HalvexFormDraftStore(sealing);
-      const older = formDraftStore.write(draft({ name: 'Ash' }));
-      const prepared = await formDraftStore.prepare(draft({ name: 'Asha D' }));
+    describe('written at once, as a page going away writes it', () => {
+      /** A page's secure storage and at-once copies; the draft's own writes land only when let go. */
+      async function page(shared: { storage: MemorySecureStorage; local: Map<string, string> }) {
+        const held: (() => void)[] = [];
+        const secureStorage = {
+          read: (name: string) => shared.storage.read(name),
+          write: (name: string, value: string) =>
+            name === key
+              ? new Promise<void>((resolve) => held.push(() => void shared.storage.write(name, value).then(resolve)))
+              : shared.storage.write(name, value),
+          delete: (name: string) => shared.storage.delete(name),
+        };
+        const copies = localStorageCopies({
+          storage: mapStorage(shared.local),
+          secureStorage,
+          crypto: globalThis.crypto,
+        });
+        await new Promise((resolve) => setTimeout(resolve, 0)); // the copies' key is read at start
+        const letWritesLand = async () => {
+          // Each write waiting its turn asks for its own once the one before has landed.
+          for (;;) {
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            const next = held.shift();
+            if (next === undefined) return;
+            next();
+          }
+        };
+        return { store: new HalvexFormDraftStore(secureStorage, copies), letWritesLand };
+      }
+      const newDevice = () => ({ storage: new MemorySecureStorage(), local: new Map<string, string>() });
 
-      const written = prepared.writeNow();
-      expect(JSON.parse((await storage.read(key))!)).toMatchObject({ name: 'Asha D' });
-      await finishWrites();
-      await Promise.all([older, written]);
-      expect((await formDraftStore.read())?.name).toBe('Asha D');
+      it('is offered back by the next page though its own write never landed', async () => {
+        const device = newDevice();
+        const leaving = await page(device);
+        void leaving.store.writeAtOnce(draft({ name: 'Asha D' }));
+        expect(await device.storage.read(key)).toBeNull();
+        expect([...device.local.values()].join()).not.toContain('Asha');
+        expect((await (await page(device)).store.read())?.name).toBe('Asha D');
+      });
+
+      it.each([
+        ['an older write that lands after it leaves it standing', ['write Ash', 'at once Asha D', 'land'], 'Asha D'],
+        ['a write asked for after it replaces it once landed', ['at once Asha', 'write Asha D', 'land'], 'Asha D'],
+        ['a write asked for after it, not landed yet, leaves it standing', ['at once Asha', 'write Asha D'], 'Asha'],
+        ['a clear drops it at once', ['at once Asha', 'clear'], undefined],
+      ])('%s', async (_case, steps, offered) => {
+        const device = newDevice();
+        const { store, letWritesLand } = await page(device);
+        for (const step of steps) {
+          const [verb, ...name] = step.split(' ');
+          if (verb === 'land') await letWritesLand();
+          else if (verb === 'clear') void store.clear();
+          else if (verb === 'write') void store.write(draft({ name: name.join(' ') }));
+          else void store.writeAtOnce(draft({ name: name.slice(1).join(' ') }));
+        }
+        expect((await (await page(device)).store.read())?.name).toBe(offered);
+      });
     });
 
     it('keeps working after a failed write', async () => {

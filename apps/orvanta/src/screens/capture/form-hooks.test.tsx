@@ -23,7 +23,6 @@ function recordingRepository() {
     formDraft: undefined as FeedbackDraft | undefined,
     saveFails: false,
     heldSave: undefined as Deferred<void> | undefined,
-    heldPreparation: undefined as Deferred<void> | undefined,
     heldWrite: undefined as Deferred<void> | undefined,
     saveFormDraft: async (draft: FeedbackDraft) => {
       await encrypted(); // a browser encrypts in a task of its own
@@ -31,14 +30,10 @@ function recordingRepository() {
       calls.push(`form draft ${draft.localId} ${draft.name}`);
       repository.formDraft = draft;
     },
-    prepareFormDraft: async (draft: FeedbackDraft) => {
-      await repository.heldPreparation?.promise; // held from the change made while it is set
-      return {
-        writeNow: async () => {
-          calls.push(`form draft at once ${draft.localId} ${draft.name}`);
-          repository.formDraft = draft;
-        },
-      };
+    saveFormDraftAtOnce: (draft: FeedbackDraft) => {
+      calls.push(`form draft at once ${draft.localId} ${draft.name}`); // kept before the call returns
+      repository.formDraft = draft;
+      return encrypted();
     },
     clearFormDraft: async () => {
       calls.push('clear form draft');
@@ -130,8 +125,9 @@ describe('draft autosave', () => {
     expect(repository.calls).toEqual([`form draft ${formId} As`]);
   });
 
-  it('starts writing a waiting change within the event that hides the page, and only once', async () => {
+  it('keeps the latest change within the event that hides the page, and only once', async () => {
     const { repository, change, leave } = newFeedbackForm();
+    await change(typed('Asha'));
     await change(typed('Asha D'));
     expect(await leave()).toEqual([`form draft at once ${formId} Asha D`]);
     await leave();
@@ -148,23 +144,6 @@ describe('draft autosave', () => {
     repository.heldWrite.resolve();
     await leave();
     expect(repository.calls).toEqual([`form draft at once ${formId} Asha D`, `form draft ${formId} Asha D`]);
-  });
-
-  it('when the page hides before the last change was made ready, starts the one before and writes the last in turn', async () => {
-    const { repository, change, leave } = newFeedbackForm();
-    await change(typed('Asha'));
-    repository.heldPreparation = deferred<void>();
-    await change(typed('Asha D'));
-    expect(await leave()).toEqual([`form draft at once ${formId} Asha`]);
-    expect(repository.formDraft?.name).toBe('Asha D');
-  });
-
-  it('writes the latest change when the page hides before that change was made ready', async () => {
-    const { repository, change, leave } = newFeedbackForm();
-    repository.heldPreparation = deferred<void>();
-    await change(typed('Asha D'));
-    await leave();
-    expect(repository.calls).toEqual([`form draft ${formId} Asha D`]);
   });
 
   it('drops a waiting change when the form closes', async () => {

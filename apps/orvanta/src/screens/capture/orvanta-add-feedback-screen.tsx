@@ -55,7 +55,7 @@ export type OrvantaFeedbackFormRepository = Pick<
   | 'listGeoDistricts'
   | 'readFormDraft'
   | 'saveFormDraft'
-  | 'prepareFormDraft'
+  | 'saveFormDraftAtOnce'
   | 'clearFormDraft'
   | 'saveDraft'
   | 'getLead'

@@ -1,4 +1,4 @@
-import type { HalvexMobileRepository, PreparedFormDraft } from '@halvex/mobile-data';
+import type { HalvexMobileRepository } from '@halvex/mobile-data';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { FormStore } from '../hooks/use-form-store';
@@ -7,7 +7,7 @@ import { currentFormDraft, draftHasContent } from './feedback-form-values';
 
 export type DraftAutosaveRepository = Pick<
   HalvexMobileRepository,
-  'saveFormDraft' | 'clearFormDraft' | 'prepareFormDraft'
+  'saveFormDraft' | 'saveFormDraftAtOnce' | 'clearFormDraft'
 >;
 
 /** Calls `flush` when the form is about to go where a waiting timer would not fire; gives the unsubscribe. */
@@ -18,10 +18,9 @@ const draftSaveDelayMs = 400;
 /**
  * Keeps the unsaved copy of a new feedback: 400 ms after the last change the form draft is written (or
  * cleared when nothing worth keeping is left). When the page is hidden or the store handed over, a
- * change not yet written, or whose write has not finished, is written at once: every change is made
- * ready to write (encrypted) as it is made, so a page that goes away right after the last letter still
- * starts that write before it ends. Closing the form drops a waiting write; once a save has started no
- * write is made.
+ * change not yet written, or whose write has not finished, is written at once, and kept before the
+ * leaving event returns where the platform can: a page that goes away right after the last letter
+ * keeps it. Closing the form drops a waiting write; once a save has started no write is made.
  */
 export function useDraftAutosave(
   state: FeedbackFormState,
@@ -31,8 +30,6 @@ export function useDraftAutosave(
 ): void {
   const { enabled, subscribeLeaving } = options;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  /** The newest change made ready to write, with the count of changes it holds. */
-  const prepared = useRef<{ readonly edits: number; readonly draft: PreparedFormDraft } | undefined>(undefined);
   /** The count of changes a finished write holds: a write still under way when the page goes may be lost. */
   const storedEdits = useRef(0);
 
@@ -43,14 +40,10 @@ export function useDraftAutosave(
       timer.current = undefined;
       const { save, values, recordId, edits } = store.current();
       if (save !== 'idle') return;
-      const ready = prepared.current;
       const draft = currentFormDraft(values, recordId);
-      const writeLatest = () =>
-        draftHasContent(draft) ? repository.saveFormDraft(draft) : repository.clearFormDraft();
-      let write: Promise<unknown>;
-      if (!leaving || ready === undefined) write = writeLatest();
-      // The newest change made ready starts within this task; a later one, not ready yet, follows in turn.
-      else write = Promise.all([ready.draft.writeNow(), ready.edits === edits ? undefined : writeLatest()]);
+      let write: Promise<void>;
+      if (!draftHasContent(draft)) write = repository.clearFormDraft();
+      else write = leaving ? repository.saveFormDraftAtOnce(draft) : repository.saveFormDraft(draft);
       await write.then(
         () => (storedEdits.current = Math.max(storedEdits.current, edits)),
         () => undefined,
@@ -64,23 +57,7 @@ export function useDraftAutosave(
     if (!enabled || edits === 0 || save !== 'idle') return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => void writeNow(false), draftSaveDelayMs);
-    const { values, recordId } = store.current();
-    const draft = currentFormDraft(values, recordId);
-    // An emptied form is cleared, never written back from an older change.
-    if (!draftHasContent(draft)) {
-      prepared.current = undefined;
-      return;
-    }
-    repository.prepareFormDraft(draft).then(
-      (ready) => {
-        const newest = (prepared.current?.edits ?? 0) < edits;
-        if (newest && draftHasContent(currentFormDraft(store.current().values, recordId))) {
-          prepared.current = { edits, draft: ready };
-        }
-      },
-      () => undefined,
-    );
-  }, [enabled, edits, save, writeNow, store, repository]);
+  }, [enabled, edits, save, writeNow]);
 
   useEffect(() => {
     if (!enabled) return undefined;

@@ -1,4 +1,4 @@
-export type { SealedSecureValue, SecureKeyValueStorage } from './secure-key-value-storage';
+export type { SecureKeyValueStorage } from './secure-key-value-storage';
 export { MemorySecureStorage } from './memory-secure-storage';
 export {
   WebCryptoSecureStorage,

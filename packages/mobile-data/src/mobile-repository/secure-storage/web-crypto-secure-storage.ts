@@ -1,12 +1,10 @@
-import type { SealedSecureValue, SecureKeyValueStorage } from './secure-key-value-storage';
+import type { SecureKeyValueStorage } from './secure-key-value-storage';
 
 /** A keyed record store with the semantics of one IndexedDB object store. */
 export interface SecureRecordStore<Value> {
   /** The stored record, or undefined when there is none. */
   get(name: string): Promise<unknown>;
   put(name: string, value: Value): Promise<void>;
-  /** Stores `value` as `put` does, asking for the write within the calling task where the store can. */
-  putNow(name: string, value: Value): Promise<void>;
   delete(name: string): Promise<void>;
   /** Stores `value` unless `name` is taken already, in one step; gives the record stored afterwards. */
   putIfAbsent(name: string, value: Value): Promise<unknown>;
@@ -58,11 +56,6 @@ export class WebCryptoSecureStorage implements SecureKeyValueStorage {
 
   async write(key: string, value: string): Promise<void> {
     await this.options.values.put(key, await this.encrypt(key, value));
-  }
-
-  async seal(key: string, value: string): Promise<SealedSecureValue> {
-    const encrypted = await this.encrypt(key, value);
-    return { writeNow: () => this.options.values.putNow(key, encrypted) };
   }
 
   async delete(key: string): Promise<void> {

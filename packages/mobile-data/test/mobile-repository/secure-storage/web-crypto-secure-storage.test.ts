@@ -13,11 +13,6 @@ class MemoryRecordStore<Value> implements SecureRecordStore<Value> {
   async put(name: string, value: Value): Promise<void> {
     this.records.set(name, value);
   }
-  /** Records the value within the calling task, as IndexedDB takes a request made in it. */
-  putNow(name: string, value: Value): Promise<void> {
-    this.records.set(name, value);
-    return Promise.resolve();
-  }
   async delete(name: string): Promise<void> {
     this.records.delete(name);
   }
@@ -46,20 +41,6 @@ describe('WebCryptoSecureStorage', () => {
     const [key] = [...keys.records.values()] as CryptoKey[];
     expect(key.extractable).toBe(false);
     expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
-  });
-
-  it('seals a value ahead: its write is then made within the calling task, encrypted, and reads back', async () => {
-    const { values, storage } = setUp();
-    const store = storage();
-    const sealed = await store.seal('halvex_form_draft_orvanta_v1', '{"name":"Asha Devi"}');
-    expect(values.records.has('halvex_form_draft_orvanta_v1')).toBe(false);
-
-    const written = sealed.writeNow();
-    const stored = values.records.get('halvex_form_draft_orvanta_v1') as EncryptedSecureValue | undefined;
-    expect(stored).toBeDefined();
-    expect(Buffer.from(stored!.ciphertext).toString('utf8')).not.toContain('Asha');
-    await written;
-    expect(await storage().read('halvex_form_draft_orvanta_v1')).toBe('{"name":"Asha Devi"}');
   });
 
   it('uses a fresh nonce for every write', async () => {

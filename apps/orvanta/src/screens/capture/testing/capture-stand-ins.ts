@@ -31,7 +31,7 @@ export function fakeRepository(storedDraft?: FeedbackDraft) {
       repository.formDraftWrites += 1;
       repository.formDraft = draft;
     },
-    prepareFormDraft: async (draft: FeedbackDraft) => ({ writeNow: () => repository.saveFormDraft(draft) }),
+    saveFormDraftAtOnce: (draft: FeedbackDraft) => repository.saveFormDraft(draft),
     clearFormDraft: async () => {
       repository.formDraft = undefined;
     },

@@ -28,9 +28,20 @@ export const openPlatformSqliteDriver: HalvexPlatformContract['openPlatformSqlit
 export const createPlatformSecureStorage: HalvexPlatformContract['createPlatformSecureStorage'] = () =>
   createIndexedDbSecureStorage();
 
-/** Copies in the origin's local storage, sealed in the page's thread: a leaving page writes them at once. */
-export const createPlatformAtOnceCopies: HalvexPlatformContract['createPlatformAtOnceCopies'] = (secureStorage) =>
-  localStorageCopies({ storage: localStorage, secureStorage, crypto: globalThis.crypto, locks: navigator.locks });
+/**
+ * Copies in the origin's local storage, sealed in the page's thread: a leaving page writes them at once.
+ * None where the browser refuses the page its local storage (the secure storage's writes are all there is).
+ */
+export const createPlatformAtOnceCopies: HalvexPlatformContract['createPlatformAtOnceCopies'] = (secureStorage) => {
+  let storage: Storage;
+  try {
+    storage = globalThis.localStorage;
+  } catch {
+    return undefined; // reading `localStorage` throws where the origin's storage is blocked
+  }
+  if (storage === undefined || storage === null) return undefined;
+  return localStorageCopies({ storage, secureStorage, crypto: globalThis.crypto, locks: navigator.locks });
+};
 
 /** The chosen store's files (origin private file system or IndexedDB); uploads hand fetch the file's Blob. */
 export const createPlatformMediaFiles: HalvexPlatformContract['createPlatformMediaFiles'] = () => webMediaFiles;

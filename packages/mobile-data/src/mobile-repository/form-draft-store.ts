@@ -68,7 +68,9 @@ export class HalvexFormDraftStore {
 
   private async readStored(): Promise<FeedbackDraft | undefined> {
     try {
-      const stored = (await this.copies?.read(orvantaDraftKey)) ?? (await this.storage.read(orvantaDraftKey));
+      // A copy that cannot be read (its key unreadable for now) leaves the stored draft to offer.
+      const copy = await this.copies?.read(orvantaDraftKey).catch(() => null);
+      const stored = copy ?? (await this.storage.read(orvantaDraftKey));
       if (stored === null || stored.trim() === '') return undefined;
       return FeedbackDraft.fromJson(JSON.parse(stored));
     } catch {

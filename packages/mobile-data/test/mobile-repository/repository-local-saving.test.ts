@@ -7,6 +7,7 @@ import {
   asMediaUrl,
   isHalvexStorageFull,
   leadFromDraft,
+  type AtOnceCopies,
   type HalvexSqlDriver,
   type HalvexSqlExecutor,
 } from '../../src';
@@ -401,6 +402,19 @@ describe('HalvexMobileRepository local saving', () => {
         expect(await device.storage.read(key)).toBeNull();
         expect([...device.local.values()].join()).not.toContain('Asha');
         expect((await (await page(device)).store.read())?.name).toBe('Asha D');
+      });
+
+      it('leaves the stored draft to offer while the copies cannot be read', async () => {
+        const unreadable: AtOnceCopies = {
+          keep: () => false,
+          current: () => null,
+          read: () => Promise.reject(new Error('the copies key cannot be read')),
+          dropIfStill: () => undefined,
+          drop: () => undefined,
+        };
+        const store = new HalvexFormDraftStore(new MemorySecureStorage(), unreadable);
+        await store.write(draft({ name: 'Asha' }));
+        expect((await store.read())?.name).toBe('Asha');
       });
 
       it.each([

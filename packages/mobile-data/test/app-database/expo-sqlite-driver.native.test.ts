@@ -6,7 +6,9 @@ import { openExpoSqliteDriver } from '../../src/app-database/expo-sqlite-driver'
 import { sampleLead } from '../support/local-store-fixture';
 import { nativeSqlite, removeNativeSqliteFiles, resetNativeSqlite } from '../support/expo-sqlite-native';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
 jest.mock('expo-sqlite', () => require('../support/expo-sqlite-native').expoSqliteOverNativeStandIn());
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
 jest.mock('expo/devtools', () => require('../support/expo-sqlite-native').devToolsWithoutServer());
 
 describe('the expo-sqlite driver', () => {

@@ -96,7 +96,11 @@ const closedResource = (call: string) => nativeFailure(call, 'ERR_ACCESS_CLOSED_
 function sqliteFailure(call: string, error: unknown): Error {
   if (!(error instanceof Database.SqliteError)) throw error;
   const primary = sqlitePrimaryCodes[error.code.split('_').slice(0, 2).join('_')] ?? 1;
-  return nativeFailure(call, 'ERR_INTERNAL_SQLITE_ERROR', `Error code ${String.fromCharCode(primary)}: ${error.message}`);
+  return nativeFailure(
+    call,
+    'ERR_INTERNAL_SQLITE_ERROR',
+    `Error code ${String.fromCharCode(primary)}: ${error.message}`,
+  );
 }
 
 /** `ensureDatabasePathExists`: the path of a file URI or plain path, with its folder made. */
@@ -135,7 +139,7 @@ const sameOptions = (a: OpenOptions, b: OpenOptions) =>
 const openDatabases: NativeDatabase[] = [];
 
 class NativeDatabase {
-  readonly raw: Database.Database;
+  readonly raw!: Database.Database;
   readonly openOptions: OpenOptions;
   isClosed = false;
   /** Every SQL text prepared on this connection, as given. */
@@ -144,7 +148,7 @@ class NativeDatabase {
   readonly statements = new Set<NativeStatement>();
   finalized = 0;
   private references = 1;
-  private readonly counts: Database.Statement;
+  private readonly counts!: Database.Statement;
 
   constructor(
     readonly databasePath: string,
@@ -162,7 +166,6 @@ class NativeDatabase {
       if (cached !== undefined) {
         cached.references += 1;
         // A constructor's object stands in for `new`: the cached connection is handed out again.
-        // eslint-disable-next-line no-constructor-return -- the native constructor returns the cached database
         return cached;
       }
     }
@@ -466,7 +469,7 @@ function skipQuotedOrComment(sql: string, start: number): number {
 
 /** The first statement of the text, as `sqlite3_prepare_v2` compiles it (a trigger's body is not split). */
 function firstStatement(sql: string): string {
-  for (let at = 0; at < sql.length; ) {
+  for (let at = 0; at < sql.length;) {
     const skipped = skipQuotedOrComment(sql, at);
     if (skipped !== -1) {
       at = skipped;

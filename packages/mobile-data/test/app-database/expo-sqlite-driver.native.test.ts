@@ -50,4 +50,28 @@ describe('the expo-sqlite driver', () => {
     await expect(database.schemaVersion()).rejects.toThrow('synchronous=FULL');
     expect(nativeSqlite.databases[0]?.isClosed).toBe(true);
   });
+
+  describe('after a statement failed', () => {
+    const failedWrite = async () => {
+      const driver = openExpoSqliteDriver('orvanta_feedback.sqlite');
+      await driver.exec('CREATE TABLE counts (n INTEGER NOT NULL CHECK (n > 0))');
+      await expect(driver.run('INSERT INTO counts (n) VALUES (?)', [-1])).rejects.toThrow('CHECK constraint failed');
+      return driver;
+    };
+
+    it('closes the file', async () => {
+      const driver = await failedWrite();
+      await driver.close();
+      expect(nativeSqlite.databases[0]?.isClosed).toBe(true);
+    });
+
+    it('runs the statements that push it out of the cache', async () => {
+      const driver = await failedWrite();
+      for (let n = 1; n <= 80; n += 1) {
+        await expect(driver.get(`SELECT ${n} AS n`)).resolves.toEqual({ n });
+      }
+      await expect(driver.run('INSERT INTO counts (n) VALUES (?)', [2])).resolves.toEqual({ changes: 1 });
+      await driver.close();
+    });
+  });
 });

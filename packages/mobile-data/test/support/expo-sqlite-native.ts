@@ -14,6 +14,8 @@
 //   statement runs it again.
 // - Blobs come back as ArrayBuffers; a finalized statement, or any call on a closed database, is refused
 //   with "Access to closed resource", finalizing twice too. Closing finalizes the statements left open.
+// - A statement whose last step failed reports that failure again when it is reset or finalized, as
+//   `sqlite3_reset` and `sqlite3_finalize` do; `run` resets it without looking.
 // Rows are read from SQLite when the statement runs and handed out one step at a time. Change events,
 // sessions, backups and extensions are not modelled.
 import Database from 'better-sqlite3';
@@ -93,15 +95,13 @@ const closedResource = (call: string) => nativeFailure(call, 'ERR_ACCESS_CLOSED_
  * SQLite's failure as `convertSqlLiteErrorToString` words it: "Error code " with the primary code appended
  * as a character (the C++ appends the int to a std::string), then SQLite's message.
  */
-function sqliteFailure(call: string, error: unknown): Error {
+function sqliteMessage(error: unknown): string {
   if (!(error instanceof Database.SqliteError)) throw error;
   const primary = sqlitePrimaryCodes[error.code.split('_').slice(0, 2).join('_')] ?? 1;
-  return nativeFailure(
-    call,
-    'ERR_INTERNAL_SQLITE_ERROR',
-    `Error code ${String.fromCharCode(primary)}: ${error.message}`,
-  );
+  return `Error code ${String.fromCharCode(primary)}: ${error.message}`;
 }
+
+const sqliteFailure = (call: string, message: string) => nativeFailure(call, 'ERR_INTERNAL_SQLITE_ERROR', message);
 
 /** `ensureDatabasePathExists`: the path of a file URI or plain path, with its folder made. */
 function databaseFile(databasePath: string): string {
@@ -317,6 +317,11 @@ class NativeStatement {
   private bindings: BindValue[] = [];
   /** Rows of the current run still to be stepped over; undefined while reset or finished. */
   private rows: NativeRow[] | undefined;
+  /**
+   * The failure of the last step, until the statement is reset: `sqlite3_reset` and `sqlite3_finalize` report
+   * it again, so `resetAsync` and `finalizeAsync` reject with it (`run` resets without reading it).
+   */
+  private stepFailure: string | undefined;
 
   onRow(): boolean {
     return this.rows !== undefined && !this.isFinalized;
@@ -338,7 +343,7 @@ class NativeStatement {
     try {
       this.raw = database.raw.prepare(sql);
     } catch (error) {
-      throw sqliteFailure(call, error);
+      throw sqliteFailure(call, sqliteMessage(error));
     }
     this.database = database;
     this.parameters = { count, byName };
@@ -350,6 +355,7 @@ class NativeStatement {
   private step(statement: Database.Statement, call: string): NativeRow | null {
     if (this.rows === undefined) {
       const bound = Object.fromEntries(this.bindings.map((value, index) => [index + 1, value ?? null]));
+      this.stepFailure = undefined;
       try {
         if (statement.reader) {
           this.rows = statement.raw(true).all(bound) as NativeRow[];
@@ -358,7 +364,8 @@ class NativeStatement {
           this.rows = [];
         }
       } catch (error) {
-        throw sqliteFailure(call, error);
+        this.stepFailure = sqliteMessage(error);
+        throw sqliteFailure(call, this.stepFailure);
       }
     }
     const row = this.rows.shift();
@@ -378,6 +385,7 @@ class NativeStatement {
   ) {
     const statement = this.checkUsable(database, call);
     this.rows = undefined;
+    this.stepFailure = undefined;
     this.bindings = Array.from({ length: this.parameters.count }, () => null);
     for (const [key, value] of [...Object.entries(bindParams), ...Object.entries(bindBlobParams)]) {
       let index: number;
@@ -420,7 +428,10 @@ class NativeStatement {
 
   resetSync(database: NativeDatabase, call = 'NativeStatement.resetSync'): void {
     this.checkUsable(database, call);
+    const failure = this.stepFailure;
     this.rows = undefined;
+    this.stepFailure = undefined;
+    if (failure !== undefined) throw sqliteFailure(call, failure);
   }
   async resetAsync(database: NativeDatabase): Promise<void> {
     this.resetSync(database, 'NativeStatement.resetAsync');
@@ -435,11 +446,19 @@ class NativeStatement {
     return this.getColumnNamesSync('NativeStatement.getColumnNamesAsync');
   }
 
+  /**
+   * SQLite frees the statement even when `sqlite3_finalize` reports the last step's failure, but the module
+   * then throws before marking it finalized: a later call on it is refused here (on a phone it would touch
+   * freed memory).
+   */
   finalizeSync(database: NativeDatabase, call = 'NativeStatement.finalizeSync'): void {
     this.checkUsable(database, call);
-    this.isFinalized = true;
+    const failure = this.stepFailure;
+    this.raw = undefined;
     this.rows = undefined;
     this.database?.forget(this);
+    if (failure !== undefined) throw sqliteFailure(call, failure);
+    this.isFinalized = true;
   }
   async finalizeAsync(database: NativeDatabase): Promise<void> {
     this.finalizeSync(database, 'NativeStatement.finalizeAsync');

@@ -3,8 +3,11 @@
 // FileSystemDirectory.kt) over an in-memory tree, under the library's own JavaScript (File, Directory, Paths).
 // It follows the native rules a test can trip over: only file:// URIs, a copy needs the destination's folder and
 // `overwrite` to replace a file, `create` needs `intermediates` for missing folders and `idempotent` for an
-// existing one, deleting what is not there fails.
-const appRoot = '/data/user/0/org.orvanta.feedback';
+// existing one, a write creates a missing file only in an existing folder, deleting what is not there fails.
+
+/** The app's private folder on the stand-in phone: its `files` (documents) and `cache` folders are inside. */
+export const nativeAppRoot = '/data/user/0/org.halvex.app';
+const appRoot = nativeAppRoot;
 
 /** The tree: file paths to their bytes, and the folders. */
 export const nativeFiles = {
@@ -37,6 +40,8 @@ function pathOf(uri: string): string {
 
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
 
+const folderInTheWay = 'A folder with the same name already exists in the file location';
+
 const { SharedObject } = globalThis.expo;
 
 class NativePath extends SharedObject {
@@ -67,7 +72,7 @@ class NativeFile extends NativePath {
   }
 
   create(options: CreateOptions = {}): void {
-    if (nativeFiles.directories.has(this.path)) throw new Error('A folder exists at the location of the file.');
+    if (nativeFiles.directories.has(this.path)) throw new Error(folderInTheWay);
     if (this.exists && !options.overwrite) throw new Error(`Unable to create file: it already exists`);
     if (!nativeFiles.directories.has(parentOf(this.path))) {
       if (!options.intermediates) throw new Error('Unable to create file: file already exists or could not be created');
@@ -76,8 +81,14 @@ class NativeFile extends NativePath {
     nativeFiles.files.set(this.path, new Uint8Array());
   }
 
+  /** FileSystemFile.write: a folder in the way fails, a missing file is created first (its folder must exist). */
   write(content: string | Uint8Array): void {
-    nativeFiles.files.set(this.path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+    if (nativeFiles.directories.has(this.path)) throw new Error(folderInTheWay);
+    if (!this.exists && !nativeFiles.directories.has(parentOf(this.path))) {
+      throw new Error(`java.io.IOException: No such file or directory (${this.path})`);
+    }
+    // The bytes are on disk once the call returns: later changes to the caller's array do not reach them.
+    nativeFiles.files.set(this.path, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
   }
 
   bytesSync(): Uint8Array {

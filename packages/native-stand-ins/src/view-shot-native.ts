@@ -24,14 +24,15 @@ export const nativeViewShot = {
   captures: [] as { readonly tag: number; readonly options: NativeCaptureOptions }[],
 };
 
+let tempFiles = 0;
+
 export function resetNativeViewShot(): void {
   nativeViewShot.views.clear();
   nativeViewShot.captures.length = 0;
+  tempFiles = 0;
 }
 
 const base64Of = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-
-let tempFiles = 0;
 
 const viewShotModule = {
   async captureRef(tag: number, options: Record<string, unknown>): Promise<string> {

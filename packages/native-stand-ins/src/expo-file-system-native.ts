@@ -7,7 +7,6 @@
 
 /** The app's private folder on the stand-in phone: its `files` (documents) and `cache` folders are inside. */
 export const nativeAppRoot = '/data/user/0/org.halvex.app';
-const appRoot = nativeAppRoot;
 
 /** The tree: file paths to their bytes, and the folders. */
 export const nativeFiles = {
@@ -23,9 +22,9 @@ export function resetNativeFiles(): void {
     '/data',
     '/data/user',
     '/data/user/0',
-    appRoot,
-    `${appRoot}/files`,
-    `${appRoot}/cache`,
+    nativeAppRoot,
+    `${nativeAppRoot}/files`,
+    `${nativeAppRoot}/cache`,
   ]) {
     nativeFiles.directories.add(directory);
   }
@@ -142,8 +141,8 @@ class NativeDirectory extends NativePath {
 const fileSystemModule = {
   FileSystemFile: NativeFile,
   FileSystemDirectory: NativeDirectory,
-  documentDirectory: `file://${appRoot}/files/`,
-  cacheDirectory: `file://${appRoot}/cache/`,
+  documentDirectory: `file://${nativeAppRoot}/files/`,
+  cacheDirectory: `file://${nativeAppRoot}/cache/`,
   bundleDirectory: 'asset:///',
 };
 

@@ -92,12 +92,12 @@ describe('media files on the phone', () => {
   });
 
   it('checks, sizes, copies and deletes files by plain path', async () => {
-    const copy = `${documents}/profile/profile-1.jpg`;
+    const copy = `${documents}/profile/photos/profile-1.jpg`;
     await expect(files.exists(photoPath)).resolves.toBe(true);
     await expect(files.size(photoPath)).resolves.toBe(5);
     await expect(files.size('/data/gone.jpg')).rejects.toThrow('No file at /data/gone.jpg');
     await files.copy(photoPath, copy);
-    expect(nativeFiles.directories.has(`${documents}/profile`)).toBe(true);
+    expect(nativeFiles.directories.has(`${documents}/profile/photos`)).toBe(true);
     expect(nativeFiles.files.get(copy)).toEqual(photoBytes);
     await files.delete(copy);
     await files.delete(copy);

@@ -112,7 +112,11 @@ class NativeFile extends NativePath {
   }
 }
 
+/** File.mkdirs: fails where a file stands in the way. */
 function makeDirectories(path: string): void {
+  if (nativeFiles.files.has(path)) {
+    throw new Error('Unable to create file or directory: directory already exists or could not be created');
+  }
   if (path !== '/' && !nativeFiles.directories.has(parentOf(path))) makeDirectories(parentOf(path));
   nativeFiles.directories.add(path);
 }
@@ -123,6 +127,8 @@ class NativeDirectory extends NativePath {
   }
 
   create(options: CreateOptions = {}): void {
+    if (nativeFiles.files.has(this.path))
+      throw new Error('A file with the same name already exists in the folder location');
     if (this.exists && options.idempotent) return;
     if (this.exists && !options.overwrite) throw new Error('Unable to create directory: it already exists');
     if (!nativeFiles.directories.has(parentOf(this.path)) && !options.intermediates) {

@@ -113,6 +113,14 @@ describe('media files on the phone', () => {
     expect(nativeFiles.files.get(copy)).toEqual(photoBytes);
   });
 
+  it('refuses a copy whose folder would replace a file, and keeps that file', async () => {
+    nativeFiles.files.set(`${documents}/profile`, new Uint8Array([9]));
+    await expect(files.copy(photoPath, `${documents}/profile/profile-1.jpg`)).rejects.toThrow(
+      'A file with the same name already exists in the folder location',
+    );
+    expect(nativeFiles.files.get(`${documents}/profile`)).toEqual(new Uint8Array([9]));
+  });
+
   it('PUTs the file itself as the body, with its type and length', async () => {
     const put = files.putFile(photoPath, upload);
     expect(sent()).toMatchObject({

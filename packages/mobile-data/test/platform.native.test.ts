@@ -14,10 +14,8 @@ jest.mock('expo-sqlite', () => ({
     throw new Error('no native database here');
   },
 }));
-jest.mock('expo-file-system', () => ({
-  Paths: { document: { uri: 'file:///data/files/' }, cache: { uri: 'file:///data/cache/' } },
-  File: class {},
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-file-system', () => require('@halvex/native-stand-ins/expo-file-system').fileSystemOverNativeStandIn());
 jest.mock('expo-secure-store', () => ({}));
 
 describe('the Android platform services', () => {

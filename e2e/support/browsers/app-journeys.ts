@@ -205,12 +205,15 @@ export function describeAppJourneys(browser: BrowserName, moreJourneys?: (journe
       await second.close();
     });
 
-    it('offers back every letter of a new feedback left by its address at once', async () => {
+    it.each([
+      // WebKit keeps the page in its back/forward cache, with any write it had under way left unfinished.
+      { leaving: 'its address', leave: (tab: AppTab) => tab.goto('/home') },
+      { leaving: 'a reload', leave: (tab: AppTab) => tab.reload() },
+    ])('offers back every letter of a new feedback left by $leaving at once', async ({ leave }) => {
       const { tab } = journey;
       await openForm(tab);
       await tab.type({ role: 'textbox', name: 'Full Name' }, 'Kiran Kumari');
-      // WebKit keeps the page in its back/forward cache, with any write it had under way left unfinished.
-      await tab.goto('/home');
+      await leave(tab);
       await tab.goto('/add');
       await tab.click({ role: 'button', name: 'Restore' });
       await tab.waitFor({ role: 'heading', name: 'Add feedback' });

@@ -12,10 +12,8 @@ import { nativeSqlite, removeNativeSqliteFiles } from './support/expo-sqlite-nat
 jest.mock('expo-sqlite', () => require('./support/expo-sqlite-native').expoSqliteOverNativeStandIn());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
 jest.mock('expo/devtools', () => require('./support/expo-sqlite-native').devToolsWithoutServer());
-jest.mock('expo-file-system', () => ({
-  Paths: { document: { uri: 'file:///data/files/' }, cache: { uri: 'file:///data/cache/' } },
-  File: class {},
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-file-system', () => require('@halvex/native-stand-ins/expo-file-system').fileSystemOverNativeStandIn());
 jest.mock('expo-secure-store', () => ({}));
 
 describe('the Android platform services', () => {

@@ -3,13 +3,13 @@
 import { createAudioRecorder } from './audio-recorder.native';
 import { journeySegmentRecordingConfig, voiceNoteRecordingConfig } from './audio-recorder-contract';
 import { nativeAudio, resetNativeAudio } from './testing/expo-audio-native';
-import { nativeFiles, resetNativeFiles } from './testing/expo-file-system-native';
+import { nativeFiles, resetNativeFiles } from '@halvex/native-stand-ins/expo-file-system';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
 jest.mock('expo-audio', () => require('./testing/expo-audio-native').expoAudioOverNativeStandIn());
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
-jest.mock('expo-file-system', () => require('./testing/expo-file-system-native').fileSystemOverNativeStandIn());
+jest.mock('expo-file-system', () => require('@halvex/native-stand-ins/expo-file-system').fileSystemOverNativeStandIn());
 
 beforeEach(() => {
   resetNativeFiles();
@@ -60,7 +60,7 @@ describe('the Android recorder', () => {
     const recorder = createAudioRecorder();
     await recorder.start(voiceNoteRecordingConfig, '/data/files/notes/orvanta-1767225600123456.m4a');
     const cached = nativeRecorder().uri;
-    expect(cached).toMatch(/^file:\/\/\/data\/user\/0\/org\.orvanta\.feedback\/cache\/Audio\/.+\.m4a$/);
+    expect(cached).toMatch(/^file:\/\/\/data\/user\/0\/org\.halvex\.app\/cache\/Audio\/.+\.m4a$/);
     await expect(recorder.stop()).resolves.toBe('/data/files/notes/orvanta-1767225600123456.m4a');
     expect(filesOnPhone()).toEqual(['/data/files/notes/orvanta-1767225600123456.m4a']);
     expect(new TextDecoder().decode(nativeFiles.files.get(filesOnPhone()[0]!))).toContain('AAC in MPEG-4');

@@ -2,7 +2,7 @@
 // ("ExpoApplication", node_modules/expo-application/android/.../ApplicationModule.kt: the installed package's
 // version name, which may be missing, and its version code as text). The library reads them once, when loaded.
 import type { OrvantaReadBuildVersion } from './build-version-contract';
-import { installNativeModule } from './testing/native-module';
+import { installNativeModule } from '@halvex/native-stand-ins/native-module';
 
 function readOnPhone(versionName: string | null, versionCode: string): OrvantaReadBuildVersion {
   let read: OrvantaReadBuildVersion = async () => null;

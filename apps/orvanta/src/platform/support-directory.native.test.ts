@@ -3,10 +3,10 @@
 import { supportDirectory } from './support-directory.native';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
-jest.mock('expo-file-system', () => require('./testing/expo-file-system-native').fileSystemOverNativeStandIn());
+jest.mock('expo-file-system', () => require('@halvex/native-stand-ins/expo-file-system').fileSystemOverNativeStandIn());
 
 describe('the support directory on Android', () => {
   it("is the app's private files directory, as a plain path", () => {
-    expect(supportDirectory()).toBe('/data/user/0/org.orvanta.feedback/files');
+    expect(supportDirectory()).toBe('/data/user/0/org.halvex.app/files');
   });
 });

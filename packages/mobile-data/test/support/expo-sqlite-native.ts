@@ -18,6 +18,7 @@
 //   `sqlite3_reset` and `sqlite3_finalize` do; `run` resets it without looking.
 // Rows are read from SQLite when the statement runs and handed out one step at a time. Change events,
 // sessions, backups and extensions are not modelled.
+import { installNativeModule } from '@halvex/native-stand-ins/native-module';
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,11 +93,20 @@ function nativeFailure(call: string, code: string, message: string): Error {
 const closedResource = (call: string) => nativeFailure(call, 'ERR_ACCESS_CLOSED_RESOURCE', 'Access to closed resource');
 
 /**
+ * A failure SQLite reported (better-sqlite3's SqliteError). Told by its code, not its class: the addon keeps
+ * the class of the first test file that loaded it, from that file's globals.
+ */
+function isSqliteError(error: unknown): error is { code: string; message: string } {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return typeof message === 'string' && typeof code === 'string' && code.startsWith('SQLITE_');
+}
+
+/**
  * SQLite's failure as `convertSqlLiteErrorToString` words it: "Error code " with the primary code appended
  * as a character (the C++ appends the int to a std::string), then SQLite's message.
  */
 function sqliteMessage(error: unknown): string {
-  if (!(error instanceof Database.SqliteError)) throw error;
+  if (!isSqliteError(error)) throw error;
   const primary = sqlitePrimaryCodes[error.code.split('_').slice(0, 2).join('_')] ?? 1;
   return `Error code ${String.fromCharCode(primary)}: ${error.message}`;
 }
@@ -243,8 +253,8 @@ class NativeDatabase {
     try {
       this.raw.exec(source);
     } catch (error) {
-      if (!(error instanceof Database.SqliteError)) throw error;
-      throw nativeFailure(call, 'ERR_INTERNAL_SQLITE_ERROR', error.message);
+      if (!isSqliteError(error)) throw error;
+      throw sqliteFailure(call, error.message);
     }
   }
   async execAsync(source: string): Promise<void> {
@@ -306,8 +316,12 @@ function bindValue(value: unknown): BindValue {
 }
 
 /** A column value as the native side returns it: a blob as an ArrayBuffer of its own. */
-const nativeColumn = (value: unknown) =>
-  Buffer.isBuffer(value) ? value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength) : value;
+function nativeColumn(value: unknown): unknown {
+  if (!ArrayBuffer.isView(value)) return value;
+  const copy = new ArrayBuffer(value.byteLength);
+  new Uint8Array(copy).set(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+  return copy;
+}
 
 class NativeStatement {
   isFinalized = false;
@@ -580,9 +594,7 @@ function expoSqliteNative() {
  * expo-sqlite's own JavaScript over it; for a `jest.mock('expo-sqlite', ...)` factory.
  */
 export function expoSqliteOverNativeStandIn(): unknown {
-  const expo = (globalThis as { expo?: { modules?: Record<string, object> } }).expo;
-  if (expo?.modules === undefined) throw new Error('The Expo runtime stand-in (jest-expo) is not installed.');
-  expo.modules.ExpoSQLite = expoSqliteNative();
+  installNativeModule('ExpoSQLite', expoSqliteNative());
   return jest.requireActual('expo-sqlite');
 }
 

@@ -2,8 +2,8 @@
 // (node_modules/expo-audio/android/.../AudioModule.kt, AudioRecorder.kt, AudioRecords.kt) receives and answers
 // calls. expo-audio's JavaScript runs on top of it unchanged, so the options the recorder gets here are the
 // ones a phone's MediaRecorder would be set up with.
-import { nativeFiles } from './expo-file-system-native';
-import { installNativeModule, nativeEnum, nativeNumber } from './native-module';
+import { nativeFiles } from '@halvex/native-stand-ins/expo-file-system';
+import { installNativeModule, nativeEnum, nativeNumber } from '@halvex/native-stand-ins/native-module';
 
 const outputFormats = ['default', '3gp', 'mpeg4', 'amrnb', 'amrwb', 'aac_adts', 'mpeg2ts', 'webm'] as const;
 const audioEncoders = ['default', 'amr_nb', 'amr_wb', 'aac', 'he_aac', 'aac_eld'] as const;
@@ -125,7 +125,7 @@ class NativeAudioRecorder extends SharedObject {
       bitRate: effective.bitRate,
     };
     if (!nativeAudio.recordsNoFile)
-      this.filePath = `/data/user/0/org.orvanta.feedback/cache/Audio/recording-${nativeAudio.recorders.length}${effective.extension}`;
+      this.filePath = `/data/user/0/org.halvex.app/cache/Audio/recording-${nativeAudio.recorders.length}${effective.extension}`;
     if (nativeAudio.prepareFailure !== null) throw nativeAudio.prepareFailure;
     this.prepared = true;
   }

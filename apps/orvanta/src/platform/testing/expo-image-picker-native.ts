@@ -3,7 +3,7 @@
 // own JavaScript. It keeps the options each picker opened with, as the native side converts them.
 import type { ImagePickerResult } from 'expo-image-picker';
 
-import { installNativeModule, nativeEnum, nativeNumber } from './native-module';
+import { installNativeModule, nativeEnum, nativeNumber } from '@halvex/native-stand-ins/native-module';
 
 export const nativeImagePicker = {
   cameraGranted: true,

@@ -3,8 +3,10 @@
 // FileSystemDirectory.kt) over an in-memory tree, under the library's own JavaScript (File, Directory, Paths).
 // It follows the native rules a test can trip over: only file:// URIs, a copy needs the destination's folder and
 // `overwrite` to replace a file, `create` needs `intermediates` for missing folders and `idempotent` for an
-// existing one, deleting what is not there fails.
-const appRoot = '/data/user/0/org.orvanta.feedback';
+// existing one, a write creates a missing file only in an existing folder, deleting what is not there fails.
+
+/** The app's private folder on the stand-in phone: its `files` (documents) and `cache` folders are inside. */
+export const nativeAppRoot = '/data/user/0/org.halvex.app';
 
 /** The tree: file paths to their bytes, and the folders. */
 export const nativeFiles = {
@@ -20,9 +22,9 @@ export function resetNativeFiles(): void {
     '/data',
     '/data/user',
     '/data/user/0',
-    appRoot,
-    `${appRoot}/files`,
-    `${appRoot}/cache`,
+    nativeAppRoot,
+    `${nativeAppRoot}/files`,
+    `${nativeAppRoot}/cache`,
   ]) {
     nativeFiles.directories.add(directory);
   }
@@ -36,6 +38,8 @@ function pathOf(uri: string): string {
 }
 
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
+
+const folderInTheWay = 'A folder with the same name already exists in the file location';
 
 const { SharedObject } = globalThis.expo;
 
@@ -67,7 +71,7 @@ class NativeFile extends NativePath {
   }
 
   create(options: CreateOptions = {}): void {
-    if (nativeFiles.directories.has(this.path)) throw new Error('A folder exists at the location of the file.');
+    if (nativeFiles.directories.has(this.path)) throw new Error(folderInTheWay);
     if (this.exists && !options.overwrite) throw new Error(`Unable to create file: it already exists`);
     if (!nativeFiles.directories.has(parentOf(this.path))) {
       if (!options.intermediates) throw new Error('Unable to create file: file already exists or could not be created');
@@ -76,8 +80,14 @@ class NativeFile extends NativePath {
     nativeFiles.files.set(this.path, new Uint8Array());
   }
 
+  /** FileSystemFile.write: a folder in the way fails, a missing file is created first (its folder must exist). */
   write(content: string | Uint8Array): void {
-    nativeFiles.files.set(this.path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+    if (nativeFiles.directories.has(this.path)) throw new Error(folderInTheWay);
+    if (!this.exists && !nativeFiles.directories.has(parentOf(this.path))) {
+      throw new Error(`java.io.IOException: No such file or directory (${this.path})`);
+    }
+    // The bytes are on disk once the call returns: later changes to the caller's array do not reach them.
+    nativeFiles.files.set(this.path, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
   }
 
   bytesSync(): Uint8Array {
@@ -102,7 +112,11 @@ class NativeFile extends NativePath {
   }
 }
 
+/** File.mkdirs: fails where a file stands in the way. */
 function makeDirectories(path: string): void {
+  if (nativeFiles.files.has(path)) {
+    throw new Error('Unable to create file or directory: directory already exists or could not be created');
+  }
   if (path !== '/' && !nativeFiles.directories.has(parentOf(path))) makeDirectories(parentOf(path));
   nativeFiles.directories.add(path);
 }
@@ -113,6 +127,8 @@ class NativeDirectory extends NativePath {
   }
 
   create(options: CreateOptions = {}): void {
+    if (nativeFiles.files.has(this.path))
+      throw new Error('A file with the same name already exists in the folder location');
     if (this.exists && options.idempotent) return;
     if (this.exists && !options.overwrite) throw new Error('Unable to create directory: it already exists');
     if (!nativeFiles.directories.has(parentOf(this.path)) && !options.intermediates) {
@@ -131,8 +147,8 @@ class NativeDirectory extends NativePath {
 const fileSystemModule = {
   FileSystemFile: NativeFile,
   FileSystemDirectory: NativeDirectory,
-  documentDirectory: `file://${appRoot}/files/`,
-  cacheDirectory: `file://${appRoot}/cache/`,
+  documentDirectory: `file://${nativeAppRoot}/files/`,
+  cacheDirectory: `file://${nativeAppRoot}/cache/`,
   bundleDirectory: 'asset:///',
 };
 

@@ -7,7 +7,8 @@
 // - Parameters bind by index: an array's item i to parameter i+1, a record's key to the parameter of exactly
 //   that name, prefix included ("$id", not "id"). A key naming no parameter and an index past the last one
 //   are ignored, and a parameter given nothing is NULL. An integral number binds as an integer.
-// - Preparing compiles the first statement of the text; the rest is ignored.
+// - Preparing compiles the first statement of the text; the rest is ignored (a CREATE TRIGGER text is taken
+//   whole, its body unsplit).
 // - `run` resets the statement, binds, and steps it once: the first row comes back with `changes` and
 //   `lastInsertRowId` (SQLite's changes() and last_insert_rowid() of the connection, cut to 32 bits), and a
 //   statement left on a row holds its read until it is stepped to the end or reset. Stepping a finished
@@ -36,7 +37,10 @@ export const nativeSqlite = {
 
 /** Closes what a test left open and removes its database files. */
 export function resetNativeSqlite(): void {
-  for (const database of openDatabases.splice(0)) database.raw.close();
+  for (const database of openDatabases.splice(0)) {
+    database.raw.close();
+    database.isClosed = true;
+  }
   nativeSqlite.preparedInstead.clear();
   nativeSqlite.databases.length = 0;
   rmSync(join(nativeSqlite.filesDirectory, 'SQLite'), { recursive: true, force: true });

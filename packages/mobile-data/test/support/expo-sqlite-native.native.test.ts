@@ -58,6 +58,14 @@ describe('expo-sqlite over the Android native stand-in', () => {
     await expect(database.getAllAsync('SELECT n FROM t')).resolves.toEqual([{ n: 1 }]);
   });
 
+  it('runs a finished statement again when it is stepped: a write read for its first row is made twice', async () => {
+    await database.execAsync('CREATE TABLE t (n INTEGER)');
+    const statement = await database.prepareAsync('INSERT INTO t VALUES (1)');
+    await expect((await statement.executeAsync()).getFirstAsync()).resolves.toBeNull();
+    await statement.finalizeAsync();
+    await expect(database.getAllAsync('SELECT n FROM t')).resolves.toEqual([{ n: 1 }, { n: 1 }]);
+  });
+
   it('refuses a finalized statement, and a second finalize', async () => {
     const statement = await database.prepareAsync('SELECT 1 AS one');
     await statement.finalizeAsync();

@@ -6,14 +6,12 @@ import {
 } from '../src/platform.native';
 import { ExpoMediaFiles } from '../src/signed-media-client/expo-media-files.native';
 import { SecureStoreStorage } from '../src/mobile-repository/secure-storage/secure-store-storage.native';
+import { nativeSqlite, removeNativeSqliteFiles } from './support/expo-sqlite-native';
 
-const mockOpened: string[] = [];
-jest.mock('expo-sqlite', () => ({
-  openDatabaseAsync: async (fileName: string) => {
-    mockOpened.push(fileName);
-    throw new Error('no native database here');
-  },
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo-sqlite', () => require('./support/expo-sqlite-native').expoSqliteOverNativeStandIn());
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
+jest.mock('expo/devtools', () => require('./support/expo-sqlite-native').devToolsWithoutServer());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory may only require
 jest.mock('expo-file-system', () => require('@halvex/native-stand-ins/expo-file-system').fileSystemOverNativeStandIn());
 jest.mock('expo-secure-store', () => ({}));
@@ -24,9 +22,14 @@ describe('the Android platform services', () => {
     expect(createPlatformSecureStorage()).toBeInstanceOf(SecureStoreStorage);
   });
 
-  it('open the named database through expo-sqlite', async () => {
+  afterAll(removeNativeSqliteFiles);
+
+  it("open the named database through expo-sqlite, in the app's SQLite folder", async () => {
     const driver = openPlatformSqliteDriver('orvanta.db');
-    await expect(driver.get('SELECT 1')).rejects.toThrow('no native database here');
-    expect(mockOpened).toEqual(['orvanta.db']);
+    await expect(driver.get('SELECT 1 AS one')).resolves.toEqual({ one: 1 });
+    expect(nativeSqlite.databases.map((database) => database.databasePath)).toEqual([
+      `${nativeSqlite.filesDirectory}/SQLite/orvanta.db`,
+    ]);
+    await driver.close();
   });
 });

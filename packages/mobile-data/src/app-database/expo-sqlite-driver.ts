@@ -25,10 +25,7 @@ export async function connectExpoSqlite(fileName: string): Promise<SqlConnection
 
 /** Each SQL text is prepared once and its statement reused; only a bound, reset statement crosses calls. */
 function expoSqliteConnection(database: SQLiteDatabase): SqlConnection {
-  const statements = new StatementCache<SQLiteStatement>(
-    (sql) => database.prepareAsync(sql),
-    (statement) => statement.finalizeAsync(),
-  );
+  const statements = new StatementCache<SQLiteStatement>((sql) => database.prepareAsync(sql), finalizeStatement);
   const execute = async <Row>(sql: string, params: SqlParams | undefined) =>
     (await statements.statement(sql)).executeAsync<Row>([...(params ?? [])]);
   return {
@@ -50,4 +47,20 @@ function expoSqliteConnection(database: SQLiteDatabase): SqlConnection {
       await database.closeAsync();
     },
   };
+}
+
+/** The code of expo-sqlite's native SQLite failures (SQLExceptions.kt). */
+const sqliteFailureCode = 'ERR_INTERNAL_SQLITE_ERROR';
+
+/**
+ * Releases a statement. On Android `sqlite3_finalize` reports the failure of the statement's last run once
+ * more (its caller has had it already) and frees the statement all the same: passed on, that old failure
+ * would keep the file from closing, or fail whatever statement pushes this one out of the cache.
+ */
+async function finalizeStatement(statement: SQLiteStatement): Promise<void> {
+  try {
+    await statement.finalizeAsync();
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== sqliteFailureCode) throw error;
+  }
 }

@@ -79,8 +79,11 @@ describe('the Android recorder', () => {
     expect(nativeFiles.files.get('/data/files/a.m4a')!.length).toBeGreaterThan(1);
   });
 
-  it('gives no file when the recorder wrote none (its uri is empty)', async () => {
-    nativeAudio.recordsNoFile = true;
+  it.each([
+    ['wrote none (its uri is empty)', () => (nativeAudio.recordsNoFile = true)],
+    ['could not finish it (stopped before valid audio)', () => (nativeAudio.stopFails = true)],
+  ])('gives no file, and leaves none behind, when the recorder %s', async (_case, arrange) => {
+    arrange();
     const recorder = createAudioRecorder();
     await recorder.start(voiceNoteRecordingConfig, '/data/files/a.m4a');
     await expect(recorder.stop()).resolves.toBeNull();

@@ -63,11 +63,15 @@ class NativeAudioRecorder implements OrvantaAudioRecorder {
     this.path = null;
     if (recorder === null || path === null) return null;
     try {
-      await recorder.stop();
-      // The native recorder answers "" (never null) when it has no file.
-      const recorded = recorder.uri;
-      if (!recorded) return null;
-      const source = new File(recorded);
+      // The native stop answers the finished status (expo-audio's type says nothing of it), with the file's
+      // url. When MediaRecorder could not finish the file (no valid audio yet) the status has no url, while
+      // `uri` still names the unfinished file; with no file at all `uri` is "" (never null).
+      const finished = (await (recorder.stop() as Promise<unknown>)) as { readonly url?: unknown } | null;
+      if (typeof finished?.url !== 'string') {
+        deleteRecording(recorder.uri);
+        return null;
+      }
+      const source = new File(finished.url);
       const target = new File(`file://${path}`);
       target.parentDirectory.create({ intermediates: true, idempotent: true });
       await source.copy(target, { overwrite: true });

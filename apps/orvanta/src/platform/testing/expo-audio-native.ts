@@ -35,6 +35,11 @@ export const nativeAudio = {
   prepareFailure: null as Error | null,
   /** The set-up returns early without a file (the permission was withdrawn while preparing): `uri` stays "". */
   recordsNoFile: false,
+  /**
+   * `MediaRecorder.stop()` throws (no valid audio had arrived): the module still answers, with a status that
+   * has no url, and leaves the unfinished file in the cache (`AudioRecorder.stopRecording`).
+   */
+  stopFails: false,
   /** How often the app asked for the microphone. */
   permissionRequests: 0,
   audioModes: [] as unknown[],
@@ -47,6 +52,7 @@ export function resetNativeAudio(): void {
     recordingPermission: 'granted',
     prepareFailure: null,
     recordsNoFile: false,
+    stopFails: false,
     permissionRequests: 0,
     audioModes: [],
     recorders: [],
@@ -140,16 +146,23 @@ class NativeAudioRecorder extends SharedObject {
     this.recording = false;
   }
 
-  /** MediaRecorder finishes its file when it stops: the recording's bytes land in the app's cache. */
-  async stop(): Promise<void> {
+  /**
+   * MediaRecorder finishes its file when it stops: the recording's bytes land in the app's cache. Answers the
+   * finished status, with the file's url unless stopping failed.
+   */
+  async stop(): Promise<{ canRecord: false; isRecording: false; durationMillis: number; url?: string }> {
     checkRecordingPermission();
-    if (this.prepared && this.filePath !== null) {
-      const folder = this.filePath.slice(0, this.filePath.lastIndexOf('/'));
+    const wrote = this.prepared && this.filePath !== null;
+    if (wrote) {
+      const folder = this.filePath!.slice(0, this.filePath!.lastIndexOf('/'));
       nativeFiles.directories.add(folder);
-      nativeFiles.files.set(this.filePath, new TextEncoder().encode(`AAC in MPEG-4 from ${this.filePath}`));
+      const bytes = nativeAudio.stopFails ? 'header of an unfinished MPEG-4' : `AAC in MPEG-4 from ${this.filePath}`;
+      nativeFiles.files.set(this.filePath!, new TextEncoder().encode(bytes));
     }
     this.prepared = false;
     this.recording = false;
+    const status = { canRecord: false, isRecording: false, durationMillis: 0 } as const;
+    return this.filePath === null || nativeAudio.stopFails ? status : { ...status, url: this.uri };
   }
 
   override release(): void {
